@@ -1,0 +1,23 @@
+// Sample pictures for stored paths: a coloured tile with a short label, made from the path itself.
+
+function hue(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 360
+  return h
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function placeholderSvg(storedPath: string): string {
+  const name = storedPath.replace(/\.[a-z0-9]+$/i, '')
+  const h = hue(name)
+  const label = escapeXml(name.split('/').pop() ?? '')
+  const wide = name.startsWith('banners/')
+  const [w, hgt] = wide ? [750, 320] : [400, 400]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">` +
+    `<rect width="100%" height="100%" fill="hsl(${h},60%,70%)"/>` +
+    `<circle cx="${w * 0.75}" cy="${hgt * 0.3}" r="${hgt * 0.18}" fill="hsl(${(h + 40) % 360},70%,80%)"/>` +
+    `<text x="50%" y="58%" font-size="${wide ? 44 : 40}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+}

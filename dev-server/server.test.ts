@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startStandIn, type StandIn } from './server'
+import { SAMPLE_PASSWORD, SAMPLE_PHONE } from './fixtures/users'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ quiet: true, distDir: 'dist' })
+})
+afterAll(() => s.close())
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${s.url}/api${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, body: (await res.json()) as Record<string, any> } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+describe('stand-in', () => {
+  it('signs in the sample user and answers user routes only with its token', async () => {
+    expect((await call('GET', '/base/user')).status).toBe(401)
+    const bad = await call('POST', '/base/authorizations', { phone: SAMPLE_PHONE, password: 'wrong' })
+    expect(bad.status).toBe(422)
+    expect(bad.body.errors.password).toEqual(['密码错误'])
+    const login = await call('POST', '/base/authorizations', { phone: SAMPLE_PHONE, password: SAMPLE_PASSWORD })
+    const token = login.body.data.access_token as string
+    const me = await call('GET', '/base/user', undefined, token)
+    expect(me.body.data.phone).toBe(SAMPLE_PHONE)
+    expect(me.body.data.wallet.data.pay_password).toBe(true)
+  })
+
+  it('pages products of every mall type with meta.pagination', async () => {
+    for (const type of ['default', 'combo', 'point', 'consume']) {
+      const first = await call('GET', `/package/mall/${type}/products?page=1&per_page=10&mall_type=${type}`)
+      expect(first.body.data).toHaveLength(10)
+      expect(first.body.data.every((p: { type: string }) => p.type === type)).toBe(true)
+      expect(first.body.meta.pagination.total).toBeGreaterThan(10)
+    }
+  })
+
+  it('holds the fixed combo categories', async () => {
+    const res = await call('GET', '/package/mall/combo/categories')
+    expect(res.body.data.map((c: { id: number }) => c.id)).toEqual([24, 25, 26, 270])
+  })
+
+  it('logs requests, plays scripted answers once and resets', async () => {
+    s.script({ path: '/configs', status: 500, body: { message: '忙' } })
+    expect((await call('GET', '/configs?x=1')).status).toBe(500)
+    expect((await call('GET', '/configs')).status).toBe(200)
+    expect(s.log.at(-2)).toMatchObject({ method: 'GET', path: '/configs', query: { x: '1' }, status: 500 })
+    s.reset()
+    expect(s.log).toHaveLength(0)
+  })
+})

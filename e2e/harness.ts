@@ -1,0 +1,171 @@
+// Browser-test harness: one build pointed at the stand-in, one stand-in and one Chromium per run;
+// every test gets a fresh browser context (empty storage) and a reset stand-in. Tests run one at a time.
+import { test, after, type TestContext } from 'node:test'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import net from 'node:net'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startStandIn, type StandIn, type LogEntry, type ScriptedAnswer } from '../dev-server/server'
+
+const root = path.resolve(import.meta.dirname, '..')
+const outDir = path.join(root, 'e2e-dist')
+const artifacts = path.join(root, '.e2e-artifacts')
+
+interface Env {
+  browser: Browser
+  standIn: StandIn
+}
+
+let envPromise: Promise<Env> | undefined
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function startEnv(): Promise<Env> {
+  const port = await freePort()
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` },
+  })
+  const standIn = await startStandIn({ port, distDir: outDir, quiet: true })
+  const executablePath = process.env.CHROMIUM_PATH
+  if (!executablePath) throw new Error('Set CHROMIUM_PATH (npm test finds or installs Chromium).')
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+  })
+  return { browser, standIn }
+}
+
+function env(): Promise<Env> {
+  envPromise ??= startEnv()
+  return envPromise
+}
+
+after(async () => {
+  if (!envPromise) return
+  const { browser, standIn } = await envPromise
+  await browser.close()
+  await standIn.close()
+})
+
+export interface OpenOptions {
+  /** Start signed in as this sample user (1 has a cart, wallet and payment password). */
+  signedInAs?: number
+  userAgent?: string
+  /** Script run in the page before any of the app's code (fake shell or WeChat, storage). */
+  initScript?: string
+  /** localStorage entries written before the app starts. */
+  storage?: Record<string, string>
+  viewport?: { width: number; height: number }
+}
+
+export interface Journey {
+  page: Page
+  context: BrowserContext
+  standIn: StandIn
+  /** The app's address for a route, e.g. app('#/index'). */
+  url: (hash?: string) => string
+  open: (hash?: string) => Promise<void>
+  requests: (filter?: { method?: string; path?: string | RegExp }) => LogEntry[]
+  script: (answer: ScriptedAnswer) => void
+  token: string | undefined
+}
+
+async function issueToken(standIn: StandIn, userId: number): Promise<string> {
+  const res = await fetch(`${standIn.url}/__standin/token`, { method: 'POST', body: JSON.stringify({ userId }) })
+  const body = (await res.json()) as { token: string }
+  return body.token
+}
+
+export async function journey(t: TestContext, options: OpenOptions = {}): Promise<Journey> {
+  const { browser, standIn } = await env()
+  standIn.reset()
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: options.userAgent,
+    locale: 'zh-CN',
+  })
+  const token = options.signedInAs ? await issueToken(standIn, options.signedInAs) : undefined
+  const entries = { ...(options.storage ?? {}), ...(token ? { token } : {}) }
+  if (Object.keys(entries).length) {
+    await context.addInitScript((items: Record<string, string>) => {
+      // only on the first document of the context, so a reload keeps what the app stored since
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      sessionStorage.setItem('__e2e_seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, entries)
+  }
+  if (options.initScript) await context.addInitScript(options.initScript)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+
+  t.after(async () => {
+    if (errors.length) console.log(`page errors in "${t.name}":\n${errors.join('\n')}`)
+    await context.close()
+  })
+
+  const url = (hash = '#/') => `${standIn.url}/h5/${hash.startsWith('#') ? hash : `#${hash}`}`
+  return {
+    page,
+    context,
+    standIn,
+    url,
+    open: async (hash) => {
+      await page.goto(url(hash))
+    },
+    requests: (filter = {}) =>
+      standIn.log.filter((e) =>
+        (!filter.method || e.method === filter.method) &&
+        (!filter.path || (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path)))),
+    script: (answer) => standIn.script(answer),
+    token,
+  }
+}
+
+/** A browser test; on failure the page's screenshot is kept under .e2e-artifacts/. */
+export function e2e(name: string, fn: (j: (options?: OpenOptions) => Promise<Journey>) => Promise<void>): void {
+  test(name, { timeout: 60000 }, async (t) => {
+    let current: Journey | undefined
+    try {
+      await fn(async (options) => {
+        current = await journey(t, options)
+        return current
+      })
+    } catch (error) {
+      if (current) {
+        mkdirSync(artifacts, { recursive: true })
+        const file = path.join(artifacts, `${name.replace(/[^\w一-龥-]+/g, '_').slice(0, 80)}.png`)
+        await current.page.screenshot({ path: file, fullPage: true }).catch(() => {})
+        console.log(`screenshot: ${file}`)
+      }
+      throw error
+    }
+  })
+}
+
+/** Waits until the stand-in has logged a request matching the filter, and returns it. */
+export async function waitForRequest(j: Journey, filter: { method?: string; path: string | RegExp }, timeout = 5000): Promise<LogEntry> {
+  const start = Date.now()
+  for (;;) {
+    const found = j.requests(filter).at(-1)
+    if (found) return found
+    if (Date.now() - start > timeout) throw new Error(`no request ${filter.method ?? ''} ${String(filter.path)} within ${timeout} ms`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}

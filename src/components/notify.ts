@@ -1,0 +1,46 @@
+// Toasts and dialogs go through here so that one toast shows at a time and tests mock one module.
+import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, showConfirmDialog, showDialog, allowMultipleToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+allowMultipleToast(false)
+
+export function toast(message: string): void {
+  showToast({ message, forbidClick: false })
+}
+
+export function successToast(message: string): void {
+  showSuccessToast(message)
+}
+
+export function failToast(message: string): void {
+  showFailToast(message)
+}
+
+/** A loading toast that masks the screen until closed; `true` shows the spinner without a text. */
+export function loadingToast(message: string | true): void {
+  showLoadingToast({ message: message === true ? '' : message, forbidClick: true, duration: 0 })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** Resolves true on confirm, false on cancel. */
+export async function confirm(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: options.title,
+      message,
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function alert(message: string, options: { title?: string; confirmText?: string } = {}): Promise<void> {
+  await showDialog({ title: options.title, message, confirmButtonText: options.confirmText })
+}

@@ -1,0 +1,1 @@
+// The guide page's script.

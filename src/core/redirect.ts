@@ -1,0 +1,1 @@
+// The redirect page's script.

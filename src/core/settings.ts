@@ -1,0 +1,25 @@
+// Build settings. Every value comes from import.meta.env (see .env.example) with a harmless default,
+// so a build without a .env file still starts.
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function read(name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const settings = {
+  /** The shop server's origin, used when the page is local (localhost, 192.168.1.x, a file inside the shell). */
+  apiOrigin: read('VITE_API_ORIGIN', 'https://api.lanqi.example'),
+  /** The word the native shell puts into its web view's user agent. */
+  shellMarker: read('VITE_SHELL_MARKER', 'lanqiapp'),
+  /** The app's own URL scheme inside the shell. */
+  appScheme: read('VITE_APP_SCHEME', 'lanqitech'),
+  /** Web map service key and script address. */
+  webMapKey: read('VITE_WEB_MAP_KEY', ''),
+  webMapUrl: read('VITE_WEB_MAP_URL', ''),
+  /** Live-room libraries, loaded only by the live room. */
+  livePlayerUrl: read('VITE_LIVE_PLAYER_URL', ''),
+  liveChatRoomUrl: read('VITE_LIVE_CHATROOM_URL', ''),
+}
+
+export type Settings = typeof settings

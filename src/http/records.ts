@@ -1,0 +1,620 @@
+// Wire records as the shop server sends them: field names are the wire's (snake case, with the few
+// camel-case exceptions the server uses). Lists give the fields the client reads or sends; the server may send more.
+
+/** A relation asked for with `include` arrives wrapped in a record with one `data` field. */
+export interface IncludedRecord<T> {
+  data: T
+}
+
+export interface Pagination {
+  total: number
+  count?: number
+  per_page?: number
+  current_page?: number
+  total_pages?: number
+}
+
+export interface ResponseMeta {
+  pagination?: Pagination
+  header?: Record<string, unknown>
+  start_time?: string
+  end_time?: string
+  next_end_time?: string
+}
+
+/** The body of every answer. */
+export interface ApiResponse<T = unknown> {
+  data: T
+  meta?: ResponseMeta
+  errCode?: number | string
+  message?: string
+  errors?: Record<string, string[]>
+}
+
+export type MallType =
+  | 'default' | 'combo' | 'point' | 'consume'
+  | 'free' | 'gift' | 'flash' | 'level' | 'member' | 'baodan' | 'all'
+
+export const MALL_TYPES: readonly MallType[] = ['default', 'combo', 'point', 'consume', 'free', 'gift', 'flash', 'level', 'member', 'baodan', 'all']
+export const CART_KINDS = ['default', 'combo', 'point', 'consume'] as const
+export type CartKind = (typeof CART_KINDS)[number]
+
+/** Server class names sent as `object` and filter values. */
+export const ObjectType = {
+  MallProduct: 'KVR\\Mall\\Models\\MallProduct',
+  PageModel: 'KVR\\Page\\PageModel',
+  User: 'Modules\\Base\\Entities\\User',
+  OrderNotify: 'KVR\\Mall\\Notifications\\OrderNotify',
+  InviteOrderNotify: 'Modules\\Base\\Notifications\\InviteOrderNotify',
+  InviteOrderUpgradeNotify: 'Modules\\Base\\Notifications\\InviteOrderUpgradeNotify',
+  InviteUserMsgNotify: 'Modules\\Base\\Notifications\\InviteUserMsgNotify',
+  UserLotteryNotify: 'Modules\\Base\\Notifications\\UserLotteryNotify',
+} as const
+export type ObjectTypeName = (typeof ObjectType)[keyof typeof ObjectType]
+
+// Users and money
+
+export interface Wallet {
+  money: string | number
+  point: string | number
+  consume_point: string | number
+  freeze_point?: string | number
+  repurchase_point?: string | number
+  reward?: string | number
+  grade?: string | number
+  gold?: string | number
+  qvalue?: string | number
+  contribution?: string | number
+  frozen?: string | number
+  pay_password: boolean
+}
+
+export interface UserLevel {
+  level: number
+  [key: string]: unknown
+}
+
+export interface RealNameAuth {
+  real_name: string
+  no: string
+  status: -1 | 0 | 1 | 2
+}
+
+export interface Seller {
+  user_id: number
+  type: 'personal' | 'enterprise' | 'default' | string
+  status: number
+  industry?: string
+  ext?: { service_code?: string }
+}
+
+export interface UserBrief {
+  id: number
+  name: string
+  phone: string
+  avatar: string
+  hidden_name?: string
+  show_phone?: string
+  level_name?: string
+  isFollowed?: boolean
+  followersCount?: number
+  followingsCount?: number
+}
+
+export interface UserInfo {
+  id: number
+  code: string
+  phone: string
+  name: string
+  avatar: string
+  sex?: number | string
+  level?: UserLevel | number
+  level_title?: string
+  star_level?: number
+  is_area_partner?: number
+  is_city_partner?: number
+  is_member?: number
+  member_expires_at?: string | null
+  is_wait_release_point?: number
+  win_count?: number
+  tbk_id?: string | null
+  withdraw?: string | number
+  ext?: { is_can_get_consume_point?: number; user_number?: string; [key: string]: unknown }
+  parent?: UserBrief | null
+  wallet?: IncludedRecord<Wallet>
+  seller?: IncludedRecord<Seller | null>
+  apply?: IncludedRecord<{ status: number } | null>
+  real_name?: IncludedRecord<RealNameAuth | null>
+}
+
+export interface LoginResult {
+  access_token: string
+  user: IncludedRecord<UserInfo>
+}
+
+export interface WalletLog {
+  type: string | number
+  type_name: string
+  created_at: string
+  value: string | number
+  money?: string | number
+  note?: string
+}
+
+export interface Withdrawal {
+  code: string
+  code_name: string
+  status: number
+  status_name: string
+  created_at: string
+  money: string | number
+  value?: string | number
+}
+
+export interface BankCard {
+  id: number
+  name: string
+  number: string
+  bank_name: string
+  bank_logo?: string
+  code?: string
+  branch?: string
+  phone?: string
+  is_default?: number
+}
+
+export interface TeamMember {
+  avatar: string
+  name: string
+  show_name2?: string
+  phone: string
+  level?: number
+  level_title?: string
+  level_name?: string
+  wechat_number?: string
+  created_at: string
+  contribution_for_parent?: string | number
+}
+
+export interface Invitee {
+  avatar: string
+  show_phone: string
+  created_at: string
+  combo_consume?: string | number
+}
+
+// Catalogue and content
+
+export interface Promotion {
+  id?: number
+  product_id: number
+  product_name: string
+  price: string | number
+  origin_info: { cover: string; price: string | number; market_price: string | number }
+  order_num?: number
+  buy_num?: number
+  qty?: number
+  option?: unknown
+  start: string
+  end: string
+}
+
+export interface SpecAttrValue {
+  id?: number
+  name?: string
+  value?: string
+  [key: string]: unknown
+}
+
+export interface SpecAttr {
+  id?: number
+  name: string
+  values?: SpecAttrValue[] | string[]
+  [key: string]: unknown
+}
+
+export interface MallProduct {
+  id: number
+  type: MallType
+  title: string
+  cover: string
+  price: string | number
+  market_price?: string | number
+  score?: string | number
+  consume_point?: string | number
+  return_point?: string | number
+  sales_count?: number
+  ext?: { discount?: string | number; [key: string]: unknown }
+  flag1?: number
+  // detail fields
+  video?: string | null
+  images?: string[]
+  content?: string
+  parameter?: Record<string, string>
+  isFavorited?: boolean
+  comment_count?: number
+  comment_average_score?: string | number
+  attrs?: IncludedRecord<SpecAttr[]>
+  promotion?: IncludedRecord<Promotion | null>
+  brand?: IncludedRecord<Brand>
+  category?: IncludedRecord<Category>
+  shop_id?: number
+  [key: string]: unknown
+}
+
+export interface Category {
+  id: number
+  title: string
+  icon?: string
+  is_recommend?: number
+  parent_id?: number
+  children?: IncludedRecord<Category[]>
+}
+
+export interface Brand {
+  id: number
+  name: string
+  logo: string
+  description?: string
+  ext?: { imgs?: string[]; brand_page_background?: string }
+  category?: IncludedRecord<Category>
+}
+
+export interface Slider {
+  id: number
+  path: string
+  click_event_type: string
+  click_event_value: string
+  slug?: string
+  is_recommend?: number
+  title?: string
+  extra?: unknown
+}
+
+export interface NavEntry {
+  img: string
+  title: string
+  slug: string
+}
+
+export interface AffiliateCategory {
+  cid: string | number
+  name: string
+}
+
+export interface AffiliateItem {
+  id: string | number
+  search_id?: string
+  cover: string
+  title: string
+  price: string | number
+  real_price?: string | number
+  coupon_amount?: string | number
+  commission?: string | number
+  app_url?: string
+  product_url?: string
+  coupon_url?: string
+}
+
+export interface Comment {
+  id: number
+  user?: IncludedRecord<UserBrief>
+  score: number
+  comment: string
+  images?: string[]
+  created_at: string
+  commented?: IncludedRecord<MallProduct>
+  orderItem?: IncludedRecord<OrderItem>
+}
+
+export interface CommentCounts {
+  all: number
+  haveImage: number
+}
+
+export interface PageModel {
+  id: number
+  title: string
+  author?: string
+  created_at?: string
+  click?: number
+  img?: string
+  introduce?: string
+  video_url?: string
+  content?: string
+  isliked?: boolean
+  likerscount?: number
+  isfavorited?: boolean
+  favoritescount?: number
+  ext?: { img: string; name: string; description: string; url: string }[]
+}
+
+// Cart, orders and addresses
+
+export interface CartCount {
+  total_count: number
+  /** The wire spells the "default" kind this way. */
+  defatul_count: number
+  combo_count: number
+  point_count: number
+  consume_count: number
+}
+
+export type SpecOptions = Record<string, string>
+
+export interface CartRow {
+  rowId: string
+  id: number
+  cover: string
+  name: string
+  options: SpecOptions
+  price: string | number
+  score?: string | number
+  qty: number
+  ext: { is_flash_sale?: number | boolean; buy_limit?: number; stock?: number }
+}
+
+export interface CartShop {
+  shop_id: number
+  shop_name: string
+  products: CartRow[]
+}
+
+export type OrderStatus = 'created' | 'paid' | 'group_successed' | 'grouping' | 'shipping' | 'shipped' | 'completed' | 'closed' | 'cancelled'
+export type PayMethod = 'wallet' | 'wechat' | 'alipay'
+
+export interface Shipment {
+  items: number[]
+  info: { name: string }
+  express_no: string
+  track?: { info?: string; data: { context: string; time: string }[] }
+}
+
+export interface RefundInfo {
+  id: number
+  type: number | string
+  status: number
+}
+
+export interface OrderItem {
+  id: number
+  product_id: number
+  sku_id?: number
+  title: string
+  price: string | number
+  score?: string | number
+  qty: number
+  type?: MallType
+  options?: SpecOptions
+  is_refund?: number
+  comment?: unknown
+  is_win?: number
+  virtual_count?: number
+  afterSalesCount?: number
+  product?: IncludedRecord<MallProduct>
+}
+
+export interface PintuanGroup {
+  id: number
+  group_no: string
+  group_count: number
+  current_count: number
+  status: number
+  expired_at: string
+  followers?: IncludedRecord<{ is_owner: number; user: IncludedRecord<UserBrief> }[]>
+}
+
+export interface Address {
+  id: number
+  name: string
+  mobile: string
+  area: string
+  detail: string
+  is_default: 0 | 1
+  [key: string]: unknown
+}
+
+export interface Order {
+  id: number
+  no: string
+  type: MallType
+  status: OrderStatus
+  status_msg?: string
+  shop_id: number
+  shop?: { shop_name: string }
+  created_at: string
+  paid_at?: string | null
+  close_at?: string | null
+  count?: number
+  total: string | number
+  score?: string | number
+  pay_total?: string | number
+  pay_name?: PayMethod | null
+  promotion_id?: number | null
+  lottery_status?: number
+  virtual_count?: number
+  address?: IncludedRecord<Address>
+  items?: IncludedRecord<OrderItem[]>
+  shipments?: IncludedRecord<Shipment[]>
+  refundInfo?: IncludedRecord<RefundInfo | null>
+  group?: IncludedRecord<PintuanGroup | null>
+}
+
+export interface OrderCount {
+  created: number
+  paid: number
+  shipping: number
+  shipped: number
+}
+
+export interface AfterSale {
+  id: number
+  no: string
+  type: number | string
+  status: number
+  status_msg?: string
+  refund_type?: number
+  service_type_msg?: string
+  product?: IncludedRecord<MallProduct>
+  item?: IncludedRecord<OrderItem>
+  order?: IncludedRecord<Order>
+  options?: SpecOptions
+  qty?: number
+}
+
+export interface AreaNode {
+  id: number
+  code: string
+  name: string
+  children?: AreaNode[]
+}
+
+export interface City {
+  id: number | string
+  name: string
+}
+
+export interface UploadedFile {
+  id: number
+  path: string
+}
+
+// Engagement, shops and messages
+
+export interface Coupon {
+  name: string
+  discount_type: 1 | 2
+  discount_value: string | number
+  description?: string
+}
+
+export interface UserCoupon {
+  id?: number
+  type: MallType
+  shop_id?: number
+  used?: number
+  created_at?: string
+  expire_at?: string
+  rule_list_desc?: string[]
+  coupon: IncludedRecord<Coupon>
+}
+
+export interface GiftCoupon {
+  id: number
+  day_type: 1 | 2 | 3
+  start?: string
+  end?: string
+  days?: number
+  coupon: IncludedRecord<Coupon>
+  userCoupon?: unknown
+}
+
+export interface Shop {
+  id: number
+  shop_name: string
+  logo: string
+  photos?: string[]
+  created_at?: string
+  followersCount?: number
+  followers_count?: number
+  new_goods_count?: number
+}
+
+export interface LotteryItem {
+  id: number
+  title: string
+  reward_name?: string
+  cover: string
+}
+
+export interface ShopLottery {
+  visit_count: number
+  play_count: number
+  reward_count: number
+  detail: string
+  remaining_times: number
+  end_at: string
+  items: IncludedRecord<LotteryItem[]>
+}
+
+export interface LotteryRewardLog {
+  qi_count: number
+  user: IncludedRecord<UserBrief>
+  prize: IncludedRecord<MallProduct>
+}
+
+export interface LiveVideo {
+  id?: number
+  user: IncludedRecord<UserBrief>
+  live_title: string
+  chatter_total?: number
+  play_count?: number
+  click_like_count?: number
+  videoproducts?: IncludedRecord<MallProduct[]>
+}
+
+export interface LiveApply {
+  user_id: number
+  user: IncludedRecord<UserBrief>
+}
+
+export interface AdProject {
+  id: number
+  ad: IncludedRecord<{ materiel: string; logo: string; title: string; desc: string; target_link: string }>
+}
+
+export interface Notification {
+  id: string | number
+  created_at: string
+  read_at: string | null
+  data: { subject?: string; content?: string; img?: string; user_type?: string; id?: number; order_type?: MallType }
+}
+
+export interface NotificationGroupStats {
+  last_created_at: string | null
+  unread_count: number
+}
+
+/** The top level of its answer, not under `data`. */
+export interface NotificationStats {
+  unread_count: number
+  system: NotificationGroupStats
+  order: NotificationGroupStats
+  invite_order: NotificationGroupStats
+}
+
+export interface Announcement {
+  id: number
+  title: string
+  created_at: string
+  content: string
+  is_read: number | boolean
+}
+
+/** The server's configuration record, the `data` of fetchConfigs. */
+export interface SiteConfig {
+  service_js_code: string
+  meiqia_key: string
+  kf_tel: string
+  wechat_appid: string
+  withdraw: { min: number | string }
+  under_reviewing: number
+  return_product_address: string
+  mall_score_filter_scope: { label: string; start?: number | string; end?: number | string }[]
+  is_low_invite_senior_reward_to_upgrade?: number
+  point2money_rate: number
+  exchange_money_to_point_rate: number
+  refund_reasons: string[]
+  rights_pull_new: { level_1: number | string; level_2: number | string }
+  hot_search_key: string[]
+}
+
+/** WeChat's web-share configuration, handed on unchanged. */
+export interface WeixinJsApiConfig {
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList?: string[]
+  [key: string]: unknown
+}

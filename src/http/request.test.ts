@@ -1,0 +1,205 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { AxiosError } from 'axios'
+
+vi.mock('@/components/notify', () => ({
+  toast: vi.fn(),
+  successToast: vi.fn(),
+  failToast: vi.fn(),
+  loadingToast: vi.fn(),
+  hideToast: vi.fn(),
+}))
+
+import * as notify from '@/components/notify'
+import { sendRequest, transportPort, routePort, resetAuthRedirect, chooseApiOrigin, isLocalPage, RequestFailure, apiOrigin } from './request'
+
+interface Sent {
+  method: string
+  url: string
+  headers: Record<string, unknown>
+  body: unknown
+}
+
+type Answer = { status: number; body?: unknown } | { network: string } | { timeout: true }
+
+function recorder(answer: Answer = { status: 200, body: { data: {} } }) {
+  const sent: Sent[] = []
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    sent.push({
+      method: String(config.method).toUpperCase(),
+      url: String(config.url),
+      headers: { ...config.headers },
+      body: config.data,
+    })
+    if ('network' in answer) throw new AxiosError(answer.network, 'ERR_NETWORK', config)
+    if ('timeout' in answer) throw new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', config)
+    const response = { data: answer.body, status: answer.status, statusText: '', headers: {}, config }
+    if (answer.status >= 200 && answer.status < 300) return response
+    throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, response)
+  }
+  transportPort.adapter = adapter
+  return sent
+}
+
+const base = `${apiOrigin}/api`
+let route = { name: 'goodDetail' as string | null, fullPath: '/goodDetail/5?type=default&msType=true' }
+const navigate = vi.fn()
+
+beforeEach(() => {
+  localStorage.clear()
+  resetAuthRedirect()
+  route = { name: 'goodDetail', fullPath: '/goodDetail/5?type=default&msType=true' }
+  routePort.current = () => route
+  routePort.navigate = navigate
+  navigate.mockClear()
+  vi.mocked(notify.toast).mockClear()
+})
+
+afterEach(() => {
+  transportPort.adapter = undefined
+  vi.useRealTimers()
+})
+
+describe('wire form', () => {
+  it.each([
+    ['GET with paging sends a query and no body', { url: '/package/mall/point/products', type: 'GET', data: { page: 1, per_page: 10 } }, 'GET', `${base}/package/mall/point/products?page=1&per_page=10`, undefined],
+    ['GET on a url with its own query appends with &', { url: '/package/sliders?include=extra&position_id=13', type: 'get', data: { position_id: 13 } }, 'GET', `${base}/package/sliders?include=extra&position_id=13&position_id=13`, undefined],
+    ['GET leaves out absent and null fields and encodes keys and values', { url: '/x', type: 'GET', data: { 'filter[category_id]': 3, a: null, b: undefined, q: '手机 & 壳' } }, 'GET', `${base}/x?filter%5Bcategory_id%5D=3&q=${encodeURIComponent('手机 & 壳')}`, undefined],
+    ['POST is the default method and sends JSON', { url: '/base/sms', data: { phone: '13800138000' } }, 'POST', `${base}/base/sms`, '{"phone":"13800138000"}'],
+    ['PUT with params puts them in the query and sends an empty record', { url: '/package/user/bank_cards/3', type: 'PUT', params: { is_default: 1 } }, 'PUT', `${base}/package/user/bank_cards/3?is_default=1`, '{}'],
+    ['DELETE carries its record in the body', { url: '/package/user/favorites', type: 'DELETE', data: { ids: [1, 2] } }, 'DELETE', `${base}/package/user/favorites`, '{"ids":[1,2]}'],
+    ['a url without a leading slash still gets exactly one', { url: 'configs', type: 'GET' }, 'GET', `${base}/configs`, undefined],
+  ] as const)('%s', async (_name, options, method, url, body) => {
+    const sent = recorder()
+    await sendRequest(options)
+    expect(sent[0]).toMatchObject({ method, url })
+    expect(sent[0]?.body).toEqual(body)
+  })
+
+  it('adds the bearer token read when the request is sent, and none when it is empty', async () => {
+    const sent = recorder()
+    localStorage.setItem('token', 'tok-1')
+    await sendRequest({ url: '/a', type: 'GET' })
+    localStorage.setItem('token', '')
+    await sendRequest({ url: '/b', type: 'GET' })
+    expect(sent[0]?.headers.Authorization).toBe('Bearer tok-1')
+    expect(sent[1]?.headers.Authorization).toBeUndefined()
+  })
+
+  it('hands the body over without unwrapping data', async () => {
+    recorder({ status: 200, body: { data: [1], meta: { pagination: { total: 1 } } } })
+    await expect(sendRequest({ url: '/a', type: 'GET' })).resolves.toEqual({ data: [1], meta: { pagination: { total: 1 } } })
+  })
+})
+
+describe('texts', () => {
+  it('shows the loading text with a mask, closes it, then shows the success text', async () => {
+    recorder()
+    await sendRequest({ url: '/a', loading: '提交中···', tips: '提交成功' })
+    expect(notify.loadingToast).toHaveBeenCalledWith('提交中···')
+    expect(notify.hideToast).toHaveBeenCalled()
+    expect(notify.successToast).toHaveBeenCalledWith('提交成功')
+  })
+
+  it('loading true shows a spinner without a text', async () => {
+    recorder()
+    await sendRequest({ url: '/a', loading: true })
+    expect(notify.loadingToast).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('not signed in', () => {
+  it.each([
+    ['errCode 2 on another screen moves to sign-in with the whole path and still succeeds', 'goodDetail', 2, true],
+    ['errCode "2" counts too', 'goodDetail', '2', true],
+    ['errCode 2 on the home tab does not move', 'index', 2, false],
+    ['errCode 2 on sign-in itself does not nest the redirect', 'login', 2, false],
+  ] as const)('%s', async (_name, name, errCode, moves) => {
+    route = { name, fullPath: '/goodDetail/5?type=default&msType=true' }
+    recorder({ status: 200, body: { data: null, errCode } })
+    await expect(sendRequest({ url: '/a', type: 'GET', tips: 'ok' })).resolves.toMatchObject({ errCode })
+    expect(notify.successToast).toHaveBeenCalledWith('ok')
+    if (moves) expect(navigate).toHaveBeenCalledWith(`/login?redirect=${encodeURIComponent('/goodDetail/5?type=default&msType=true')}`)
+    else expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('two 401s within 3000 ms empty the token and move once; a later 401 is handled again', async () => {
+    vi.useFakeTimers()
+    recorder({ status: 401, body: { message: 'Unauthenticated.' } })
+    localStorage.setItem('token', 'old')
+    await expect(sendRequest({ url: '/a', type: 'GET' })).rejects.toMatchObject({ status: 401 })
+    localStorage.setItem('token', 'again')
+    await expect(sendRequest({ url: '/a', type: 'GET' })).rejects.toMatchObject({ status: 401 })
+    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('token')).toBe('again')
+    vi.advanceTimersByTime(3000)
+    await expect(sendRequest({ url: '/a', type: 'GET' })).rejects.toBeInstanceOf(RequestFailure)
+    expect(navigate).toHaveBeenCalledTimes(2)
+    expect(localStorage.getItem('token')).toBe('')
+  })
+
+  it.each([['index'], ['login']])('a 401 on %s empties the token without moving', async (name) => {
+    route = { name, fullPath: '/' }
+    recorder({ status: 401, body: {} })
+    localStorage.setItem('token', 'old')
+    await expect(sendRequest({ url: '/a', type: 'GET' })).rejects.toMatchObject({ status: 401 })
+    expect(localStorage.getItem('token')).toBe('')
+    expect(navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe('failures', () => {
+  it('a 422 shows every message of every field in order', async () => {
+    recorder({ status: 422, body: { message: 'x', errors: { phone: ['号码有误', '号码已注册'], code: ['验证码错误'] } } })
+    await expect(sendRequest({ url: '/a' })).rejects.toMatchObject({ status: 422 })
+    expect(vi.mocked(notify.toast).mock.calls.map((c) => c[0])).toEqual(['号码有误', '号码已注册', '验证码错误'])
+  })
+
+  it.each([
+    ['422 without errors', { status: 422, body: { message: 'x' } }, []],
+    ['403 shows the message', { status: 403, body: { message: '无权限' } }, ['无权限']],
+    ['500 shows the message', { status: 500, body: { message: '服务器错误' } }, ['服务器错误']],
+    ['404 shows nothing', { status: 404, body: { message: 'nope' } }, []],
+    ['a network failure shows nothing', { network: 'Network Error' }, []],
+  ] as const)('%s', async (_name, answer, toasts) => {
+    recorder(answer)
+    await expect(sendRequest({ url: '/a', type: 'GET', loading: '加载中' })).rejects.toBeInstanceOf(RequestFailure)
+    expect(vi.mocked(notify.toast).mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(notify.hideToast).toHaveBeenCalled()
+    expect(notify.failToast).not.toHaveBeenCalled()
+  })
+
+  it('a time-out shows the busy toast and fails without a status', async () => {
+    recorder({ timeout: true })
+    await expect(sendRequest({ url: '/a', type: 'GET' })).rejects.toMatchObject({ status: undefined })
+    expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
+  })
+})
+
+describe('api origin', () => {
+  it.each([
+    ['localhost', 'http://localhost:8080', true],
+    ['192.168.1.7', 'http://192.168.1.7', true],
+    ['192.168.10.2', 'http://192.168.10.2', true],
+    ['192.168.2.1', 'http://192.168.2.1', false],
+    ['', 'file://', true],
+    ['shop.example.com', 'https://shop.example.com', false],
+    ['127.0.0.1', 'http://127.0.0.1:3000', false],
+  ])('%s (%s) local: %s', (hostname, origin, local) => {
+    expect(isLocalPage({ hostname, origin })).toBe(local)
+    expect(chooseApiOrigin({ hostname, origin }, 'https://api.example')).toBe(local ? 'https://api.example' : origin)
+  })
+})
+
+describe('console', () => {
+  it('prints no options, payloads or tokens', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    localStorage.setItem('token', 'secret-token')
+    recorder({ status: 422, body: { errors: { password: ['密码错误'] } } })
+    await sendRequest({ url: '/base/authorizations', data: { phone: '13800138000', password: 'hunter22' } }).catch(() => {})
+    recorder({ network: 'Network Error' })
+    await sendRequest({ url: '/package/wallet/pay', data: { pay_password: '123456' } }).catch(() => {})
+    const printed = spies.flatMap((s) => s.mock.calls.flat()).map(String).join('\n')
+    for (const secret of ['secret-token', 'hunter22', '123456']) expect(printed).not.toContain(secret)
+  })
+})
