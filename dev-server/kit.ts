@@ -57,18 +57,21 @@ export class ApiRouter {
     delete: (path: string, handler: Handler) => this.add('DELETE', path, handler, { auth: true }),
   }
 
+  /** The matching route with the fewest path fields wins, so a fixed path beats a pattern whatever the file order. */
   match(method: string, path: string): { entry: RouteEntry; params: Record<string, string> } | null {
+    let best: { entry: RouteEntry; params: Record<string, string> } | null = null
     for (const entry of this.routes) {
       if (entry.method !== method) continue
       const m = entry.pattern.exec(path)
       if (!m) continue
+      if (best && best.entry.keys.length <= entry.keys.length) continue
       const params: Record<string, string> = {}
       entry.keys.forEach((key, i) => {
         params[key] = decodeURIComponent(m[i + 1] ?? '')
       })
-      return { entry, params }
+      best = { entry, params }
     }
-    return null
+    return best
   }
 }
 

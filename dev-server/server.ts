@@ -83,7 +83,7 @@ export interface StandIn {
 }
 
 export async function startStandIn(opts: { port?: number; distDir?: string; quiet?: boolean } = {}): Promise<StandIn> {
-  const router = buildRouter()
+  const router = await buildRouter()
   const log: LogEntry[] = []
   let scripts: (ScriptedAnswer & { left: number })[] = []
   const distDir = path.resolve(opts.distDir ?? 'dist')

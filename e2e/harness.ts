@@ -2,14 +2,15 @@
 // every test gets a fresh browser context (empty storage) and a reset stand-in. Tests run one at a time.
 import { test, after, type TestContext } from 'node:test'
 import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStandIn, type StandIn, type LogEntry, type ScriptedAnswer } from '../dev-server/server'
 
 const root = path.resolve(import.meta.dirname, '..')
-const outDir = path.join(root, 'e2e-dist')
+// one build folder per run, so runs side by side do not overwrite each other
+const outDir = path.join(root, 'e2e-dist', `run-${process.pid}`)
 const artifacts = path.join(root, '.e2e-artifacts')
 
 interface Env {
@@ -58,6 +59,7 @@ after(async () => {
   const { browser, standIn } = await envPromise
   await browser.close()
   await standIn.close()
+  rmSync(outDir, { recursive: true, force: true })
 })
 
 export interface OpenOptions {

@@ -1,13 +1,20 @@
+// Every other file of this folder is an area of the stand-in exporting register(router).
+import { readdirSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
+import path from 'node:path'
 import { ApiRouter } from '../kit'
-import * as site from './site'
-import * as account from './account'
-import * as storefront from './storefront'
-import * as shopping from './shopping'
-import * as wallet from './wallet'
-import * as engagement from './engagement'
 
-export function buildRouter(): ApiRouter {
+interface Area {
+  register: (r: ApiRouter) => void
+}
+
+export async function buildRouter(): Promise<ApiRouter> {
   const r = new ApiRouter()
-  for (const area of [site, account, storefront, shopping, wallet, engagement]) area.register(r)
+  const dir = import.meta.dirname
+  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && f !== 'index.ts' && !f.endsWith('.test.ts')).sort()
+  for (const file of files) {
+    const area = (await import(pathToFileURL(path.join(dir, file)).href)) as Area
+    area.register(r)
+  }
   return r
 }
