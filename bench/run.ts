@@ -1,0 +1,194 @@
+// Benchmarks of the production build against the stand-in, in headless Chromium:
+//   npm run bench              sizes, load times and response times (medians of 5 runs)
+//   npm run bench -- --sizes   sizes only; exits non-zero when a size budget is broken
+// Timings are reported beside their budgets but never fail a run: machines here are shared and noisy.
+import { execFileSync } from 'node:child_process'
+import { readFileSync, readdirSync, rmSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import net from 'node:net'
+import path from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startStandIn, type StandIn } from '../dev-server/server'
+import { measureLoad, measureTap, measureCardToDetail, type LoadFigures } from './measure'
+
+const KB = 1024
+const budgets = {
+  firstJs: 130 * KB,
+  firstCss: 40 * KB,
+  chunk: 40 * KB,
+  lcp: 2500,
+  cls: 0.1,
+  tap: 100,
+  cardToDetail: 300,
+}
+const RUNS = 5
+
+const root = path.resolve(import.meta.dirname, '..')
+const sizesOnly = process.argv.includes('--sizes')
+
+interface Row {
+  what: string
+  value: string
+  budget: string
+  holds: boolean
+  exact: boolean
+}
+const rows: Row[] = []
+const kb = (n: number) => `${(n / KB).toFixed(1)} KB`
+const ms = (n: number) => `${Math.round(n)} ms`
+
+/** A budget of null reports the figure alone. */
+function add(what: string, value: number, budget: number | null, fmt: (n: number) => string, exact: boolean): void {
+  rows.push({ what, value: Number.isNaN(value) ? 'not measured' : fmt(value), budget: budget === null ? '-' : `≤ ${fmt(budget)}`, holds: budget === null || value <= budget, exact })
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)] ?? NaN
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = net.createServer().listen(0, '127.0.0.1', () => {
+      const p = (srv.address() as net.AddressInfo).port
+      srv.close(() => resolve(p))
+    })
+  })
+}
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  css?: string[]
+}
+
+function checkChunks(outDir: string): void {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const assets = path.join(outDir, 'assets')
+  const gz = (file: string) => gzipSync(readFileSync(path.join(outDir, file))).length
+  const entryFiles = new Set(Object.values(manifest).filter((c) => c.isEntry).map((c) => c.file))
+  let largest = { file: '', size: 0 }
+  for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+    const rel = `assets/${file}`
+    if (entryFiles.has(rel)) continue
+    const size = gz(rel)
+    if (size > largest.size) largest = { file: rel, size }
+  }
+  add(`largest route chunk (${path.basename(largest.file)})`, largest.size, budgets.chunk, kb, true)
+
+  // every screen file must be its own lazily loaded chunk
+  const screensDir = path.join(root, 'src', 'screens')
+  const screens = readdirSync(screensDir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) => readdirSync(path.join(screensDir, d.name)).filter((f) => f.endsWith('.vue')).map((f) => `src/screens/${d.name}/${f}`))
+  const notSeparate = screens.filter((s) => !manifest[s]?.isDynamicEntry)
+  rows.push({ what: `screens in chunks of their own (${screens.length - notSeparate.length}/${screens.length})`, value: notSeparate.length ? `not: ${notSeparate.join(', ')}` : 'all', budget: 'all', holds: notSeparate.length === 0, exact: true })
+
+  // Vant per component: no chunk may carry the whole library's style sheet or entry
+  const whole = Object.keys(manifest).filter((k) => /node_modules\/vant\/(lib|es)\/index\.(css|mjs|js)$/.test(k))
+  rows.push({ what: 'Vant imported per component', value: whole.length ? `whole library: ${whole.join(', ')}` : 'yes', budget: 'yes', holds: whole.length === 0, exact: true })
+}
+
+async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const sizes = { js: 0, css: 0 }
+  page.on('response', (res) => {
+    const url = res.url()
+    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
+    if (!kind || !url.startsWith(`${standIn.url}/h5/`)) return
+    void res.body().then((body) => {
+      sizes[kind] += gzipSync(body).length
+    }).catch(() => {})
+  })
+  await page.goto(`${standIn.url}/h5/#/index`, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(300)
+  add('first screen JavaScript (gzip)', sizes.js, budgets.firstJs, kb, true)
+  add('first screen CSS (gzip)', sizes.css, budgets.firstCss, kb, true)
+  await context.close()
+}
+
+async function timings(browser: Browser, standIn: StandIn): Promise<void> {
+  const screens: [string, string][] = [
+    ['home tab', '#/index'],
+    ['product list', '#/goodsList?category_id=3&title=%E6%99%BA%E8%83%BD%E6%89%8B%E6%9C%BA'],
+    ['product detail', '#/goodDetail/1?type=default'],
+  ]
+  for (const [name, hash] of screens) {
+    const runs: LoadFigures[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, `${standIn.url}/h5/${hash}`))
+    add(`${name}: first contentful paint`, median(runs.map((r) => r.fcp)), null, ms, false)
+    add(`${name}: largest contentful paint`, median(runs.map((r) => r.lcp)), budgets.lcp, ms, false)
+    add(`${name}: layout shift`, median(runs.map((r) => r.cls)), budgets.cls, (n) => n.toFixed(3), false)
+  }
+
+  const token = await issueToken(standIn)
+  const taps: [string, (page: Page) => Promise<void>, string][] = [
+    ['tab switch', async (page) => { await page.goto(`${standIn.url}/h5/#/index`); await page.waitForSelector('.van-tabbar-item') }, '.van-tabbar-item:nth-child(2)'],
+    ['add to cart', async (page) => {
+      await page.goto(`${standIn.url}/h5/#/goodDetail/1?type=default`)
+      await page.getByText('加入购物车').first().click()
+      await page.waitForSelector('.van-sku-actions .van-button, .van-popup--bottom .van-button')
+    }, '.van-sku-actions .van-button, .van-popup--bottom .van-button'],
+    ['payment pad key', async (page) => { await page.goto(`${standIn.url}/h5/#/index`); await page.waitForTimeout(200) }, ''],
+  ]
+  for (const [name, prepare, selector] of taps) {
+    if (!selector) continue
+    const values: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const v = await measureTap(browser, token, prepare, selector)
+      if (Number.isFinite(v)) values.push(v)
+    }
+    add(`${name}: tap to next frame`, values.length ? median(values) : NaN, budgets.tap, ms, false)
+  }
+  const cards: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const v = await measureCardToDetail(browser, `${standIn.url}/h5/#/index`)
+    if (Number.isFinite(v)) cards.push(v)
+  }
+  add('product card tap to product shown', cards.length ? median(cards) : NaN, budgets.cardToDetail, ms, false)
+}
+
+async function issueToken(standIn: StandIn): Promise<string> {
+  const res = await fetch(`${standIn.url}/__standin/token`, { method: 'POST', body: '{"userId":1}' })
+  return ((await res.json()) as { token: string }).token
+}
+
+function print(): void {
+  const w = Math.max(...rows.map((r) => r.what.length))
+  const v = Math.max(...rows.map((r) => r.value.length))
+  console.log(`\n${'measure'.padEnd(w)}  ${'value'.padEnd(v)}  budget      holds`)
+  for (const r of rows) console.log(`${r.what.padEnd(w)}  ${r.value.padEnd(v)}  ${r.budget.padEnd(10)}  ${r.budget === '-' ? '-' : r.holds ? 'yes' : 'NO'}`)
+}
+
+const port = await freePort()
+const outDir = path.join(root, 'e2e-dist', `bench-${process.pid}`)
+execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` },
+})
+const standIn = await startStandIn({ port, distDir: outDir, quiet: true })
+const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+})
+try {
+  checkChunks(outDir)
+  await firstScreenSizes(browser, standIn)
+  if (!sizesOnly) await timings(browser, standIn)
+} finally {
+  await browser.close()
+  await standIn.close()
+  rmSync(outDir, { recursive: true, force: true })
+}
+print()
+const broken = rows.filter((r) => r.exact && !r.holds)
+if (broken.length) {
+  console.log(`\nsize budgets broken: ${broken.map((r) => r.what).join('; ')}`)
+  process.exit(1)
+}
