@@ -207,6 +207,8 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
     if (p.startsWith('/h5/')) return serveStatic(res, p)
     // the share redirect page and the guide are also reachable from the site root
     if (p === '/redirect.html' || p === '/guide.html') return serveStatic(res, `/h5${p}`)
+    // their scripts, which those pages load relative to the root
+    if (p.startsWith('/assets/')) return serveStatic(res, `/h5${p}`)
     return send(res, 404, { message: 'Not found' })
   }
 

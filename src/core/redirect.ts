@@ -1,1 +1,4 @@
-// The redirect page's script.
+// The share redirect page: forwards a WeChat share link to the screen it points to.
+import { shareRedirectTarget } from './redirectTarget'
+
+location.replace(shareRedirectTarget(location.href))
