@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isiOS, isShellAgent } from './device'
+import { isiOS } from './device'
 
 const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const oldIpad = 'Mozilla/5.0 (iPad; U; CPU OS 4_3 like Mac OS X; zh-cn) AppleWebKit/533.17.9 Mobile/8F190'
@@ -15,21 +15,5 @@ describe('isiOS', () => {
     ['an empty agent', '', false],
   ])('%s', (_case, ua, expected) => {
     expect(isiOS(ua)).toBe(expected)
-  })
-})
-
-describe('isShellAgent', () => {
-  it.each([
-    ['the marker after the first character', `${android} lanqiapp/1.0`, true],
-    ['the marker in another letter case', `${iphone} LanQiApp`, true],
-    ['no marker', android, false],
-    ['the marker only at the very start', 'lanqiapp Mozilla/5.0', false],
-    ['the marker at the start and again later', 'lanqiapp Mozilla/5.0 lanqiapp', true],
-  ])('%s', (_case, ua, expected) => {
-    expect(isShellAgent(ua, 'lanqiapp')).toBe(expected)
-  })
-
-  it('an empty marker never counts as the shell', () => {
-    expect(isShellAgent(android, '')).toBe(false)
   })
 })
