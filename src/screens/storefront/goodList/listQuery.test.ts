@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import type { LocationQuery } from 'vue-router'
 import { applyListFilters, readListAddress, sameList, type ListAddress } from './listQuery'
 
 describe('readListAddress', () => {
-  it.each([
+  it.each<{ name: string; query: LocationQuery; address: ListAddress }>([
     {
       name: 'a lowest-level tile',
       query: { category_id: '3', title: '智能手机', mall_type: 'default', stype: '1' },
@@ -61,7 +62,7 @@ describe('applyListFilters', () => {
 })
 
 describe('sameList', () => {
-  it.each([
+  it.each<{ a: LocationQuery; b: LocationQuery; same: boolean }>([
     { a: { category_id: '3', stype: '1', title: 'x' }, b: { category_id: '3', stype: '1', title: 'y' }, same: true },
     { a: { category_id: '3' }, b: { category_id: '4' }, same: false },
     { a: { search: '手机', searchType: '1' }, b: { search: '耳机', searchType: '1' }, same: false },
