@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { loginTarget } from './loginTarget'
+
+describe('loginTarget', () => {
+  it.each([
+    ['/setting', '/index?type=common'],
+    ['/cart', '/cart?type=common'],
+    ['/orderDetail/5?type=default&id=7', '/orderDetail/5?type=default&id=7&type=common'],
+    ['/user', '/user?type=common'],
+  ])('%s leads to %s', (redirect, target) => {
+    expect(loginTarget(redirect)).toBe(target)
+  })
+
+  it.each([undefined, null, '', '//other.example', '//other.example/setting', 'https://other.example', 'javascript:alert(1)', '/\\other.example', 'cart', '/\ncart'])(
+    'goes back instead of following %j',
+    (redirect) => {
+      expect(loginTarget(redirect)).toBeNull()
+    },
+  )
+})
