@@ -1,12 +1,24 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routePort } from '@/http/request'
+import { routes } from './routes'
+import { installNavigation } from './guard'
+
+export { goBack, isBack, navigationGuard } from './guard'
 
 export const router = createRouter({
   history: createWebHashHistory(),
-  routes: [{ path: '/:any(.*)*', name: 'empty', component: () => import('./Placeholder.vue') }],
+  routes,
+  // paths match in any letter case, with or without a trailing "/"
+  sensitive: false,
+  strict: false,
 })
+installNavigation(router)
 
-routePort.current = () => ({ name: typeof router.currentRoute.value.name === 'string' ? router.currentRoute.value.name : null, fullPath: router.currentRoute.value.fullPath })
+routePort.current = () => {
+  const route = router.currentRoute.value
+  const name = route.meta.name ?? route.name
+  return { name: typeof name === 'string' ? name : null, fullPath: route.fullPath }
+}
 routePort.navigate = (path) => {
   void router.push(path)
 }
