@@ -1,0 +1,175 @@
+// The one store of the page: what several screens share. Mutations are plain synchronous actions; the async
+// actions refresh server-backed fields and are fired without waiting (a failure was already shown by http/).
+import { defineStore } from 'pinia'
+import { getToken, storage } from '@/core/storage'
+import { fetchUserCountStatistics, fetchUserWithRelations } from '@/http/account'
+import { fetchCartProjectData } from '@/http/shopping'
+import type { CartCount, City, UserInfo } from '@/http/records'
+
+export interface Location {
+  lng: number
+  lat: number
+}
+
+export type UserStatistics = Record<string, unknown>
+
+const SEARCH_LIMIT = 20
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function storedRecord<T extends object>(key: string): Partial<T> {
+  const value: unknown = storage.getJSON<unknown>(key, {})
+  return isRecord(value) ? (value as Partial<T>) : {}
+}
+
+function storedWords(): string[] {
+  const value: unknown = storage.getJSON<unknown>('searchList', [])
+  return Array.isArray(value) ? value.filter((w): w is string => typeof w === 'string' && w !== '') : []
+}
+
+const CART_FIELDS = ['total_count', 'defatul_count', 'combo_count', 'point_count', 'consume_count'] as const
+
+/** The counters of an answer, as numbers; a field that is missing or no number is left out (no badge). */
+export function toCartCount(data: Record<string, unknown>): Partial<CartCount> {
+  const count: Partial<CartCount> = {}
+  for (const field of CART_FIELDS) {
+    const n = Number(data[field])
+    if (data[field] !== null && data[field] !== '' && Number.isFinite(n)) count[field] = n
+  }
+  return count
+}
+
+/** The stored copy of the user leaves out the real-name record (real name and identity number). */
+export function storedUserCopy(user: Partial<UserInfo>): Partial<UserInfo> {
+  const { real_name: _realName, ...rest } = user
+  return rest
+}
+
+// Each refresh takes a ticket; an answer whose ticket is no longer the latest is dropped, so a slow older
+// answer never overwrites a newer one (or a record committed since).
+const tickets = { userInfo: 0, cartCount: 0, userStatistics: 0 }
+
+export const useStore = defineStore('main', {
+  state: () => {
+    const signedIn = getToken() !== ''
+    return {
+      isApp: false,
+      appTop: 0,
+      appBom: 0,
+      userInfo: (signedIn ? storedRecord<UserInfo>('userInfo') : {}) as Partial<UserInfo>,
+      cartCount: (signedIn ? storedRecord<CartCount>('cartCount') : {}) as Partial<CartCount>,
+      userStatistics: (signedIn ? storedRecord<UserStatistics>('userStatistics') : {}) as UserStatistics,
+      index_reload: false,
+      searchList: storedWords(),
+      autoCity: {} as Partial<City>,
+      selectCity: {} as Partial<City>,
+      currentLocation: {} as Partial<Location>,
+      userAlertShow: false,
+      indexAlertShow: false,
+      afterOrder: false,
+    }
+  },
+
+  getters: {
+    getIndexReload: (state): boolean => state.index_reload,
+  },
+
+  actions: {
+    setApp(value: boolean) {
+      this.isApp = value
+    },
+    setAppTop(px: number) {
+      this.appTop = Number.isFinite(px) ? px : 0
+    },
+    setAppBom(px: number) {
+      this.appBom = Number.isFinite(px) ? px : 0
+    },
+    setUserInfo(user: Partial<UserInfo>) {
+      // a refresh still on its way started before this record and must not overwrite it
+      tickets.userInfo++
+      const record = isRecord(user) ? user : {}
+      this.userInfo = record
+      storage.setJSON('userInfo', storedUserCopy(record))
+    },
+    setToken(token: string) {
+      storage.set('token', token)
+    },
+    setIndexReload(value: boolean) {
+      this.index_reload = value
+    },
+    setUserAlertShow(value: boolean) {
+      this.userAlertShow = value
+    },
+    setIndexAlertShow(value: boolean) {
+      this.indexAlertShow = value
+    },
+    setAfterOrder(value: boolean) {
+      this.afterOrder = value
+    },
+    setLocation(location: Location) {
+      this.currentLocation = { lng: location.lng, lat: location.lat }
+    },
+    setAutoCity(city: City) {
+      this.autoCity = { id: city.id, name: city.name }
+    },
+    setSelectCity(city: City) {
+      this.selectCity = { id: city.id, name: city.name }
+    },
+    /** Newest first; a word already in the history moves to the front; the history keeps 20 words. */
+    pushSearchList(word: string) {
+      const text = typeof word === 'string' ? word.trim() : ''
+      if (!text) return
+      this.searchList = [text, ...this.searchList.filter((w) => w !== text)].slice(0, SEARCH_LIMIT)
+      storage.setJSON('searchList', this.searchList)
+    },
+    deleteSearchItem(word: string) {
+      this.searchList = this.searchList.filter((w) => w !== word)
+      storage.setJSON('searchList', this.searchList)
+    },
+    deleteSearchAll() {
+      this.searchList = []
+      storage.setJSON('searchList', this.searchList)
+    },
+
+    async getUserInfo() {
+      if (!getToken()) return
+      const ticket = ++tickets.userInfo
+      try {
+        const res = await fetchUserWithRelations()
+        if (ticket !== tickets.userInfo || !isRecord(res.data)) return
+        this.userInfo = res.data
+        storage.setJSON('userInfo', storedUserCopy(res.data))
+      } catch {
+        // the request function has reported it; the field stays as it was
+      }
+    },
+    async getCartNum() {
+      if (!getToken()) return
+      const ticket = ++tickets.cartCount
+      try {
+        const res = await fetchCartProjectData({})
+        if (ticket !== tickets.cartCount || !isRecord(res.data)) return
+        this.cartCount = toCartCount(res.data)
+        storage.setJSON('cartCount', this.cartCount)
+      } catch {
+        // reported by the request function
+      }
+    },
+    async getStatistics() {
+      if (!getToken()) return
+      const ticket = ++tickets.userStatistics
+      try {
+        const res = await fetchUserCountStatistics()
+        if (ticket !== tickets.userStatistics || !isRecord(res.data)) return
+        this.userStatistics = res.data
+        storage.setJSON('userStatistics', res.data)
+      } catch {
+        // reported by the request function
+      }
+    },
+  },
+})
+
+export type Store = ReturnType<typeof useStore>
