@@ -1,0 +1,204 @@
+// The paging list that list screens share: the query record, the rows and the flags behind the load-more
+// list (van-list) and pull-to-refresh (van-pull-refresh). The screen supplies getList, which fills searchData,
+// sends one request and resolves with the answer; this takes it as a page, or whole for unpaged lists.
+//
+//   const { searchData, list, loading, finished, error, isLoading, onLoad, onRefresh, init } =
+//     useListMixin<MallProduct>({ getList: () => fetchProducts({ ...searchData, mall_type: 'default' }) })
+//
+//   <van-pull-refresh v-model="isLoading" @refresh="onRefresh">
+//     <van-list v-model:loading="loading" v-model:error="error" :finished="finished" finished-text="没有更多了" @load="onLoad">
+//
+// Bind `error` as well: after a failed page the list waits for a pull (or a tap on its error text) instead of
+// asking again at once.
+import { inject, nextTick, onActivated, onBeforeMount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { routeLocationKey } from 'vue-router'
+import type { ResponseMeta } from '@/http/records'
+
+/** Page size when a screen sets no `per_page` of its own. */
+export const DEFAULT_PER_PAGE = 10
+
+export type SearchValue = string | number
+export type SearchData = Record<string, SearchValue | undefined> & { page: number; per_page: number }
+
+/** What a list request resolves with: the server's paged answer, or a record holding only the rows. */
+export interface ListAnswer<Row> {
+  data: Row[]
+  meta?: ResponseMeta
+}
+
+export interface ListMixinOptions<Row> {
+  /**
+   * Fills searchData with the screen's keys (synchronously) and sends the request. Resolves with the answer to
+   * take; resolving with nothing (or returning nothing) means the screen sent nothing or took the answer itself.
+   */
+  getList: () => Promise<ListAnswer<Row> | void> | void
+  /** How the answer is taken: 'page' (getListAfter, the default) or 'whole' (getListAfterNoPage). */
+  take?: 'page' | 'whole'
+  /** False: no automatic first load; the screen calls init itself once it has what the request needs. */
+  isCreatedList?: MaybeRefOrGetter<boolean>
+  /** Runs once, after the list has been set up on the first display. */
+  afterListInit?: () => void
+  /** Runs on a pull, before the list restarts. */
+  beforeRefresh?: () => void
+  /** The rows before the first answer (a placeholder row, for example). */
+  list?: Row[]
+  /** Starting keys of searchData besides the paging keys. */
+  searchData?: Record<string, SearchValue>
+  /**
+   * Restart when a kept-alive screen is shown again for another address (path or query changed); the restart
+   * runs after the screen's own re-show step. Default true.
+   */
+  restartOnNewAddress?: boolean
+}
+
+export interface ListMixin<Row> {
+  searchData: SearchData
+  list: Ref<Row[]>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** The load-more list's error state: true after a failed page, so it stops asking until the next try. */
+  error: Ref<boolean>
+  isLoading: Ref<boolean>
+  init: () => void
+  onLoad: () => void
+  onRefresh: () => void
+  getListAfter: (answer: ListAnswer<Row>) => void
+  getListAfterNoPage: (answer: ListAnswer<Row>) => void
+}
+
+function isLastPage(rows: number, page: number, perPage: number, meta: ResponseMeta | undefined): boolean {
+  if (rows === 0) return true
+  const pagination = meta?.pagination
+  if (pagination) {
+    if (pagination.total_pages !== undefined && pagination.current_page !== undefined) return pagination.current_page >= pagination.total_pages
+    return page * perPage >= Number(pagination.total)
+  }
+  // answers without paging data (the affiliate lists): a short page is the last
+  return rows < perPage
+}
+
+export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row> {
+  const searchData = reactive({ ...options.searchData, page: 1, per_page: DEFAULT_PER_PAGE }) as SearchData
+  const list = ref(options.list ? [...options.list] : []) as Ref<Row[]>
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const isLoading = ref(false)
+
+  // Each restart opens a new round; answers of an older round are dropped.
+  let round = 0
+  // Whether the current round has taken its first page yet (that page replaces the rows).
+  let replacing = false
+
+  function takeRows(rows: Row[], page: number, perPage: number, meta: ResponseMeta | undefined): void {
+    list.value = replacing || page <= 1 ? rows : [...list.value, ...rows]
+    replacing = false
+    loading.value = false
+    isLoading.value = false
+    error.value = false
+    finished.value = isLastPage(rows.length, page, perPage, meta)
+  }
+
+  function getListAfter(answer: ListAnswer<Row>): void {
+    const rows = Array.isArray(answer?.data) ? answer.data : []
+    takeRows(rows, searchData.page, searchData.per_page, answer?.meta)
+  }
+
+  function getListAfterNoPage(answer: ListAnswer<Row>): void {
+    list.value = Array.isArray(answer?.data) ? [...answer.data] : []
+    replacing = false
+    finished.value = true
+    loading.value = false
+    isLoading.value = false
+    error.value = false
+  }
+
+  /** Calls the screen's getList for the current round and takes what comes back, if still current. */
+  function request(previousPage: number, before: { loading: boolean; isLoading: boolean }): void {
+    const mine = round
+    const pending = options.getList()
+    const page = searchData.page
+    const perPage = searchData.per_page
+    if (!pending) {
+      // nothing was sent: the flags stay as the screen left them
+      loading.value = before.loading
+      isLoading.value = before.isLoading
+      return
+    }
+    pending.then(
+      (answer) => {
+        if (mine !== round || !answer) return
+        if (options.take === 'whole') getListAfterNoPage(answer)
+        else takeRows(Array.isArray(answer.data) ? answer.data : [], page, perPage, answer.meta)
+      },
+      () => {
+        if (mine !== round) return
+        // the request layer has shown its message; end both spinners and ask for the same page next time
+        searchData.page = previousPage
+        error.value = true
+        loading.value = false
+        isLoading.value = false
+      },
+    )
+  }
+
+  function restart(): void {
+    round += 1
+    replacing = true
+    const before = { loading: false, isLoading: isLoading.value }
+    searchData.page = 1
+    finished.value = false
+    error.value = false
+    // keeps the load-more list from asking for page 2 of the old rows while page 1 is on its way
+    loading.value = true
+    request(1, before)
+  }
+
+  function init(): void {
+    restart()
+  }
+
+  function onLoad(): void {
+    if (finished.value) {
+      loading.value = false
+      return
+    }
+    const previous = searchData.page
+    // while the first page of a restart has not arrived, asking again means asking for that page
+    searchData.page = replacing ? 1 : previous + 1
+    loading.value = true
+    error.value = false
+    request(previous, { loading: false, isLoading: isLoading.value })
+  }
+
+  function onRefresh(): void {
+    options.beforeRefresh?.()
+    restart()
+  }
+
+  const route = inject(routeLocationKey, null)
+  let shownAt: string | undefined
+
+  onBeforeMount(() => {
+    // runs after the screen's own setup, so getList sees what the screen set there
+    shownAt = route?.fullPath
+    if (toValue(options.isCreatedList ?? true)) init()
+    options.afterListInit?.()
+  })
+
+  let activatedOnce = false
+  onActivated(() => {
+    // the first activation comes with the first display, which the first load has covered
+    if (!activatedOnce) {
+      activatedOnce = true
+      return
+    }
+    const now = route?.fullPath
+    if (options.restartOnNewAddress === false || now === shownAt) return
+    shownAt = now
+    // after the screen's own re-show step, which may read the new address into its filters
+    void nextTick(() => init())
+  })
+
+  return { searchData, list, loading, finished, error, isLoading, init, onLoad, onRefresh, getListAfter, getListAfterNoPage }
+}
