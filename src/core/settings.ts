@@ -20,6 +20,9 @@ export const settings = {
   /** Live-room libraries, loaded only by the live room. */
   livePlayerUrl: read('VITE_LIVE_PLAYER_URL', ''),
   liveChatRoomUrl: read('VITE_LIVE_CHATROOM_URL', ''),
+  /** Web customer-service chat: the widget's loader address and the shop's account with the service. */
+  chatLoaderUrl: read('VITE_CHAT_LOADER_URL', ''),
+  chatAccount: read('VITE_CHAT_ACCOUNT', ''),
 }
 
 export type Settings = typeof settings
