@@ -618,3 +618,139 @@ export interface WeixinJsApiConfig {
   jsApiList?: string[]
   [key: string]: unknown
 }
+
+// Answers of single endpoints
+
+/** A record whose fields the server chooses and the screen reads as it needs. */
+export type WireRecord = Record<string, unknown>
+
+export interface Captcha {
+  key: string
+  img: string
+}
+
+export interface RegisteredUser {
+  ext: { user_number: string; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+export interface FootprintVisit {
+  id?: number
+  have_footprint: IncludedRecord<MallProduct>
+  [key: string]: unknown
+}
+
+/** One day of footprints, its visits under `have_footprint.data`. */
+export interface FootprintDay {
+  date?: string
+  have_footprint: IncludedRecord<FootprintVisit[]>
+  [key: string]: unknown
+}
+
+export interface FavoriteCounts {
+  default: number
+  combo: number
+  consume: number
+  point: number
+}
+
+export interface AppEntry {
+  id: number
+  title: string
+  img: string
+  url: string
+}
+
+export interface AppGroup {
+  id: number
+  title: string
+  apps: AppEntry[]
+}
+
+/** Lists of the affiliate platforms come under `data.list`. */
+export interface AffiliateList {
+  list: AffiliateItem[]
+  [key: string]: unknown
+}
+
+/** From each asked position code to its banners. */
+export type SlidersByCode = Record<string, Slider[]>
+
+export interface Industry {
+  id: number
+  title: string
+}
+
+export interface ExpressCompany {
+  name: string
+  code: string
+}
+
+export interface CheckInReward {
+  id?: number
+  reward: { value: number | string }[]
+}
+
+export interface LotteryPrizeData {
+  ar_combo_type: string[]
+}
+
+export interface LotteryPeriod {
+  qi_count: number
+}
+
+export interface ShopLotteryLog {
+  reward_name: string
+  created_at?: string
+  user?: IncludedRecord<UserBrief>
+}
+
+export interface DrawResult {
+  reward_item_id: number | null
+}
+
+export interface CardOrder {
+  title: string
+  created_at: string
+  status: number
+  payable_amount: string | number
+}
+
+export interface RankedWallet {
+  grade: string | number
+  user: IncludedRecord<UserBrief>
+}
+
+export interface LuxuryCarAward {
+  desc: string
+  user: IncludedRecord<UserBrief>
+}
+
+export interface LevelRights {
+  rights_desc: string
+}
+
+export interface UserRights {
+  level_0: LevelRights
+  level_1: LevelRights
+  level_2: LevelRights
+  level_3: LevelRights
+  area_partner: LevelRights
+  city_partner: LevelRights
+}
+
+export interface VipWelfareImages {
+  level_1: string
+  level_2: string
+}
+
+export interface TeamData {
+  descendant_count: number
+  children_count: number
+}
+
+export interface AlipayAccount {
+  name: string
+  phone: string
+  number: string
+}

@@ -1,0 +1,183 @@
+// Engagement endpoints: check-in and its advertising video, point-release tasks, tasks, the platform's prize
+// draw, the shops' draw games and coupons; live streaming; merchants, their orders and shipment.
+import { endpoint, optionalEndpoint, plainEndpoint, type Fields, type Id, type Paging } from './endpoint'
+import type {
+  AdProject,
+  ApiResponse,
+  CheckInReward,
+  DrawResult,
+  GiftCoupon,
+  Industry,
+  LiveApply,
+  LiveVideo,
+  LotteryPeriod,
+  LotteryPrizeData,
+  LotteryRewardLog,
+  Order,
+  Seller,
+  ShopLottery,
+  ShopLotteryLog,
+  UserCoupon,
+  WireRecord,
+} from './records'
+
+// Check-in, advertising video and tasks
+
+export const submitCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/check_in' })
+
+export const fetchCheckInData = optionalEndpoint<Fields>({ method: 'GET', path: '/user/check_in/data' })
+
+export const fetchRandomAdProject = endpoint<{ include?: string; [key: string]: unknown }, ApiResponse<AdProject>>({ method: 'GET', path: '/serviceprovider/ad_project_random' })
+
+export interface AdClickReport {
+  /** The ad project. */
+  id: Id
+  /** Milliseconds since 1970 when the video was fetched. */
+  time: number
+  sign: string
+}
+
+export const reportAdClick = endpoint<AdClickReport>({ method: 'PUT', path: '/user/click_ad' })
+
+export const fetchPointReleaseTasks = endpoint<Paging & { is_get_today_get_value?: number; [key: string]: unknown }, ApiResponse<WireRecord[]>>({ method: 'GET', path: '/point_release_tasks' })
+
+export const submitReleaseCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/release_check_in' })
+
+export const fetchTasks = optionalEndpoint<Fields>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
+
+export const claimTaskReward = endpoint<{ id: Id; [key: string]: unknown }>({ method: 'PUT', path: '/tasks/{id}/reward' })
+
+// Prize draw of the platform
+
+export const fetchLotteryPrizeData = plainEndpoint<ApiResponse<LotteryPrizeData>>({ method: 'GET', path: '/lottery_prize/data' })
+
+export const fetchLotteryQiCounts = endpoint<{ is_last_qi?: number; per_page?: number; [key: string]: unknown }, ApiResponse<LotteryPeriod[]>>({ method: 'GET', path: '/lottery/qi_counts' })
+
+export interface RewardLogQuery extends Paging {
+  include?: string
+  'filter[combo_type]'?: number
+  is_last_qi?: number
+  'filter[qi_count]'?: number
+  [key: string]: unknown
+}
+
+export const fetchLotteryRewardLogs = endpoint<RewardLogQuery, ApiResponse<LotteryRewardLog[]>>({ method: 'GET', path: '/lottery/all_reward_logs' })
+
+export const fetchMyLotteryRewardLogs = endpoint<Paging & { include?: string; [key: string]: unknown }, ApiResponse<LotteryRewardLog[]>>({ method: 'GET', path: '/lottery/all_my_reward_logs' })
+
+// Shop draw games: `shopId` and `id` fill the path and travel in the query or body as well
+
+export interface ShopGame {
+  shopId: Id
+  id: Id
+  [key: string]: unknown
+}
+
+export const fetchShopCurrentLottery = endpoint<{ shopId: Id; [key: string]: unknown }>({ method: 'GET', path: '/shop/{shopId}/lottery/current' })
+
+export const fetchShopLottery = endpoint<ShopGame & { include?: string; api_data_modify_key?: string; item_count?: number }, ApiResponse<ShopLottery>>({ method: 'GET', path: '/shop/{shopId}/lottery/{id}' })
+
+export const fetchShopLotteryLogs = endpoint<ShopGame & { per_page?: number; include?: string }, ApiResponse<ShopLotteryLog[]>>({ method: 'GET', path: '/shop/{shopId}/lottery/{id}/logs' })
+
+export const fetchShopLotteryMyRewards = endpoint<ShopGame, ApiResponse<ShopLotteryLog[]>>({ method: 'GET', path: '/shop/{shopId}/lottery/{id}/my_rewards' })
+
+/** Uses one of the user's chances; `data.reward_item_id` null or 0 means no prize. */
+export const drawShopLottery = endpoint<ShopGame, ApiResponse<DrawResult>>({ method: 'POST', path: '/shop/{shopId}/lottery/{id}/pickup' })
+
+// Coupons
+
+export interface UserCouponQuery extends Paging {
+  type: string
+  include?: string
+  'filter[scopeAvailable]'?: number
+  'filter[scopeUsed]'?: number
+  'filter[scopeExpired]'?: number
+  [key: string]: unknown
+}
+
+export const fetchUserCoupons = endpoint<UserCouponQuery, ApiResponse<UserCoupon[]>>({ method: 'GET', path: '/package/mall/{type}/user/coupons' })
+
+export const fetchNewbieCoupons = endpoint<{ include?: string; [key: string]: unknown }, ApiResponse<GiftCoupon[]>>({ method: 'GET', path: '/package/mall/default/coupons/group/newbie_coupon/items', loading: '请稍后...' })
+
+/** `id` is an entry of the pack, or "all" for every coupon of it. */
+export const claimNewbieCoupon = endpoint<{ id: Id; [key: string]: unknown }>({ method: 'POST', path: '/package/mall/default/coupons/group/newbie_coupon/items/{id}' })
+
+// Live streaming
+
+export interface LiveVideoQuery extends Paging {
+  include?: string
+  live_type?: number
+  'filter[live_video_cate_id]'?: Id
+  liver_user_id?: Id
+  'filter[title]'?: string
+  [key: string]: unknown
+}
+
+export const fetchLiveVideos = endpoint<LiveVideoQuery, ApiResponse<LiveVideo[]>>({ method: 'GET', path: '/live/video' })
+
+/** The anchor stands at the top level of the answer under `live_apply`. */
+export const fetchLiveApply = endpoint<{ user_id: Id; include?: string; [key: string]: unknown }, ApiResponse<unknown> & { live_apply: LiveApply }>({ method: 'GET', path: '/live/apply' })
+
+export const fetchLiveApplyLists = endpoint<Paging & { include?: string; 'user.name'?: string; [key: string]: unknown }, ApiResponse<LiveApply[]>>({ method: 'GET', path: '/live/apply/lists' })
+
+export const fetchLiveChatter = optionalEndpoint<Fields>({ method: 'GET', path: '/live/chatter' })
+
+export const fetchLiveVideoInfos = optionalEndpoint<Fields>({ method: 'GET', path: '/live/video/infos' })
+
+export const fetchLiveGifts = optionalEndpoint<Fields>({ method: 'GET', path: '/live/gift' })
+
+export const sendLiveReward = endpoint<Fields>({ method: 'POST', path: '/live/reward' })
+
+export const updateLiveVideo = endpoint<Fields>({ method: 'PUT', path: '/live/video' })
+
+export const sendTip = endpoint<Fields>({ method: 'POST', path: '/package/tips' })
+
+// Merchants
+
+/** `id`: a merchant's user id or a shop id; `data.ext.service_code` is the shop's customer-service code. */
+export const fetchSeller = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<Seller>>({ method: 'GET', path: '/sellers/{id}' })
+
+export const fetchSellers = optionalEndpoint<Fields>({ method: 'GET', path: '/sellers' })
+
+export interface SellerApplication {
+  type: 'personal' | 'enterprise'
+  name: string
+  shop_name: string
+  phone: string
+  logo: string
+  industry: Id
+  /** Two uploaded paths. */
+  id_cards: string[]
+  credentials: string | string[]
+  ext?: { id_cards_number: string; credential_number: string }
+  [key: string]: unknown
+}
+
+export const createSeller = endpoint<SellerApplication>({ method: 'POST', path: '/sellers', loading: '提交中···', tips: '提交成功' })
+
+export const updateSeller = endpoint<Fields>({ method: 'PUT', path: '/sellers' })
+
+export const fetchSellersData = optionalEndpoint<Fields, ApiResponse<WireRecord>>({ method: 'GET', path: '/sellers_data', loading: '请稍等...' })
+
+export const fetchIndustries = plainEndpoint<ApiResponse<Industry[]>>({ method: 'GET', path: '/indust' })
+
+export const fetchIndustryCategories = optionalEndpoint<Fields, ApiResponse<Industry[]>>({ method: 'GET', path: '/package/category_new/indust/categories' })
+
+export interface ShopOrderQuery extends Paging {
+  mall_type?: string
+  include?: string
+  'filter[status]'?: string
+  is_refund?: number
+  [key: string]: unknown
+}
+
+export const fetchShopOrders = endpoint<ShopOrderQuery, ApiResponse<Order[]>>({ method: 'GET', path: '/shop/order' })
+
+/** Ships an order of the user's own shop; the remark is always the mobile one. */
+export const updateShopShipment = endpoint<{ order_id: Id; shop_remark?: string; [key: string]: unknown }>({
+  method: 'PUT',
+  path: '/shop/update_shipment',
+  adds: { shop_remark: '手机移动端发货' },
+})
+
+export const applyServiceCenter = endpoint<Fields>({ method: 'POST', path: '/user/service_center_apply' })

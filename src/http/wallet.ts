@@ -1,0 +1,192 @@
+// Wallet endpoints: balances, logs, exchange, transfer, withdrawal, recharge and bank cards; membership
+// (levels, rights, VIP applications, card orders, the points ranking); the user's team and upline node.
+// Also the two picture addresses loaded without a request: the QR code of a text and a user's invitation card.
+import { endpoint, optionalEndpoint, plainEndpoint, type Fields, type Id, type Paging } from './endpoint'
+import { apiOrigin } from './request'
+import type {
+  AlipayAccount,
+  ApiResponse,
+  BankCard,
+  CardOrder,
+  Invitee,
+  LuxuryCarAward,
+  Order,
+  RankedWallet,
+  TeamData,
+  TeamMember,
+  UserBrief,
+  UserRights,
+  VipWelfareImages,
+  Wallet,
+  WalletLog,
+  WireRecord,
+  Withdrawal,
+} from './records'
+
+// Wallet and balances
+
+export const fetchWallet = plainEndpoint<ApiResponse<Wallet>>({ method: 'GET', path: '/package/wallet' })
+
+export interface WalletLogQuery extends Paging {
+  money_type?: string
+  type?: string
+  wallet_type?: string
+  mall_type?: string
+  /** Two dates joined by ":::". */
+  'filter[created_at]'?: string
+  [key: string]: unknown
+}
+
+export const fetchWalletLog = endpoint<WalletLogQuery, ApiResponse<WalletLog[]>>({ method: 'GET', path: '/package/wallet/log' })
+
+export const fetchWalletSum = optionalEndpoint<Fields>({ method: 'GET', path: '/package/wallet/sum' })
+
+export interface WalletExchange {
+  pay_password: string
+  from: string
+  to: string
+  total: number | string
+}
+
+export const exchangeWallet = endpoint<WalletExchange>({ method: 'PUT', path: '/package/wallet/exchange', loading: '转换中···', tips: '转换成功' })
+
+export interface WalletTransfer {
+  pay_password: string
+  type: string
+  /** The receiver's phone. */
+  to: string
+  to_type: string
+  total: number | string
+}
+
+export const transferWallet = endpoint<WalletTransfer>({ method: 'PUT', path: '/package/wallet/transfer' })
+
+export const searchUserByPhone = endpoint<{ phone: string; [key: string]: unknown }, ApiResponse<UserBrief>>({ method: 'GET', path: '/base/user_search/{phone}' })
+
+/** `discount_amount` stands at the top level of the answer. */
+export const fetchCouponExpireTip = plainEndpoint<ApiResponse<unknown> & { discount_amount: number | string }>({ method: 'GET', path: '/data/coupon_expire_tip' })
+
+export const fetchRegisterConsumePoint = plainEndpoint<ApiResponse<{ ext: { register_give_consume_point: number | string } }>>({ method: 'GET', path: '/data/get_reg_consume_point' })
+
+export const createRechargeOrder = endpoint<Fields>({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order', loading: '请稍等···' })
+
+// Withdrawal and bank cards
+
+export interface WithdrawalRequest {
+  money: number
+  pay_password: string
+  type: string
+  card_id?: Id
+  account_type?: string
+  name?: string
+  phone?: string
+  number?: string
+}
+
+export const createWithdrawal = endpoint<WithdrawalRequest>({ method: 'POST', path: '/package/user/withdraw', loading: '提现中···', tips: '提现成功' })
+
+export const fetchWithdrawals = endpoint<Paging & { [key: string]: unknown }, ApiResponse<Withdrawal[]>>({ method: 'GET', path: '/package/user/withdraw' })
+
+export const fetchLatestAlipayAccount = plainEndpoint<ApiResponse<AlipayAccount>>({ method: 'GET', path: '/package/user/latest_alipay_account' })
+
+export const fetchBankCards = optionalEndpoint<Fields, ApiResponse<BankCard[]>>({ method: 'GET', path: '/package/user/card' })
+
+export const fetchDefaultBankCard = plainEndpoint<ApiResponse<BankCard>>({ method: 'GET', path: '/package/user/card/default' })
+
+export interface NewBankCard {
+  /** The card holder. */
+  name: string
+  number: string
+  branch: string
+  phone: string
+  imgCode: string
+  code: string
+  is_default: number
+  [key: string]: unknown
+}
+
+export const addBankCard = endpoint<NewBankCard>({ method: 'POST', path: '/package/user/card', loading: '添加中···', tips: '添加成功' })
+
+export interface BankCardUpdate {
+  card: Id
+  name: string
+  number: string
+  branch: string
+  phone: string
+  is_default: number
+  [key: string]: unknown
+}
+
+/** The fields travel in the query of the PUT, not its body. */
+export const updateBankCard = endpoint<BankCardUpdate>({ method: 'PUT', path: '/package/user/card/{card}', loading: '设置中···', tips: '设置成功', sends: 'params' })
+
+export const deleteBankCard = endpoint<{ card: Id }>({ method: 'DELETE', path: '/package/user/card/{card}', loading: '删除中···', tips: '删除成功', sends: 'nothing' })
+
+// Membership
+
+export const fetchUserRights = plainEndpoint<ApiResponse<UserRights>>({ method: 'GET', path: '/data/user_rights' })
+
+export const fetchVipWelfareImages = plainEndpoint<ApiResponse<VipWelfareImages>>({ method: 'GET', path: '/membership_application/get_vip_welfare_img' })
+
+export const fetchSuperVipData = optionalEndpoint<Fields>({ method: 'GET', path: '/membership_application/get_super_vip_data' })
+
+export const fetchMembershipApplication = optionalEndpoint<Fields>({ method: 'GET', path: '/membership_application' })
+
+export const createMembershipApplication = endpoint<Fields>({ method: 'POST', path: '/membership_application/create', loading: '提交中···', tips: '已提交申请' })
+
+export const fetchCardOrderId = plainEndpoint<ApiResponse<{ order_no: string }>>({ method: 'GET', path: '/data/get_card_order_id' })
+
+export const fetchCardOrderList = endpoint<Paging & { sort?: string; [key: string]: unknown }, ApiResponse<CardOrder[]>>({ method: 'GET', path: '/data/card_order_list' })
+
+export const fetchWalletRanking = endpoint<Paging & { include?: string; sort?: string; [key: string]: unknown }, ApiResponse<RankedWallet[]>>({ method: 'GET', path: '/wallet' })
+
+/** The prize pool `yuedu_reward` stands at the top level of the answer. */
+export const fetchWalletData = plainEndpoint<ApiResponse<WireRecord> & { yuedu_reward?: number | string }>({ method: 'GET', path: '/wallet/data' })
+
+export const fetchUserLuxuryCars = endpoint<Paging & { include?: string; [key: string]: unknown }, ApiResponse<LuxuryCarAward[]>>({ method: 'GET', path: '/user_luxury_car' })
+
+export const submitSettlementReward = optionalEndpoint<Fields>({ method: 'POST', path: '/data/settlement_reward' })
+
+// Team
+
+export interface InviteQuery extends Paging {
+  sort?: string
+  is_combo_consume?: number
+  is_get_descendant_count?: number
+  [key: string]: unknown
+}
+
+export const fetchUserInvites = endpoint<InviteQuery, ApiResponse<Invitee[]>>({ method: 'GET', path: '/base/user/invites' })
+
+export const fetchUserChildren = endpoint<Paging & { level?: number; [key: string]: unknown }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/children?extra_include=contribution_for_parent' })
+
+export const fetchTeamData = plainEndpoint<ApiResponse<TeamData>>({ method: 'GET', path: '/user/data/team_data' })
+
+export const fetchDescendantsOfLevel = endpoint<Paging & { 'filter[level]': number; is_all_type?: number; [key: string]: unknown }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/descendants_of_level' })
+
+export interface PromotionOrderQuery extends Paging {
+  include?: string
+  'filter[type]'?: string
+  is_get_count?: number
+  is_get_promotion_order_need_to_upgrade?: number
+  [key: string]: unknown
+}
+
+export const fetchPromotionOrders = endpoint<PromotionOrderQuery, ApiResponse<(Order & { is_promotion_order_need_to_upgrade?: number })[]>>({ method: 'GET', path: '/data/promotion_order' })
+
+export const queryDescendant = endpoint<{ phone: string; user_id: Id }, ApiResponse<UserBrief>>({ method: 'GET', path: '/user/query_descendant' })
+
+/** `phone` and `user_id` travel in the query (percent-encoded) and in the body. */
+export const updateParent = endpoint<{ phone: string; user_id: Id }>({ method: 'PUT', path: '/user/set_parent?phone={phone}&user_id={user_id}' })
+
+// Pictures loaded as images, without a request
+
+/** The QR code picture of a text; the text is percent-encoded as one query value. */
+export function qrCodeUrl(text: string): string {
+  return `${apiOrigin}/api/qrcode?str=${encodeURIComponent(text)}`
+}
+
+/** A user's invitation card picture. */
+export function invitationImageUrl(userId: Id): string {
+  return `${apiOrigin}/api/package/user/invitation_img?user_id=${encodeURIComponent(String(userId))}`
+}
