@@ -14,6 +14,8 @@ export const settings = {
   shellMarker: read('VITE_SHELL_MARKER', 'lanqiapp'),
   /** The app's own URL scheme inside the shell. */
   appScheme: read('VITE_APP_SCHEME', 'lanqitech'),
+  /** WeChat's web share script, loaded inside WeChat's browser when the page has not got it. */
+  weChatSdkUrl: read('VITE_WECHAT_SDK_URL', ''),
   /** Web map service key and script address. */
   webMapKey: read('VITE_WEB_MAP_KEY', ''),
   webMapUrl: read('VITE_WEB_MAP_URL', ''),

@@ -1,0 +1,32 @@
+// The one way out of the app to an outside address: the web view loads it in place of the app's page.
+// Only web addresses leave, plus the app schemes a caller names (an affiliate app's link, our own scheme).
+
+/** Tests replace how the page is sent away. */
+export const externalPort: { assign: (href: string) => void } = {
+  assign: (href) => {
+    window.location.assign(href)
+  },
+}
+
+/** The address as it would be opened, or null when it may not leave the app. */
+export function checkExternalAddress(address: string, schemes: readonly string[] = []): string | null {
+  const text = address.trim()
+  if (!text) return null
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  const scheme = url.protocol.slice(0, -1).toLowerCase()
+  if (scheme === 'http' || scheme === 'https') return url.host ? url.href : null
+  return schemes.some((s) => s.toLowerCase() === scheme) ? url.href : null
+}
+
+/** Sends the page to an outside address; returns false (and stays) when the address may not leave. */
+export function openExternal(address: string, options: { schemes?: readonly string[] } = {}): boolean {
+  const href = checkExternalAddress(address, options.schemes)
+  if (!href) return false
+  externalPort.assign(href)
+  return true
+}

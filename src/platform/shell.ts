@@ -1,0 +1,693 @@
+// The native shell the app runs in on phones. Screens and frames use `shell()`, never the shell's globals;
+// every call is made only while the store's `isApp` is true. Outside the shell `shell()` is a bridge that
+// does nothing and answers "no".
+import { settings } from '@/core/settings'
+import { createFakeShell, readFakeShellConfig } from './shellFake'
+
+export type PermissionName = 'storage' | 'camera' | 'photos'
+export interface PermissionState {
+  name?: string
+  granted: boolean
+}
+/** The shell's answer to a permission request; `error` is set when the request itself failed. */
+export interface PermissionAnswer {
+  list: PermissionState[]
+  error?: string
+}
+
+export interface FrameRect {
+  x: number
+  y: number
+  w: number | 'auto'
+  h: number | 'auto'
+  marginTop?: number
+  marginBottom?: number
+}
+export interface FrameOptions {
+  name: string
+  url: string
+  rect?: FrameRect
+  bounces?: boolean
+  vScrollBarEnabled?: boolean
+  allowEdit?: boolean
+  scaleEnabled?: boolean
+  /** "auto": the frame moves with the soft keyboard; "resize": it is resized. */
+  softInputMode?: 'auto' | 'resize'
+  /** The shell's older iOS web view (the guide frame asks for it). */
+  legacyWebView?: boolean
+}
+/** What the shell tells about a frame's page on each change of it. */
+export interface FrameReport {
+  state: number
+  title: string
+  url: string
+}
+
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export type ToastLocation = 'top' | 'middle' | 'bottom'
+
+export interface ConfirmOptions {
+  title?: string
+  msg: string
+  buttons: string[]
+}
+export interface ActionSheetOptions {
+  title?: string
+  cancelTitle: string
+  buttons: string[]
+}
+
+export interface PictureOptions {
+  source: 'camera' | 'library' | 'album'
+  encoding: 'png' | 'jpg'
+  allowEdit: boolean
+  quality: number
+  saveToAlbum: boolean
+}
+
+export interface DownloadOptions {
+  url: string
+  savePath: string
+  report: boolean
+  cache: boolean
+  allowResume: boolean
+}
+
+export interface UploadOptions {
+  url: string
+  headers: Record<string, string>
+  values: Record<string, string>
+  /** field name to the file path in the shell's file area */
+  files: Record<string, string>
+}
+
+export interface OpenAppOptions {
+  /** Android intent action, e.g. "android.intent.action.VIEW" */
+  androidAction?: string
+  uri: string
+  iosUrl: string
+}
+
+export type WeChatScene = 'session' | 'timeline'
+export interface WeChatResult {
+  status: boolean
+  code?: number
+}
+export interface WeChatWebpageShare {
+  apiKey: string
+  scene: WeChatScene
+  title: string
+  description: string
+  thumb: string
+  contentUrl: string
+}
+export interface WeChatImageShare {
+  apiKey: string
+  scene: WeChatScene
+  contentUrl: string
+}
+export interface WeChatAuth {
+  status: boolean
+  code?: string
+}
+export interface WeChatModule {
+  isInstalled(): Promise<boolean>
+  shareImage(options: WeChatImageShare): Promise<WeChatResult>
+  shareWebpage(options: WeChatWebpageShare): Promise<WeChatResult>
+  /** Sign-in: asks WeChat for an authorisation code. */
+  auth(apiKey: string): Promise<WeChatAuth>
+  getToken(options: { apiKey: string; apiSecret: string; code: string }): Promise<{ status: boolean; accessToken?: string; openId?: string }>
+  getUserInfo(options: { accessToken: string; openId: string }): Promise<{ status: boolean; info?: Record<string, unknown> }>
+}
+
+/** The payment record the server gives for WeChat Pay, handed to the module unchanged. */
+export type WeChatPayOrder = Record<string, string | number>
+export interface PaymentModule<Order> {
+  pay(order: Order): Promise<WeChatResult>
+}
+
+export interface SaveImageOptions {
+  base64: string
+  /** also into the phone's album */
+  album: boolean
+  /** file name in the shell's file area */
+  fileName: string
+}
+export interface ImageModule {
+  /** Saves a base64 picture; resolves with the saved file's path, or '' when it failed. */
+  saveImage(options: SaveImageOptions): Promise<string>
+  /** Compresses a picture file; resolves with the compressed file's path, or rejects. */
+  compress(options: { path: string; quality: number; width: number; height: number; savePath: string }): Promise<string>
+  /** Copies a picture file (or an address the shell downloaded) into the phone's album. */
+  saveToAlbum(path: string): Promise<boolean>
+}
+
+export interface AlbumOptions {
+  max: number
+  columns?: number
+  limitText: string
+  selectedText: string
+  cancelText: string
+  finishText: string
+  navColor?: string
+  newestFirst: boolean
+  grouping: boolean
+}
+export interface AlbumModule {
+  /** The picked items' paths as the album gives them ([] when nothing was picked). */
+  open(options: AlbumOptions): Promise<string[]>
+  /** Turns an album path into a file path. */
+  transPath(path: string): Promise<string>
+}
+
+export interface ClipOptions {
+  path: string
+  rect: { x: number; y: number; w: number; h: number }
+  clip: { x: number; y: number; w: number; h: number; borderWidth: number }
+  maskColor: string
+}
+export interface ClipModule {
+  /** Opens the clipper over the current frame; rejects when it cannot open. */
+  open(options: ClipOptions): Promise<void>
+  /** Saves the clipped picture; resolves with its path. */
+  save(options: { path: string; album: boolean; quality: number }): Promise<string>
+  close(): void
+}
+
+export interface ClipboardModule {
+  set(text: string): Promise<boolean>
+}
+export interface ScannerModule {
+  /** The scanned text, or null when the user left the scanner. */
+  scan(): Promise<string | null>
+}
+export interface CustomerServiceModule {
+  init(appKey: string): Promise<unknown>
+  setTitleColor(color: string): void
+  setTitleBarColor(color: string): void
+  setBackButton(options: { icon: string; width: number; height: number; marginLeft: number }): void
+}
+
+export interface ShellBridge {
+  readonly kind: 'real' | 'fake' | 'none'
+  /** Runs `ready` once the shell's bridge is ready (at once when it already is). */
+  whenReady(ready: () => void): void
+
+  openFrame(options: FrameOptions): void
+  closeFrame(name: string): void
+  /** Listens to the reports of the frame `name`; returns the function that stops listening. */
+  onFrameReport(name: string, listener: (report: FrameReport) => void): () => void
+
+  setWindow(options: { bgColor?: string; allowEdit?: boolean }): void
+  setStatusBarStyle(style: 'dark' | 'light', color: string): void
+  /** Gives the element the status bar's height as top spacing; returns the element's height in px. */
+  fixStatusBar(element: HTMLElement): number
+  safeArea(): SafeArea
+
+  hasPermission(list: PermissionName[]): PermissionState[]
+  requestPermission(list: PermissionName[], code: number): Promise<PermissionAnswer>
+
+  /** Resolves with the 1-based index of the chosen button. */
+  confirm(options: ConfirmOptions): Promise<number>
+  alert(options: { title?: string; msg: string }): Promise<void>
+  toast(msg: string, durationMs: number, location: ToastLocation): void
+  /** Resolves with the 1-based index of the chosen button; the cancel button is buttons.length + 1. */
+  actionSheet(options: ActionSheetOptions): Promise<number>
+
+  /** Resolves with the picture's path, '' when the user cancelled; rejects on failure. */
+  getPicture(options: PictureOptions): Promise<string>
+  /** Resolves with the saved file's path; rejects on failure. */
+  download(options: DownloadOptions): Promise<string>
+  /** The shell's own multipart upload; resolves with the answer body, rejects on failure. */
+  upload(options: UploadOptions): Promise<unknown>
+
+  /** The preference's value, '' when none is stored. */
+  getPrefs(key: string): string
+  setPrefs(key: string, value: string): void
+  removePrefs(key: string): void
+  /** Storage shared by the shell's pages (the main page and the guide frame). */
+  getPageStorage(key: string): unknown
+  setPageStorage(key: string, value: unknown): void
+
+  closeApp(): void
+  /** Resolves with whether the other app opened; rejects when the bridge call itself failed. */
+  openApp(options: OpenAppOptions): Promise<boolean>
+  /** Binds the swipe-right event, replacing any earlier binding. */
+  onSwipeRight(handler: () => void): void
+
+  readonly wechat: WeChatModule
+  readonly wechatPay: PaymentModule<WeChatPayOrder>
+  readonly alipay: PaymentModule<string>
+  readonly images: ImageModule
+  readonly album: AlbumModule
+  readonly clipper: ClipModule
+  readonly clipboard: ClipboardModule
+  readonly scanner: ScannerModule
+  readonly customerService: CustomerServiceModule
+}
+
+/** The shell is told by its marker in the user agent, at a position after the first character. */
+export function isShellUserAgent(userAgent: string, marker: string = settings.shellMarker): boolean {
+  const word = marker.toLowerCase()
+  if (!word) return false
+  return userAgent.toLowerCase().indexOf(word, 1) !== -1
+}
+
+// ---- the bridge that does nothing (browsers, WeChat, host apps, tests that do not set one) ----
+
+function nothingBridge(): ShellBridge {
+  const no = <T>(value: T) => () => Promise.resolve(value)
+  return {
+    kind: 'none',
+    whenReady: (ready) => ready(),
+    openFrame: () => {},
+    closeFrame: () => {},
+    onFrameReport: () => () => {},
+    setWindow: () => {},
+    setStatusBarStyle: () => {},
+    fixStatusBar: (el) => el.offsetHeight,
+    safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+    hasPermission: (list) => list.map((name) => ({ name, granted: false })),
+    requestPermission: (list) => Promise.resolve({ list: list.map((name) => ({ name, granted: false })), error: 'no shell' }),
+    confirm: no(0),
+    alert: no(undefined),
+    toast: () => {},
+    actionSheet: no(0),
+    getPicture: () => Promise.reject(new Error('no shell')),
+    download: () => Promise.reject(new Error('no shell')),
+    upload: () => Promise.reject(new Error('no shell')),
+    getPrefs: () => '',
+    setPrefs: () => {},
+    removePrefs: () => {},
+    getPageStorage: () => undefined,
+    setPageStorage: () => {},
+    closeApp: () => {},
+    openApp: no(false),
+    onSwipeRight: () => {},
+    wechat: {
+      isInstalled: no(false),
+      shareImage: no({ status: false }),
+      shareWebpage: no({ status: false }),
+      auth: no({ status: false }),
+      getToken: no({ status: false }),
+      getUserInfo: no({ status: false }),
+    },
+    wechatPay: { pay: no({ status: false }) },
+    alipay: { pay: no({ status: false }) },
+    images: { saveImage: no(''), compress: () => Promise.reject(new Error('no shell')), saveToAlbum: no(false) },
+    album: { open: no([]), transPath: () => Promise.reject(new Error('no shell')) },
+    clipper: { open: () => Promise.reject(new Error('no shell')), save: () => Promise.reject(new Error('no shell')), close: () => {} },
+    clipboard: { set: no(false) },
+    scanner: { scan: no(null) },
+    customerService: { init: no(undefined), setTitleColor: () => {}, setTitleBarColor: () => {}, setBackButton: () => {} },
+  }
+}
+
+// ---- the real shell: its global `api`, its `apiready` signal and its page library `$api` ----
+
+type Callback = (ret: Record<string, unknown> | undefined, err?: Record<string, unknown>) => void
+interface NativeModule {
+  [method: string]: ((params?: unknown, callback?: Callback) => unknown) | undefined
+}
+interface NativeApi {
+  openFrame(params: Record<string, unknown>): void
+  closeFrame(params: { name: string }): void
+  addEventListener(params: Record<string, unknown>, callback: Callback): void
+  setWinAttr?: (params: Record<string, unknown>) => void
+  setFrameAttr?: (params: Record<string, unknown>) => void
+  setStatusBarStyle(params: { style: string; color: string }): void
+  safeArea?: Partial<SafeArea>
+  hasPermission(params: { list: string[] }): unknown
+  requestPermission(params: { list: string[]; code: number }, callback: Callback): void
+  confirm(params: Record<string, unknown>, callback: Callback): void
+  alert(params: Record<string, unknown>, callback?: Callback): void
+  toast(params: Record<string, unknown>): void
+  actionSheet(params: Record<string, unknown>, callback: Callback): void
+  getPicture(params: Record<string, unknown>, callback: Callback): void
+  download(params: Record<string, unknown>, callback: Callback): void
+  ajax(params: Record<string, unknown>, callback: Callback): void
+  getPrefs(params: { key: string; sync: true }): unknown
+  setPrefs(params: { key: string; value: string }): void
+  removePrefs(params: { key: string }): void
+  closeWidget(params: Record<string, unknown>): void
+  openApp(params: Record<string, unknown>, callback: Callback): void
+  saveMediaToAlbum?: (params: { path: string }, callback: Callback) => void
+  fsDir?: string
+  winWidth?: number
+  winHeight?: number
+  require(name: string): NativeModule | undefined
+}
+interface PageLibrary {
+  fixStatusBar(el: HTMLElement): number | void
+  setStorage(key: string, value: unknown): void
+  getStorage(key: string): unknown
+}
+interface ShellWindow {
+  api?: NativeApi
+  apiready?: () => void
+  $api?: PageLibrary
+}
+
+function shellWindow(): ShellWindow {
+  return window as unknown as ShellWindow
+}
+
+function nativeApi(): NativeApi {
+  const api = shellWindow().api
+  if (!api) throw new Error('shell bridge not ready')
+  return api
+}
+
+function call<T>(run: (done: Callback) => void, read: (ret: Record<string, unknown> | undefined, err?: Record<string, unknown>) => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    try {
+      run((ret, err) => {
+        try {
+          resolve(read(ret, err))
+        } catch (e) {
+          reject(e instanceof Error ? e : new Error(String(e)))
+        }
+      })
+    } catch (e) {
+      reject(e instanceof Error ? e : new Error(String(e)))
+    }
+  })
+}
+
+/** The native modules by the names the shell's module list registers them under. */
+const moduleNames = {
+  wechat: 'wxPlus',
+  wechatPay: 'wxPayPlus',
+  alipay: 'aliPayPlus',
+  files: 'trans',
+  compress: 'imageOptim',
+  album: 'UIAlbumBrowser',
+  clipper: 'imageClip',
+  clipboard: 'clipBoard',
+  scanner: 'qrScanner',
+  chat: 'customerServiceChat',
+} as const
+
+function nativeModule(name: string): NativeModule {
+  const m = nativeApi().require(name)
+  if (!m) throw new Error(`shell module ${name} missing`)
+  return m
+}
+
+function callModule<T>(name: string, method: string, params: unknown, read: (ret: Record<string, unknown> | undefined, err?: Record<string, unknown>) => T): Promise<T> {
+  return call((done) => {
+    const m = nativeModule(name)
+    const fn = m[method]
+    if (!fn) throw new Error(`shell module ${name} has no ${method}`)
+    fn.call(m, params, done)
+  }, read)
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : typeof v === 'string' && v !== '' && !Number.isNaN(Number(v)) ? Number(v) : undefined)
+const wechatResult = (ret?: Record<string, unknown>, err?: Record<string, unknown>): WeChatResult => ({ status: ret?.status === true, code: num(err?.code) })
+const permissionList = (value: unknown): PermissionState[] =>
+  Array.isArray(value) ? value.map((item: unknown) => (item && typeof item === 'object' ? { name: str((item as Record<string, unknown>).name), granted: (item as Record<string, unknown>).granted === true } : { granted: false })) : []
+
+function realBridge(): ShellBridge {
+  const frameListeners = new Map<string, Set<(report: FrameReport) => void>>()
+  const listening = new Set<string>()
+  let swipeHandler: (() => void) | null = null
+  let swipeBound = false
+  const fsPath = (name: string) => `${nativeApi().fsDir ?? 'fs:/'}/${name}`
+
+  return {
+    kind: 'real',
+    whenReady(ready) {
+      const w = shellWindow()
+      if (w.api) {
+        ready()
+        return
+      }
+      const earlier = w.apiready
+      w.apiready = () => {
+        earlier?.()
+        ready()
+      }
+    },
+    openFrame(o) {
+      const rect = o.rect ?? { x: 0, y: 0, w: 'auto', h: 'auto' }
+      nativeApi().openFrame({
+        name: o.name,
+        url: o.url,
+        rect: { x: rect.x, y: rect.y, w: rect.w, h: rect.h, marginTop: rect.marginTop, marginBottom: rect.marginBottom },
+        bounces: o.bounces ?? false,
+        vScrollBarEnabled: o.vScrollBarEnabled ?? false,
+        allowEdit: o.allowEdit ?? false,
+        scaleEnabled: o.scaleEnabled ?? false,
+        softInputMode: o.softInputMode,
+        useWKWebView: o.legacyWebView ? false : undefined,
+      })
+    },
+    closeFrame(name) {
+      nativeApi().closeFrame({ name })
+    },
+    onFrameReport(name, listener) {
+      let set = frameListeners.get(name)
+      if (!set) {
+        set = new Set()
+        frameListeners.set(name, set)
+      }
+      set.add(listener)
+      if (!listening.has(name)) {
+        listening.add(name)
+        nativeApi().addEventListener({ name: 'frameLoadState', extra: { frameName: name } }, (ret) => {
+          if (!ret) return
+          const report: FrameReport = { state: num(ret.state) ?? -1, title: str(ret.title), url: str(ret.url) }
+          for (const l of frameListeners.get(name) ?? []) l(report)
+        })
+      }
+      return () => {
+        frameListeners.get(name)?.delete(listener)
+      }
+    },
+    setWindow(o) {
+      nativeApi().setWinAttr?.({ bgColor: o.bgColor, allowEdit: o.allowEdit })
+    },
+    setStatusBarStyle(style, color) {
+      nativeApi().setStatusBarStyle({ style, color })
+    },
+    fixStatusBar(el) {
+      shellWindow().$api?.fixStatusBar(el)
+      return el.offsetHeight
+    },
+    safeArea() {
+      const s = nativeApi().safeArea ?? {}
+      return { top: s.top ?? 0, bottom: s.bottom ?? 0, left: s.left ?? 0, right: s.right ?? 0 }
+    },
+    hasPermission(list) {
+      return permissionList(nativeApi().hasPermission({ list }))
+    },
+    requestPermission(list, code) {
+      return call(
+        (done) => nativeApi().requestPermission({ list, code }, done),
+        (ret, err) => ({ list: permissionList(ret?.list), error: err ? str(err.msg) || 'error' : undefined }),
+      )
+    },
+    confirm(o) {
+      return call((done) => nativeApi().confirm({ title: o.title, msg: o.msg, buttons: o.buttons }, done), (ret) => num(ret?.buttonIndex) ?? 0)
+    },
+    alert(o) {
+      return call((done) => nativeApi().alert({ title: o.title ?? '', msg: o.msg }, done), () => undefined)
+    },
+    toast(msg, duration, location) {
+      nativeApi().toast({ msg, duration, location })
+    },
+    actionSheet(o) {
+      return call((done) => nativeApi().actionSheet({ title: o.title ?? '', cancelTitle: o.cancelTitle, buttons: o.buttons }, done), (ret) => num(ret?.buttonIndex) ?? 0)
+    },
+    getPicture(o) {
+      return call(
+        (done) =>
+          nativeApi().getPicture(
+            { sourceType: o.source, encodingType: o.encoding, mediaValue: 'pic', destinationType: 'url', allowEdit: o.allowEdit, quality: o.quality, saveToPhotoAlbum: o.saveToAlbum },
+            done,
+          ),
+        (ret, err) => {
+          if (err) throw new Error(str(err.msg) || 'picture failed')
+          return str(ret?.data)
+        },
+      )
+    },
+    download(o) {
+      return new Promise((resolve, reject) => {
+        try {
+          nativeApi().download({ url: o.url, savePath: fsPath(o.savePath), report: o.report, cache: o.cache, allowResume: o.allowResume }, (ret, err) => {
+            if (err) reject(new Error(str(err.msg) || 'download failed'))
+            else if (ret?.state === 1) resolve(str(ret.savePath))
+            else if (ret?.state === 2) reject(new Error('download failed'))
+          })
+        } catch (e) {
+          reject(e instanceof Error ? e : new Error(String(e)))
+        }
+      })
+    },
+    upload(o) {
+      return call(
+        (done) => nativeApi().ajax({ url: o.url, method: 'post', headers: o.headers, data: { values: o.values, files: o.files } }, done),
+        (ret, err) => {
+          if (err || !ret) throw new Error('upload failed')
+          return ret
+        },
+      )
+    },
+    getPrefs(key) {
+      return str(nativeApi().getPrefs({ key, sync: true }))
+    },
+    setPrefs(key, value) {
+      nativeApi().setPrefs({ key, value })
+    },
+    removePrefs(key) {
+      nativeApi().removePrefs({ key })
+    },
+    getPageStorage(key) {
+      return shellWindow().$api?.getStorage(key)
+    },
+    setPageStorage(key, value) {
+      shellWindow().$api?.setStorage(key, value)
+    },
+    closeApp() {
+      nativeApi().closeWidget({ id: undefined, retData: {}, silent: true })
+    },
+    openApp(o) {
+      return new Promise((resolve, reject) => {
+        try {
+          nativeApi().openApp({ androidPkg: o.androidAction, mimeType: 'text/html', uri: o.uri, iosUrl: o.iosUrl }, (ret) => resolve(ret?.status === true || ret?.status === undefined))
+        } catch (e) {
+          reject(e instanceof Error ? e : new Error(String(e)))
+        }
+      })
+    },
+    onSwipeRight(handler) {
+      swipeHandler = handler
+      if (swipeBound) return
+      swipeBound = true
+      nativeApi().addEventListener({ name: 'swiperight' }, () => swipeHandler?.())
+    },
+    wechat: {
+      isInstalled: () => callModule(moduleNames.wechat, 'isInstalled', {}, (ret) => ret?.installed === true),
+      shareImage: (o) => callModule(moduleNames.wechat, 'shareImage', { apiKey: o.apiKey, scene: o.scene, contentUrl: o.contentUrl }, wechatResult),
+      shareWebpage: (o) =>
+        callModule(moduleNames.wechat, 'shareWebpage', { apiKey: o.apiKey, scene: o.scene, title: o.title, description: o.description, thumb: o.thumb, contentUrl: o.contentUrl }, wechatResult),
+      auth: (apiKey) => callModule(moduleNames.wechat, 'auth', { apiKey }, (ret) => ({ status: ret?.status === true, code: ret?.code == null ? undefined : str(ret.code) })),
+      getToken: (o) =>
+        callModule(moduleNames.wechat, 'getToken', o, (ret) => ({ status: ret?.status === true, accessToken: ret?.accessToken == null ? undefined : str(ret.accessToken), openId: ret?.openId == null ? undefined : str(ret.openId) })),
+      getUserInfo: (o) => callModule(moduleNames.wechat, 'getUserInfo', o, (ret) => ({ status: ret?.status === true, info: ret })),
+    },
+    wechatPay: { pay: (order) => callModule(moduleNames.wechatPay, 'payOrder', order, wechatResult) },
+    alipay: {
+      pay: (orderInfo) => callModule(moduleNames.alipay, 'payOrder', { orderInfo }, (ret) => ({ status: str(ret?.code) === '9000', code: num(ret?.code) })),
+    },
+    images: {
+      saveImage: (o) => callModule(moduleNames.files, 'saveImage', { base64Str: o.base64, album: o.album, imgPath: 'fs://', imgName: o.fileName }, (ret) => (ret?.status === true ? `fs://${o.fileName}` : '')),
+      compress: (o) =>
+        callModule(moduleNames.compress, 'compress', { imgPath: o.path, quality: o.quality, scale: { width: o.width, height: o.height }, savePath: o.savePath }, (ret) => {
+          if (ret?.status !== true) throw new Error('compress failed')
+          return str(ret.imgPath ?? ret.savePath)
+        }),
+      saveToAlbum: (path) =>
+        call(
+          (done) => {
+            const save = nativeApi().saveMediaToAlbum
+            if (!save) throw new Error('no album saving')
+            save({ path }, done)
+          },
+          (ret) => ret?.status === true,
+        ),
+    },
+    album: {
+      open: (o) =>
+        callModule(moduleNames.album, 'open', {
+          max: o.max,
+          type: 'image',
+          styles: { column: o.columns ?? 4, nav: { bg: o.navColor } },
+          rotation: false,
+          texts: { stateText: o.selectedText, cancelText: o.cancelText, finishText: o.finishText, overFlowText: o.limitText },
+          sort: { key: 'time', order: o.newestFirst ? 'desc' : 'asc' },
+          classify: o.grouping,
+        }, (ret) => (ret?.eventType === 'confirm' && Array.isArray(ret.list) ? ret.list.map((item: unknown) => str((item as Record<string, unknown>)?.path)) : [])),
+      transPath: (path) =>
+        callModule(moduleNames.album, 'transPath', { path }, (ret) => {
+          const p = str(ret?.path)
+          if (!p) throw new Error('no path')
+          return p
+        }),
+    },
+    clipper: {
+      open: (o) =>
+        callModule(moduleNames.clipper, 'open', { rect: o.rect, srcPath: o.path, style: { mask: o.maskColor, clip: { w: o.clip.w, h: o.clip.h, x: o.clip.x, y: o.clip.y, borderWidth: o.clip.borderWidth, appearance: 'rectangle' } }, mode: 'image', fixedOn: 'current' }, (ret) => {
+          if (ret?.status === false) throw new Error('clipper failed')
+        }),
+      save: (o) =>
+        callModule(moduleNames.clipper, 'save', { destPath: o.path, copyToAlbum: o.album, quality: o.quality }, (ret) => {
+          const p = str(ret?.destPath)
+          if (!p) throw new Error('clip save failed')
+          return p
+        }),
+      close: () => {
+        nativeModule(moduleNames.clipper).close?.()
+      },
+    },
+    clipboard: { set: (text) => callModule(moduleNames.clipboard, 'set', { value: text }, (ret) => ret?.status === true) },
+    scanner: {
+      scan: () => callModule(moduleNames.scanner, 'open', { autorotation: false }, (ret) => (ret?.eventType === 'success' ? str(ret.content) : null)),
+    },
+    customerService: {
+      init: (appKey) => callModule(moduleNames.chat, 'init', { appKey }, (ret) => ret),
+      setTitleColor: (color) => {
+        nativeModule(moduleNames.chat).setTitleColor?.({ color })
+      },
+      setTitleBarColor: (color) => {
+        nativeModule(moduleNames.chat).setTitleBarColor?.({ color })
+      },
+      setBackButton: (o) => {
+        nativeModule(moduleNames.chat).setLeftButton?.({ size: { w: o.width, h: o.height }, marginLeft: o.marginLeft, image: o.icon })
+      },
+    },
+  }
+}
+
+// ---- which bridge this page uses ----
+
+let current: ShellBridge = nothingBridge()
+
+/** The bridge in use. */
+export function shell(): ShellBridge {
+  return current
+}
+
+/** Tests and the start-up code set the bridge here. */
+export function setShell(bridge: ShellBridge): void {
+  current = bridge
+}
+
+/** For tests: back to the bridge that does nothing. */
+export function resetShell(): void {
+  current = nothingBridge()
+}
+
+/**
+ * Start-up: tells whether the page runs in the shell (from the user agent), and puts the bridge in place:
+ * the recording fake when a test or the demo put its answers on the page before start, else the real one.
+ */
+export function detectShell(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
+  const inShell = isShellUserAgent(userAgent)
+  if (!inShell) {
+    current = nothingBridge()
+    return false
+  }
+  const fake = readFakeShellConfig()
+  current = fake ? createFakeShell(fake, { publish: true }) : realBridge()
+  return true
+}
