@@ -23,7 +23,7 @@ export function queryText(query: LocationQuery, key: string): string {
 }
 
 /** Returns true to let the move go on, or the sign-in address that takes its place. */
-export function navigationGuard(to: RouteLocationNormalized): true | string {
+export function navigationGuard(to: Pick<RouteLocationNormalized, 'meta' | 'query' | 'fullPath'>): true | string {
   if (!to.meta.setTitle) document.title = to.meta.title || SHOP_NAME
   const title = queryText(to.query, 'title')
   if (title) document.title = title
