@@ -1,7 +1,82 @@
 import assert from 'node:assert/strict'
-import { e2e } from './harness'
+import type { Page } from 'playwright-core'
+import { e2e, type Journey } from './harness'
 
 const enc = encodeURIComponent
+const marker = 'lanqiapp'
+const iphone = `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${marker}`
+const android = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
+const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
+
+interface Call {
+  method: string
+  args: unknown[]
+}
+const shellCalls = (page: Page) => page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { calls: Call[] } }).__LANQI_SHELL__.calls)
+
+/** A real finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 300
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
+  for (const x of [280, 220, 160, 100, 60]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(600)
+}
+
+async function openGuide(j: Journey): Promise<void> {
+  await j.page.goto(`${j.standIn.url}/h5/guide.html`)
+  await j.page.locator('.slide img').first().waitFor()
+}
+
+const pictures = (page: Page) => page.locator('.slide img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-picture')))
+
+e2e('the guide shows the pictures drawn for the screen size', async (start) => {
+  const cases: [string, string, number, string][] = [
+    ['an iPhone 667 px high', iphone, 667, '-p6'],
+    ['an iPhone 812 px high', iphone, 812, ''],
+    ['an Android phone 667 px high', android, 667, ''],
+  ]
+  for (const [name, userAgent, height, suffix] of cases) {
+    const j = await start({ userAgent, viewport: { width: 375, height }, initScript: fakeShell() })
+    await openGuide(j)
+    assert.equal(await j.page.title(), '澜栖引导页', name)
+    assert.deepEqual(await pictures(j.page), [1, 2, 3, 4, 5].map((n) => `guide-${n}${suffix}`), name)
+    const box = await j.page.locator('.guide').boundingBox()
+    assert.equal(box?.height, height, name)
+    const loaded = await j.page.locator('.slide img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)
+    assert.ok(loaded > 0, `${name}: the picture loads`)
+  }
+})
+
+e2e('"立即开启" on the fifth slide stores showGuide and closes the guide frame', async (start) => {
+  const j = await start({ userAgent: iphone, viewport: { width: 375, height: 667 }, initScript: fakeShell() })
+  await openGuide(j)
+  const button = j.page.getByRole('button', { name: '立即开启' })
+  assert.equal(await button.count(), 1)
+  const inView = async () => {
+    const b = await button.boundingBox()
+    return b !== null && b.x >= 0 && b.x + b.width <= 375
+  }
+  for (let slide = 1; slide < 5; slide++) {
+    assert.equal(await inView(), false, `no button on slide ${slide}`)
+    await swipeLeft(j.page)
+  }
+  assert.equal(await inView(), true, 'the button is in view on the fifth slide')
+  const box = await button.boundingBox()
+  assert.deepEqual([box?.width, box?.height], [180, 40])
+  await button.tap()
+  const calls = await shellCalls(j.page)
+  const methods = calls.map((c) => c.method)
+  assert.ok(methods.includes('setupTaps'), 'the page asked the ready shell for its tap handling')
+  assert.deepEqual(calls.filter((c) => c.method === 'setPageStorage' || c.method === 'closeFrame'), [
+    { method: 'setPageStorage', args: ['showGuide', true] },
+    { method: 'closeFrame', args: ['guide_frm'] },
+  ])
+})
 
 e2e('the share redirect page forwards only to addresses under its own base', async (start) => {
   const j = await start()

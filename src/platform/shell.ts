@@ -240,6 +240,8 @@ export interface ShellBridge {
   openApp(options: OpenAppOptions): Promise<boolean>
   /** Binds the swipe-right event, replacing any earlier binding. */
   onSwipeRight(handler: () => void): void
+  /** Lets the shell make the page's taps act at once (the guide page asks for it when ready). */
+  setupTaps(): void
 
   readonly wechat: WeChatModule
   readonly wechatPay: PaymentModule<WeChatPayOrder>
@@ -290,6 +292,7 @@ function nothingBridge(): ShellBridge {
     closeApp: () => {},
     openApp: no(false),
     onSwipeRight: () => {},
+    setupTaps: () => {},
     wechat: {
       isInstalled: no(false),
       shareImage: no({ status: false }),
@@ -336,6 +339,7 @@ interface NativeApi {
   setPrefs(params: { key: string; value: string }): void
   removePrefs(params: { key: string }): void
   closeWidget(params: Record<string, unknown>): void
+  parseTapmode?: () => void
   openApp(params: Record<string, unknown>, callback: Callback): void
   saveMediaToAlbum?: (params: { path: string }, callback: Callback) => void
   fsDir?: string
@@ -574,6 +578,9 @@ function realBridge(): ShellBridge {
       if (swipeBound) return
       swipeBound = true
       nativeApi().addEventListener({ name: 'swiperight' }, () => swipeHandler?.())
+    },
+    setupTaps() {
+      nativeApi().parseTapmode?.()
     },
     wechat: {
       isInstalled: () => callModule(moduleNames.wechat, 'isInstalled', {}, (ret) => ret?.installed === true),

@@ -245,6 +245,9 @@ export function createFakeShell(config: FakeShellConfig = {}, options: { publish
       record('onSwipeRight')
       swipe = handler
     },
+    setupTaps() {
+      record('setupTaps')
+    },
     wechat: {
       isInstalled: () => (record('wechat.isInstalled'), later(config.wechatInstalled ?? true)),
       shareImage: (o) => (record('wechat.shareImage', o), later(config.shareResult ?? { status: true })),
