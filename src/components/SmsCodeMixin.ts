@@ -21,10 +21,10 @@ export function isPasswordOne(first: string, second: string): boolean {
 /** What the code is for: 1 registration, 2 password reset, 3 phone change, 4 bank card, 5 payment password. */
 export type SmsType = 1 | 2 | 3 | 4 | 5
 
-/** The host's form: the typed phone and the typed captcha text. */
+/** The host's form: the typed phone and the typed captcha text (hosts that never show a captcha have none). */
 export interface SmsForm {
   phone: string
-  imgCode: string
+  imgCode?: string
 }
 
 const IDLE = 60
