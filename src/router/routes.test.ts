@@ -80,14 +80,14 @@ describe('route table', () => {
 })
 
 describe('screen files', () => {
-  it('uses the screen file when it exists and the placeholder otherwise', async () => {
+  it('uses the screen file when it exists and the one shared placeholder otherwise', () => {
     const built = vi.fn(async () => ({ default: { name: 'goodDetail' } }))
     const files = { '../screens/shopping/goodDetail.vue': built }
     expect(screenLoader('shopping/goodDetail', files)).toBe(built)
     const fallback = screenLoader('shopping/orderDetail', files)
     expect(fallback).not.toBe(built)
-    const loaded = (await fallback()) as { default: { name?: string } }
-    expect(loaded.default.name).toBe('Placeholder')
+    expect(screenLoader('wallet/wallet', files)).toBe(fallback)
+    expect(built).not.toHaveBeenCalled()
   })
 })
 
