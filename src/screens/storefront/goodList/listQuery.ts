@@ -49,7 +49,7 @@ export function sameList(a: ListAddress, b: ListAddress): boolean {
 const FILTER_KEYS = ['filter[scopeInCategory]', 'filter[scopeSearch]', 'sort'] as const
 
 /** Writes the list's keys into the paging query, removing those an earlier address or sort left behind. */
-export function applyListFilters(searchData: Record<string, string | number>, address: ListAddress, text: string, sort: string): void {
+export function applyListFilters(searchData: Record<string, string | number | undefined>, address: ListAddress, text: string, sort: string): void {
   for (const key of FILTER_KEYS) delete searchData[key]
   searchData.mall_type = address.mallType
   if (address.categoryId) searchData['filter[scopeInCategory]'] = address.categoryId
