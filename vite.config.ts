@@ -27,5 +27,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports must go through Vite, not Node's loader
+    server: { deps: { inline: ['vant'] } },
   },
 })
