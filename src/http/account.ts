@@ -189,8 +189,12 @@ export interface ObjectRef {
 
 export const addFavorite = endpoint<ObjectRef>({ method: 'POST', path: '/package/user/favorites' })
 
+const deleteFavoritesRow = endpoint<ObjectRef & { include?: string }>({ method: 'DELETE', path: '/package/user/favorites', loading: '删除中···', tips: '删除成功!' })
+
 /** Several ids travel as one `id` joined by ",". */
-export const deleteFavorites = endpoint<ObjectRef & { include?: string }>({ method: 'DELETE', path: '/package/user/favorites', loading: '删除中···', tips: '删除成功!' })
+export function deleteFavorites(argument: { object: string; id: Id | Id[]; include?: string; [key: string]: unknown }): Promise<ApiResponse<unknown>> {
+  return deleteFavoritesRow({ ...argument, id: Array.isArray(argument.id) ? argument.id.join(',') : argument.id })
+}
 
 export const fetchFollowingShops = endpoint<Paging & { is_new_goods_count?: number; [key: string]: unknown }, ApiResponse<Shop[]>>({ method: 'GET', path: '/user/following_shops' })
 

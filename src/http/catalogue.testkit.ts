@@ -1,0 +1,85 @@
+// Test support for the endpoint tables: a recording transport and a table runner. Each test file mocks
+// '@/components/notify' itself (vi.mock is per file); this module only reads the mocks.
+import { it, expect, beforeEach, afterEach, vi } from 'vitest'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import * as notify from '@/components/notify'
+import { apiOrigin, transportPort } from './request'
+
+export interface Recorded {
+  method: string
+  /** The raw address below the API base, query included. */
+  raw: string
+  /** Method, path and the decoded query: "GET /x?a=1&b=2". */
+  line: string
+  headers: Record<string, unknown>
+  /** The parsed JSON body, the form itself, or undefined for GET. */
+  body: unknown
+}
+
+const apiBase = `${apiOrigin}/api`
+
+export function recordTransport(answer: unknown = { data: {} }): Recorded[] {
+  const sent: Recorded[] = []
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = String(config.url)
+    const raw = url.startsWith(apiBase) ? url.slice(apiBase.length) : url
+    const parsed = new URL(url)
+    const pairs = [...parsed.searchParams.entries()].map(([k, v]) => `${k}=${v}`)
+    const method = String(config.method).toUpperCase()
+    const data: unknown = config.data
+    const body = typeof data === 'string' ? (JSON.parse(data) as unknown) : data
+    sent.push({
+      method,
+      raw,
+      line: `${method} ${parsed.pathname.slice('/api'.length)}${pairs.length ? `?${pairs.join('&')}` : ''}`,
+      headers: { ...config.headers },
+      body,
+    })
+    return { data: answer, status: 200, statusText: 'OK', headers: {}, config }
+  }
+  transportPort.adapter = adapter
+  return sent
+}
+
+/**
+ * One row of an endpoint table: the function's name, a call with a sample argument, the request line
+ * (method, path, decoded query), the JSON body (undefined for GET) and the loading and success texts.
+ */
+export type Row = [name: string, invoke: () => Promise<unknown>, line: string, body: unknown, loading?: string | true, tips?: string]
+
+export function useRecorder(): { sent: Recorded[] } {
+  const box = { sent: [] as Recorded[] }
+  beforeEach(() => {
+    box.sent = recordTransport()
+    vi.mocked(notify.loadingToast).mockClear()
+    vi.mocked(notify.successToast).mockClear()
+  })
+  afterEach(() => {
+    transportPort.adapter = undefined
+  })
+  return box
+}
+
+/** Runs a table: each row sends exactly one request of that form and shows exactly its texts. */
+export function checkRows(rows: Row[]): void {
+  const box = useRecorder()
+  it.each(rows)('%s', async (_name, invoke, line, body, loading, tips) => {
+    await invoke()
+    expect(box.sent).toHaveLength(1)
+    const [request] = box.sent
+    expect(request?.line).toBe(line)
+    expect(request?.body).toEqual(body)
+    if (loading === undefined) expect(notify.loadingToast).not.toHaveBeenCalled()
+    else expect(notify.loadingToast).toHaveBeenCalledWith(loading)
+    if (tips === undefined) expect(notify.successToast).not.toHaveBeenCalled()
+    else expect(notify.successToast).toHaveBeenCalledWith(tips)
+  })
+}
+
+/** The names of a module's endpoint functions, leaving out the given helpers. */
+export function functionNames(module: Record<string, unknown>, notEndpoints: string[] = []): string[] {
+  return Object.entries(module)
+    .filter(([name, value]) => typeof value === 'function' && !notEndpoints.includes(name))
+    .map(([name]) => name)
+    .sort()
+}

@@ -1,0 +1,95 @@
+import { describe, it, expect, vi } from 'vitest'
+
+vi.mock('@/components/notify', () => ({
+  toast: vi.fn(),
+  successToast: vi.fn(),
+  failToast: vi.fn(),
+  loadingToast: vi.fn(),
+  hideToast: vi.fn(),
+}))
+
+import { checkRows, functionNames, useRecorder, type Row } from './catalogue.testkit'
+import * as api from './engagement'
+
+const application = {
+  type: 'enterprise' as const,
+  name: '张三',
+  shop_name: '张三小店',
+  phone: '13800138000',
+  logo: '/uploads/logo.png',
+  industry: 2,
+  id_cards: ['/uploads/a.jpg', '/uploads/b.jpg'],
+  credentials: '/uploads/c.jpg',
+  ext: { id_cards_number: '110101199001011234', credential_number: '91310000' },
+}
+
+const rows: Row[] = [
+  ['submitCheckIn', () => api.submitCheckIn(), 'POST /user/check_in', {}],
+  ['fetchCheckInData', () => api.fetchCheckInData({ month: '2024-05' }), 'GET /user/check_in/data?month=2024-05', undefined],
+  ['fetchRandomAdProject', () => api.fetchRandomAdProject({ include: 'ad' }), 'GET /serviceprovider/ad_project_random?include=ad', undefined],
+  ['reportAdClick', () => api.reportAdClick({ id: 3, time: 1714550400000, sign: 'abc' }), 'PUT /user/click_ad', { id: 3, time: 1714550400000, sign: 'abc' }],
+  ['fetchPointReleaseTasks', () => api.fetchPointReleaseTasks({ is_get_today_get_value: 1, page: 1 }), 'GET /point_release_tasks?is_get_today_get_value=1&page=1', undefined],
+  ['submitReleaseCheckIn', () => api.submitReleaseCheckIn(), 'POST /user/release_check_in', {}],
+  ['fetchTasks', () => api.fetchTasks({ page: 1 }), 'GET /tasks?page=1', undefined, '请稍等...'],
+  ['claimTaskReward', () => api.claimTaskReward({ id: 6 }), 'PUT /tasks/6/reward', { id: 6 }],
+  ['fetchLotteryPrizeData', () => api.fetchLotteryPrizeData(), 'GET /lottery_prize/data', undefined],
+  ['fetchLotteryQiCounts', () => api.fetchLotteryQiCounts({ is_last_qi: 0 }), 'GET /lottery/qi_counts?is_last_qi=0', undefined],
+  ['fetchLotteryRewardLogs', () => api.fetchLotteryRewardLogs({ include: 'user,prize', 'filter[combo_type]': 2, 'filter[qi_count]': 5, is_last_qi: 0, page: 1 }), 'GET /lottery/all_reward_logs?include=user,prize&filter[combo_type]=2&filter[qi_count]=5&is_last_qi=0&page=1', undefined],
+  ['fetchMyLotteryRewardLogs', () => api.fetchMyLotteryRewardLogs({ include: 'prize', page: 1 }), 'GET /lottery/all_my_reward_logs?include=prize&page=1', undefined],
+  ['fetchShopCurrentLottery', () => api.fetchShopCurrentLottery({ shopId: 3 }), 'GET /shop/3/lottery/current?shopId=3', undefined],
+  ['fetchShopLottery', () => api.fetchShopLottery({ shopId: 3, id: 11, include: 'items', api_data_modify_key: 'lottery_item_append_empty', item_count: 8 }), 'GET /shop/3/lottery/11?shopId=3&id=11&include=items&api_data_modify_key=lottery_item_append_empty&item_count=8', undefined],
+  ['fetchShopLotteryLogs', () => api.fetchShopLotteryLogs({ shopId: 3, id: 11, per_page: 6, include: 'user' }), 'GET /shop/3/lottery/11/logs?shopId=3&id=11&per_page=6&include=user', undefined],
+  ['fetchShopLotteryMyRewards', () => api.fetchShopLotteryMyRewards({ shopId: 3, id: 11 }), 'GET /shop/3/lottery/11/my_rewards?shopId=3&id=11', undefined],
+  ['drawShopLottery', () => api.drawShopLottery({ shopId: 3, id: 11 }), 'POST /shop/3/lottery/11/pickup', { shopId: 3, id: 11 }],
+  ['fetchUserCoupons', () => api.fetchUserCoupons({ type: 'all', include: 'coupon', 'filter[scopeUsed]': 1, page: 1 }), 'GET /package/mall/all/user/coupons?type=all&include=coupon&filter[scopeUsed]=1&page=1', undefined],
+  ['fetchNewbieCoupons', () => api.fetchNewbieCoupons({ include: 'coupon.shop' }), 'GET /package/mall/default/coupons/group/newbie_coupon/items?include=coupon.shop', undefined, '请稍后...'],
+  ['claimNewbieCoupon', () => api.claimNewbieCoupon({ id: 'all' }), 'POST /package/mall/default/coupons/group/newbie_coupon/items/all', { id: 'all' }],
+  ['fetchLiveVideos', () => api.fetchLiveVideos({ include: 'apply,room,videoproducts,user', live_type: 1, 'filter[title]': '直播', page: 1 }), 'GET /live/video?include=apply,room,videoproducts,user&live_type=1&filter[title]=直播&page=1', undefined],
+  ['fetchLiveApply', () => api.fetchLiveApply({ user_id: 21, include: 'user' }), 'GET /live/apply?user_id=21&include=user', undefined],
+  ['fetchLiveApplyLists', () => api.fetchLiveApplyLists({ include: 'user', 'user.name': '小', page: 1 }), 'GET /live/apply/lists?include=user&user.name=小&page=1', undefined],
+  ['fetchLiveChatter', () => api.fetchLiveChatter({ room_id: 2 }), 'GET /live/chatter?room_id=2', undefined],
+  ['fetchLiveVideoInfos', () => api.fetchLiveVideoInfos({ id: 2 }), 'GET /live/video/infos?id=2', undefined],
+  ['fetchLiveGifts', () => api.fetchLiveGifts({ page: 1 }), 'GET /live/gift?page=1', undefined],
+  ['sendLiveReward', () => api.sendLiveReward({ gift_id: 1, video_id: 2 }), 'POST /live/reward', { gift_id: 1, video_id: 2 }],
+  ['updateLiveVideo', () => api.updateLiveVideo({ id: 2, click_like: 1 }), 'PUT /live/video', { id: 2, click_like: 1 }],
+  ['sendTip', () => api.sendTip({ id: 2, content: '举报' }), 'POST /package/tips', { id: 2, content: '举报' }],
+  ['fetchSeller', () => api.fetchSeller({ id: 7 }), 'GET /sellers/7?id=7', undefined],
+  ['fetchSellers', () => api.fetchSellers({ page: 1 }), 'GET /sellers?page=1', undefined],
+  ['createSeller', () => api.createSeller(application), 'POST /sellers', application, '提交中···', '提交成功'],
+  ['updateSeller', () => api.updateSeller({ shop_name: '新店名' }), 'PUT /sellers', { shop_name: '新店名' }],
+  ['fetchSellersData', () => api.fetchSellersData(), 'GET /sellers_data', undefined, '请稍等...'],
+  ['fetchIndustries', () => api.fetchIndustries(), 'GET /indust', undefined],
+  ['fetchIndustryCategories', () => api.fetchIndustryCategories(), 'GET /package/category_new/indust/categories', undefined],
+  ['fetchShopOrders', () => api.fetchShopOrders({ mall_type: 'default', include: 'shop,shopUser,items.product,shipment,refundInfo', 'filter[status]': 'paid', is_refund: 0, page: 1 }), 'GET /shop/order?mall_type=default&include=shop,shopUser,items.product,shipment,refundInfo&filter[status]=paid&is_refund=0&page=1', undefined],
+  ['updateShopShipment', () => api.updateShopShipment({ order_id: 31 }), 'PUT /shop/update_shipment', { order_id: 31, shop_remark: '手机移动端发货' }],
+  ['applyServiceCenter', () => api.applyServiceCenter({ name: '张三', phone: '13800138000' }), 'POST /user/service_center_apply', { name: '张三', phone: '13800138000' }],
+]
+
+describe('engagement endpoints', () => {
+  it('are all in the table', () => {
+    expect(rows.map((r) => r[0]).sort()).toEqual(functionNames(api))
+  })
+  checkRows(rows)
+})
+
+describe('engagement edge cases', () => {
+  const box = useRecorder()
+
+  it('updateShopShipment sends the mobile remark even when the caller gives another', async () => {
+    await api.updateShopShipment({ order_id: 31, shop_remark: '其他' })
+    expect(box.sent[0]?.body).toEqual({ order_id: 31, shop_remark: '手机移动端发货' })
+  })
+
+  it.each([
+    ['a shop id with a slash', { shopId: '3/../9', id: 11 }, '/shop/3%2F..%2F9/lottery/11/pickup'],
+    ['a game id with a query', { shopId: 3, id: '11?x=1' }, '/shop/3/lottery/11%3Fx%3D1/pickup'],
+  ])('drawShopLottery keeps %s inside its segment', async (_name, game, raw) => {
+    await api.drawShopLottery(game)
+    expect(box.sent[0]?.raw).toBe(raw)
+  })
+
+  it('a draw game without a shop id from its address sends nothing', async () => {
+    await expect(api.fetchShopLottery({ shopId: undefined as unknown as string, id: 11 })).rejects.toThrow()
+    expect(box.sent).toHaveLength(0)
+  })
+})
