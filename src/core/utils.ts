@@ -15,6 +15,8 @@ export const defaultSharePicture = (): string => `${apiOrigin}/image/new_logo.pn
 /** The address to load for a stored file path; absolute addresses stay as they are. */
 export function getPathUrl(path: string | null | undefined): string {
   if (!path) return path ?? ''
+  // an address without its scheme ("//host/x") is already whole
+  if (path.startsWith('//')) return path
   if (path.startsWith('/') && !path.startsWith('/uploads')) return apiOrigin + path
   const rest = path.startsWith('/uploads') ? path.slice('/uploads'.length).replace(/^\//, '') : path
   if (rest.startsWith('http') || rest.startsWith('//')) return rest

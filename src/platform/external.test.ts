@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import { checkExternalAddress, externalPort, openExternal } from './external'
+
+describe('outside addresses', () => {
+  it.each<[string, string[] | undefined, string | null]>([
+    ['https://shop.example.com/a?b=1#c', undefined, 'https://shop.example.com/a?b=1#c'],
+    ['HTTP://Shop.Example.com', undefined, 'http://shop.example.com/'],
+    ['  https://shop.example.com/  ', undefined, 'https://shop.example.com/'],
+    ['javascript:alert(1)', undefined, null],
+    ['JaVaScRiPt:alert(1)', ['http'], null],
+    ['data:text/html,<b>x</b>', undefined, null],
+    ['file:///etc/passwd', undefined, null],
+    ['//evil.example/x', undefined, null],
+    ['/goodDetail/1', undefined, null],
+    ['', undefined, null],
+    ['tbopen://m.taobao.com/x', undefined, null],
+    ['tbopen://m.taobao.com/x', ['tbopen'], 'tbopen://m.taobao.com/x'],
+    ['javascript:alert(1)', ['tbopen'], null],
+  ])('%j with schemes %j opens %j', (address, schemes, href) => {
+    expect(checkExternalAddress(address, schemes)).toBe(href)
+  })
+
+  it('sends the page away only for an address that may leave', () => {
+    const assign = vi.spyOn(externalPort, 'assign').mockImplementation(() => {})
+    expect(openExternal('javascript:alert(1)')).toBe(false)
+    expect(assign).not.toHaveBeenCalled()
+    expect(openExternal('https://shop.example.com/x')).toBe(true)
+    expect(assign).toHaveBeenCalledExactlyOnceWith('https://shop.example.com/x')
+  })
+})
