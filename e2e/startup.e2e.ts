@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { e2e, waitForRequest, type Journey } from './harness'
+
+const marker = 'lanqiapp'
+const iphone = `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${marker}`
+const android = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
+const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
+const CART_COUNT = '/mall/cart_project/data'
+
+interface Call {
+  method: string
+  args: unknown[]
+}
+interface AppHandle {
+  config: { globalProperties: { $router: { push(path: string): Promise<unknown> }; $pinia: { state: { value: { main: Record<string, unknown> } } } } }
+}
+
+const shellCalls = (page: Page, method: string) =>
+  page.evaluate((m) => (window as unknown as { __LANQI_SHELL__: { calls: Call[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === m), method)
+
+/** A move as a screen makes it (a push through the app's router). */
+async function push(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (p) => {
+    const app = (document.getElementById('app') as unknown as { __vue_app__: AppHandle }).__vue_app__
+    await app.config.globalProperties.$router.push(p)
+  }, path)
+}
+
+const storeField = (page: Page, field: string) =>
+  page.evaluate((f) => (document.getElementById('app') as unknown as { __vue_app__: AppHandle }).__vue_app__.config.globalProperties.$pinia.state.value.main[f], field)
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
+
+async function waitForHash(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction((h) => location.hash === h, expected, { timeout: 5000 })
+}
+
+async function openTabs(j: Journey, address = '#/'): Promise<void> {
+  await j.open(address)
+  await j.page.locator('.tab-frame .van-tabbar').waitFor()
+}
+
+e2e('"#/" shows the home tab inside the tab frame; tab taps replace the route; the shown tab does nothing', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  await openTabs(j)
+  const { page } = j
+  await waitForHash(page, '#/index')
+  assert.deepEqual(await page.locator('.van-tabbar-item').allInnerTexts(), ['首页', '分类', '购物车', '我的'])
+  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '首页')
+  const entries = await page.evaluate(() => history.length)
+
+  await tab(page, '分类').click()
+  await waitForHash(page, '#/class')
+  await tab(page, '购物车').click()
+  await waitForHash(page, '#/cart?type=default')
+  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '购物车')
+  assert.equal(await page.evaluate(() => history.length), entries, 'tab taps replace the entry')
+
+  // every move refreshes the cart count, so a tap that moved would show up as one more request
+  await page.waitForTimeout(300)
+  const before = j.requests({ path: CART_COUNT }).length
+  await tab(page, '购物车').click()
+  await page.waitForTimeout(400)
+  assert.equal(await hash(page), '#/cart?type=default')
+  assert.equal(j.requests({ path: CART_COUNT }).length, before, 'a tap on the shown tab makes no move')
+
+  await tab(page, '首页').click()
+  await waitForHash(page, '#/index')
+})
+
+e2e('opening "#/class" directly highlights 分类; coming back to "/user" from another screen highlights 我的', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  await openTabs(j, '#/class')
+  const { page } = j
+  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '分类')
+  await push(page, '/about')
+  await waitForHash(page, '#/about')
+  await push(page, '/user')
+  await waitForHash(page, '#/user')
+  await page.waitForTimeout(500)
+  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '我的')
+})
+
+e2e('the cart item shows the count of a signed-in cart and no badge for an empty one', async (start) => {
+  for (const [total, badge] of [[3, '3'], [0, null]] as const) {
+    const j = await start({ signedInAs: 1 })
+    j.script({ method: 'GET', path: CART_COUNT, body: { data: { total_count: total, defatul_count: total, combo_count: 0, point_count: 0, consume_count: 0 } }, times: 100 })
+    await openTabs(j)
+    await waitForRequest(j, { method: 'GET', path: CART_COUNT })
+    await j.page.waitForTimeout(400)
+    const badges = tab(j.page, '购物车').locator('.van-badge')
+    if (badge === null) assert.equal(await badges.count(), 0, 'no badge without goods')
+    else assert.equal(await badges.innerText(), badge)
+  }
+})
+
+e2e('a forward move slides left, goBack slides right; a kept-alive screen keeps its state, a plain one is built anew', async (start) => {
+  const j = await start()
+  await openTabs(j, '#/index')
+  const { page } = j
+  await page.locator('.tab-frame').evaluate((el) => el.setAttribute('data-mark', 'kept'))
+
+  const forward = page.waitForSelector('.slide-left-enter-active', { state: 'attached', timeout: 3000 })
+  await push(page, '/about')
+  await forward
+  await waitForHash(page, '#/about')
+  await page.waitForTimeout(500)
+  const about = page.locator('.root-frame > :not(.status-bar-marker)').first()
+  await about.evaluate((el) => el.setAttribute('data-mark', 'plain'))
+
+  const back = page.waitForSelector('.slide-right-enter-active', { state: 'attached', timeout: 3000 })
+  await page.locator('.van-nav-bar__left').first().click()
+  await back
+  await waitForHash(page, '#/index')
+  await page.waitForTimeout(500)
+  assert.equal(await page.locator('.tab-frame').getAttribute('data-mark'), 'kept', 'the tab frame came back as it was')
+
+  // isBack was cleared: the next forward move slides left again, and the plain screen is a new one
+  const again = page.waitForSelector('.slide-left-enter-active', { state: 'attached', timeout: 3000 })
+  await push(page, '/about')
+  await again
+  await page.waitForTimeout(500)
+  assert.equal(await page.locator('[data-mark="plain"]').count(), 0, 'the plain screen was built anew')
+})
+
+e2e('inside the shell nothing mounts before the bridge is ready; then the guide opens and the window is measured', async (start) => {
+  const j = await start({ userAgent: android, initScript: fakeShell({ manualReady: true, statusBarHeight: 44, safeArea: { bottom: 34 } }) })
+  await j.open('#/')
+  const { page } = j
+  await page.waitForTimeout(800)
+  assert.equal(await page.locator('#app').innerHTML(), '', 'no screen before the readiness signal')
+  assert.equal(j.requests({ path: '/configs' }).length, 0, 'no request before the readiness signal')
+
+  await page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { ready(): void } }).__LANQI_SHELL__.ready())
+  await page.locator('.tab-frame').waitFor()
+  assert.equal(await storeField(page, 'isApp'), true)
+
+  const frames = await shellCalls(page, 'openFrame')
+  assert.equal(frames.length, 1)
+  assert.deepEqual(frames[0]?.args[0], {
+    name: 'guide_frm',
+    url: './guide.html',
+    rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+    bounces: false,
+    legacyWebView: true,
+  })
+  assert.deepEqual((await shellCalls(page, 'setWindow'))[0]?.args, [{ bgColor: '#fff', allowEdit: true }])
+  assert.equal(await storeField(page, 'appTop'), 44)
+  assert.equal(await storeField(page, 'appBom'), 34)
+  // the navigation bar keeps below the status bar
+  await push(page, '/about')
+  await waitForHash(page, '#/about')
+  await page.waitForTimeout(500)
+  assert.equal(await page.locator('.app-header__spacer').first().evaluate((el) => getComputedStyle(el).paddingTop), '44px')
+})
+
+e2e('the guide opens on a first run only', async (start) => {
+  const j = await start({ userAgent: android, initScript: fakeShell({ pageStorage: { showGuide: true } }) })
+  await openTabs(j)
+  assert.equal((await shellCalls(j.page, 'openFrame')).length, 0)
+})
+
+e2e('inside the shell the native chat module starts with the configured key', async (start) => {
+  const j = await start({ userAgent: android, initScript: fakeShell() })
+  await openTabs(j)
+  const { page } = j
+  await page.waitForFunction(() => localStorage.getItem('appkey') !== null)
+  assert.equal(await page.evaluate(() => localStorage.getItem('appkey')), 'sample-chat-key')
+  assert.deepEqual((await shellCalls(page, 'customerService.init')).map((c) => c.args), [['sample-chat-key']])
+  assert.deepEqual((await shellCalls(page, 'customerService.setTitleColor')).map((c) => c.args), [['#ffffff']])
+  assert.deepEqual((await shellCalls(page, 'customerService.setTitleBarColor')).map((c) => c.args), [['#0CBB69']])
+  const [button] = await shellCalls(page, 'customerService.setBackButton')
+  assert.deepEqual({ ...(button?.args[0] as Record<string, unknown>), icon: 'icon' }, { icon: 'icon', width: 15, height: 15, marginLeft: 0 })
+  const icon = String((button?.args[0] as { icon: string }).icon)
+  assert.equal((await page.request.get(icon)).status(), 200, 'the back icon is part of the package')
+
+  // the web chat of the screens is made ready from the configuration without running it
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { __LANQI_CHAT__?: { calls: string[] } }).__LANQI_CHAT__?.calls), ['prepare'])
+})
+
+e2e('without a chat key the native module stays untouched', async (start) => {
+  const j = await start({ userAgent: android, initScript: fakeShell() })
+  j.script({ method: 'GET', path: '/configs', body: { data: { service_js_code: '', meiqia_key: '' } }, times: 2 })
+  await openTabs(j)
+  await j.page.locator('.van-toast', { hasText: '请后台配置美洽客服' }).waitFor()
+  await j.page.waitForTimeout(300)
+  assert.equal((await shellCalls(j.page, 'customerService.init')).length, 0)
+  assert.equal(await j.page.evaluate(() => localStorage.getItem('appkey')), null)
+})
+
+e2e('inside the shell on iOS a swipe-right goes back except on the listed routes', async (start) => {
+  const j = await start({ userAgent: iphone, initScript: fakeShell({ pageStorage: { showGuide: true } }) })
+  await openTabs(j, '#/index')
+  const { page } = j
+  const swipe = async () => {
+    await page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { swipeRight(): void } }).__LANQI_SHELL__.swipeRight())
+    await page.waitForTimeout(400)
+  }
+  await push(page, '/hotProducts')
+  await waitForHash(page, '#/hotProducts')
+  await swipe()
+  assert.equal(await hash(page), '#/hotProducts', 'no back step on a listed route')
+
+  await push(page, '/goodDetail/1?type=default')
+  await waitForHash(page, '#/goodDetail/1?type=default')
+  await swipe()
+  await waitForHash(page, '#/hotProducts')
+
+  await push(page, '/goodDetail/1?type=default')
+  await waitForHash(page, '#/goodDetail/1?type=default')
+  await push(page, '/index')
+  await waitForHash(page, '#/index')
+  await swipe()
+  assert.equal(await hash(page), '#/index', 'no back step on a tab')
+  const styles = await shellCalls(page, 'setStatusBarStyle')
+  assert.ok(styles.length > 0 && styles.every((c) => JSON.stringify(c.args) === JSON.stringify(['dark', 'rgba(0,0,0,0)'])))
+})
+
+e2e('outside the shell no bridge is used and the window sizes stay 0', async (start) => {
+  const j = await start({ initScript: fakeShell() })
+  await openTabs(j)
+  assert.equal(await storeField(j.page, 'isApp'), false)
+  assert.equal(await storeField(j.page, 'appTop'), 0)
+  assert.equal(await storeField(j.page, 'appBom'), 0)
+  assert.equal(await j.page.evaluate(() => '__LANQI_SHELL__' in window), false)
+})
