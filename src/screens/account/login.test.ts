@@ -92,7 +92,8 @@ describe('sign-in', () => {
   it.each([
     ['?redirect=%2Fcart', '/cart?type=common'],
     ['?redirect=%2Fsetting', '/index?type=common'],
-    ['?redirect=%2FgoodDetail%3Fid%3D5%26type%3Ddefault', '/goodDetail?id=5&type=default&type=common'],
+    ['?redirect=%2FgoodDetail%3Fid%3D5%26mall_type%3Ddefault', '/goodDetail?id=5&mall_type=default&type=common'],
+    ['?redirect=%2ForderDetail%2F5%3Ftype%3Ddefault', '/orderDetail/5?type=default'],
   ])('with %s replaces sign-in by %s', async (query, target) => {
     const { wrapper, router } = await open(query)
     await fill(wrapper, '13800138000', 'abc12345', true)

@@ -5,7 +5,9 @@ describe('loginTarget', () => {
   it.each([
     ['/setting', '/index?type=common'],
     ['/cart', '/cart?type=common'],
-    ['/orderDetail/5?type=default&id=7', '/orderDetail/5?type=default&id=7&type=common'],
+    ['/goodDetail?id=5&mall_type=default', '/goodDetail?id=5&mall_type=default&type=common'],
+    // the target's own type arrives as it was, not as a list
+    ['/orderDetail/5?type=default&id=7', '/orderDetail/5?type=default&id=7'],
     ['/user', '/user?type=common'],
   ])('%s leads to %s', (redirect, target) => {
     expect(loginTarget(redirect)).toBe(target)

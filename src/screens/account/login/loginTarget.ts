@@ -11,6 +11,9 @@ export function isInAppPath(path: string): boolean {
 export function loginTarget(redirect: string | null | undefined): string | null {
   if (!redirect || !isInAppPath(redirect)) return null
   if (redirect.includes('setting')) return '/index?type=common'
-  // the mark joins the target's own query, which arrives unchanged
-  return `${redirect}${redirect.includes('?') ? '&' : '?'}type=common`
+  const mark = redirect.indexOf('?')
+  if (mark < 0) return `${redirect}?type=common`
+  // a second "type" would turn the target's own value into a list, so its query must stay as it is
+  if (new URLSearchParams(redirect.slice(mark + 1)).has('type')) return redirect
+  return `${redirect}&type=common`
 }
