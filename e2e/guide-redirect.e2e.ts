@@ -98,3 +98,11 @@ e2e('the share redirect page forwards only to addresses under its own base', asy
     assert.equal(j.page.url(), expected, name)
   }
 })
+
+e2e('a forwarded share link opens its screen with both keys, and the invite code is kept', async (start) => {
+  const j = await start()
+  const detail = `${j.standIn.url}/h5/#/goodDetail/5?goIndex=true&invite_code=from_code_A1`
+  await j.page.goto(`${j.standIn.url}/h5/redirect.html?shareRedirect=${enc(detail)}`)
+  await j.page.waitForURL(detail)
+  await j.page.waitForFunction(() => localStorage.getItem('invite_code') === 'from_code_A1', undefined, { timeout: 5000 })
+})
