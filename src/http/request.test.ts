@@ -138,6 +138,19 @@ describe('not signed in', () => {
     expect(localStorage.getItem('token')).toBe('')
   })
 
+  it.each([
+    ['a 401', { status: 401, body: {} }],
+    ['errCode 2', { status: 200, body: { data: null, errCode: 2 } }],
+  ] as const)('%s to a home-tab call does not move a visitor who has left the tab meanwhile', async (_name, answer) => {
+    route = { name: 'index', fullPath: '/index' }
+    recorder(answer)
+    localStorage.setItem('token', 'old')
+    const pending = sendRequest({ url: '/base/user/notification_stats', type: 'GET' })
+    route = { name: 'goodDetail', fullPath: '/goodDetail/5' }
+    await pending.catch(() => {})
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
   it.each([['index'], ['login']])('a 401 on %s empties the token without moving', async (name) => {
     route = { name, fullPath: '/' }
     recorder({ status: 401, body: {} })

@@ -96,14 +96,15 @@ export function buildUrl(url: string, query: Payload | undefined): string {
   return path + (path.includes('?') ? '&' : '?') + q
 }
 
-function moveToLogin(): void {
+function moveToLogin(sentFrom: string | null): void {
   const route = routePort.current()
-  // never from the home tab, and never from sign-in itself, so the redirect does not nest
-  if (route.name === 'index' || route.name === 'login') return
+  // never from the home tab (nor for its calls answered after the visitor left it), and never from sign-in
+  // itself, so the redirect does not nest
+  if (sentFrom === 'index' || route.name === 'index' || route.name === 'login') return
   routePort.navigate(`/login?redirect=${encodeURIComponent(route.fullPath)}`)
 }
 
-function handleFailure(status: number | undefined, body: ApiResponse | undefined, message: string): void {
+function handleFailure(status: number | undefined, body: ApiResponse | undefined, message: string, sentFrom: string | null): void {
   if (status === undefined) {
     if (message.includes('timeout of')) failToast('服务器繁忙,请稍后再试!')
     return
@@ -122,7 +123,7 @@ function handleFailure(status: number | undefined, body: ApiResponse | undefined
       authRedirectReady = true
     }, AUTH_PAUSE_MS)
     storage.set('token', '')
-    moveToLogin()
+    moveToLogin(sentFrom)
   } else if (status === 403 || status === 500) {
     if (body?.message) toast(body.message)
   }
@@ -130,6 +131,7 @@ function handleFailure(status: number | undefined, body: ApiResponse | undefined
 
 export async function sendRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const method = (options.type ?? 'POST').toUpperCase() as Method
+  const sentFrom = routePort.current().name
   const data = options.data ?? {}
   const isForm = typeof FormData !== 'undefined' && data instanceof FormData
   const query = method === 'GET' ? (isForm ? undefined : data) : options.params
@@ -157,13 +159,13 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
     const res = axios.isAxiosError(error) ? error.response : undefined
     const message = error instanceof Error ? error.message : String(error)
     const body = res?.data as ApiResponse | undefined
-    handleFailure(res?.status, body, message)
+    handleFailure(res?.status, body, message, sentFrom)
     throw new RequestFailure(message, res?.status, body)
   }
 
   if (options.loading) hideToast()
   if (options.tips) successToast(options.tips)
   const body = response.data
-  if (body && (body.errCode === 2 || body.errCode === '2')) moveToLogin()
+  if (body && (body.errCode === 2 || body.errCode === '2')) moveToLogin(sentFrom)
   return body
 }
