@@ -106,3 +106,28 @@ e2e('a forwarded share link opens its screen with both keys, and the invite code
   await j.page.waitForURL(detail)
   await j.page.waitForFunction(() => localStorage.getItem('invite_code') === 'from_code_A1', undefined, { timeout: 5000 })
 })
+
+e2e('after "立即开启" a second start inside the shell does not open the guide', async (start) => {
+  const first = await start({ userAgent: android, initScript: fakeShell() })
+  await first.open('#/')
+  await first.page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__?: { calls: Call[] } }).__LANQI_SHELL__?.calls.some((c) => c.method === 'openFrame'))
+  const opened = (await shellCalls(first.page)).filter((c) => c.method === 'openFrame')
+  assert.equal(opened.length, 1)
+  const frame = opened[0]?.args[0] as { name: string; url: string }
+  assert.equal(frame.name, 'guide_frm')
+
+  // the frame's page, as the shell would load it beside the main page
+  await first.page.goto(new URL(frame.url, first.page.url()).href)
+  const button = first.page.getByRole('button', { name: '立即开启' })
+  for (let i = 0; i < 4; i++) await swipeLeft(first.page)
+  await button.tap()
+  const stored = await first.page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { pageStorage: Record<string, unknown> } }).__LANQI_SHELL__.pageStorage)
+  assert.deepEqual(stored, { showGuide: true })
+
+  // the shell keeps its page storage across starts
+  const second = await start({ userAgent: android, initScript: fakeShell({ pageStorage: stored }) })
+  await second.open('#/')
+  await second.page.locator('.tab-frame').waitFor()
+  await second.page.waitForTimeout(300)
+  assert.deepEqual((await shellCalls(second.page)).filter((c) => c.method === 'openFrame'), [])
+})
