@@ -3,11 +3,10 @@ import type { ApiRouter } from '../kit'
 import { fail, invalid, ok } from '../kit'
 import { db, issueToken, userById } from '../db'
 import type { CartCount } from '../../src/http/records'
-
-const emptyCount: CartCount = { total_count: 0, defatul_count: 0, combo_count: 0, point_count: 0, consume_count: 0 }
+import { cartCountsOf } from './cart'
 
 export function cartCountOf(userId: number): CartCount {
-  return db.cartCounts.get(userId) ?? emptyCount
+  return cartCountsOf(userId)
 }
 
 export function register(r: ApiRouter): void {
