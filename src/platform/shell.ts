@@ -567,7 +567,7 @@ function realBridge(): ShellBridge {
     openApp(o) {
       return new Promise((resolve, reject) => {
         try {
-          nativeApi().openApp({ androidPkg: o.androidAction, mimeType: 'text/html', uri: o.uri, iosUrl: o.iosUrl }, (ret) => resolve(ret?.status === true || ret?.status === undefined))
+          nativeApi().openApp({ androidPkg: o.androidAction, mimeType: 'text/html', uri: o.uri, iosUrl: o.iosUrl }, (ret, err) => resolve(!err && ret?.status !== false))
         } catch (e) {
           reject(e instanceof Error ? e : new Error(String(e)))
         }
