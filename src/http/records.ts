@@ -213,6 +213,16 @@ export interface SpecAttr {
   [key: string]: unknown
 }
 
+/** One combination of a product's specification values, as the cart takes it (`stock_id`). */
+export interface ProductStock {
+  id: number
+  /** attribute name to the chosen value */
+  options: Record<string, string>
+  price: string | number
+  score?: string | number
+  stock: number
+}
+
 export interface MallProduct {
   id: number
   type: MallType
@@ -236,6 +246,7 @@ export interface MallProduct {
   comment_average_score?: string | number
   attrs?: IncludedRecord<SpecAttr[]>
   promotion?: IncludedRecord<Promotion | null>
+  stocks?: IncludedRecord<ProductStock[]>
   brand?: IncludedRecord<Brand>
   category?: IncludedRecord<Category>
   shop_id?: number
