@@ -1,0 +1,39 @@
+// How the home tab turns its answers into what its blocks show.
+import type { AffiliateItem, NavEntry, Notification, Slider } from '@/http/records'
+
+/** Entries in the fixed row, and on each page of the entry carousel. */
+export const NAV_PER_PAGE = 5
+
+/** The first five entries stand in the row; the rest go, in order, onto pages of five (the last holds the remainder). */
+export function splitNav(entries: readonly NavEntry[]): { index_nav2: NavEntry[]; index_nav: NavEntry[][] } {
+  const index_nav2 = entries.slice(0, NAV_PER_PAGE)
+  const index_nav: NavEntry[][] = []
+  for (let at = NAV_PER_PAGE; at < entries.length; at += NAV_PER_PAGE) index_nav.push(entries.slice(at, at + NAV_PER_PAGE))
+  return { index_nav2, index_nav }
+}
+
+/** The winners' bar text from one answer alone: " a |  b" (a blank before each content, " | " between rows). */
+export function winnersText(rows: readonly Notification[]): string {
+  return rows.map((row) => ` ${row.data?.content ?? ''}`).join(' | ')
+}
+
+/** The banner list of a slider answer: the "index_top" list, or none. */
+export function topBanners(data: Record<string, Slider[] | undefined> | null | undefined): Slider[] {
+  const list = data?.index_top
+  return Array.isArray(list) ? list : []
+}
+
+/** Empty slides shown until the first banner answer. */
+export function placeholderBanners(): Slider[] {
+  return Array.from({ length: 3 }, (_, i) => ({ id: -1 - i, path: '', click_event_type: '', click_event_value: '' }))
+}
+
+/** Empty Pinduoduo rows shown until the first answer. */
+export function placeholderPt(): AffiliateItem[] {
+  return Array.from({ length: 4 }, (_, i) => ({ id: `placeholder-${i}`, cover: '', title: '', price: '' }))
+}
+
+/** Whether an affiliate row has a price to show. */
+export function hasPrice(price: unknown): boolean {
+  return price !== undefined && price !== null && price !== ''
+}
