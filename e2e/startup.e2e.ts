@@ -37,6 +37,15 @@ async function waitForHash(page: Page, expected: string): Promise<void> {
   await page.waitForFunction((h) => location.hash === h, expected, { timeout: 5000 })
 }
 
+/** Errors the app logged (Vue reports render errors on the console, not as page errors). */
+function appErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+  })
+  return errors
+}
+
 async function openTabs(j: Journey, address = '#/'): Promise<void> {
   await j.open(address)
   await j.page.locator('.tab-frame .van-tabbar').waitFor()
@@ -44,18 +53,19 @@ async function openTabs(j: Journey, address = '#/'): Promise<void> {
 
 e2e('"#/" shows the home tab inside the tab frame; tab taps replace the route; the shown tab does nothing', async (start) => {
   const j = await start({ signedInAs: 1 })
+  const errors = appErrors(j.page)
   await openTabs(j)
   const { page } = j
   await waitForHash(page, '#/index')
-  assert.deepEqual(await page.locator('.van-tabbar-item').allInnerTexts(), ['首页', '分类', '购物车', '我的'])
-  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '首页')
+  assert.deepEqual(await page.locator('.van-tabbar-item .label').allInnerTexts(), ['首页', '分类', '购物车', '我的'])
+  assert.equal(await page.locator('.van-tabbar-item--active .label').innerText(), '首页')
   const entries = await page.evaluate(() => history.length)
 
   await tab(page, '分类').click()
   await waitForHash(page, '#/class')
   await tab(page, '购物车').click()
   await waitForHash(page, '#/cart?type=default')
-  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '购物车')
+  assert.equal(await page.locator('.van-tabbar-item--active .label').innerText(), '购物车')
   assert.equal(await page.evaluate(() => history.length), entries, 'tab taps replace the entry')
 
   // every move refreshes the cart count, so a tap that moved would show up as one more request
@@ -68,19 +78,20 @@ e2e('"#/" shows the home tab inside the tab frame; tab taps replace the route; t
 
   await tab(page, '首页').click()
   await waitForHash(page, '#/index')
+  assert.deepEqual(errors, [])
 })
 
 e2e('opening "#/class" directly highlights 分类; coming back to "/user" from another screen highlights 我的', async (start) => {
   const j = await start({ signedInAs: 1 })
   await openTabs(j, '#/class')
   const { page } = j
-  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '分类')
+  assert.equal(await page.locator('.van-tabbar-item--active .label').innerText(), '分类')
   await push(page, '/about')
   await waitForHash(page, '#/about')
   await push(page, '/user')
   await waitForHash(page, '#/user')
   await page.waitForTimeout(500)
-  assert.equal(await page.locator('.van-tabbar-item--active').innerText(), '我的')
+  assert.equal(await page.locator('.van-tabbar-item--active .label').innerText(), '我的')
 })
 
 e2e('the cart item shows the count of a signed-in cart and no badge for an empty one', async (start) => {
@@ -98,6 +109,7 @@ e2e('the cart item shows the count of a signed-in cart and no badge for an empty
 
 e2e('a forward move slides left, goBack slides right; a kept-alive screen keeps its state, a plain one is built anew', async (start) => {
   const j = await start()
+  const errors = appErrors(j.page)
   await openTabs(j, '#/index')
   const { page } = j
   await page.locator('.tab-frame').evaluate((el) => el.setAttribute('data-mark', 'kept'))
@@ -123,6 +135,15 @@ e2e('a forward move slides left, goBack slides right; a kept-alive screen keeps 
   await again
   await page.waitForTimeout(500)
   assert.equal(await page.locator('[data-mark="plain"]').count(), 0, 'the plain screen was built anew')
+
+  // from one kept screen to another and back
+  await push(page, '/registrationAgreement')
+  await waitForHash(page, '#/registrationAgreement')
+  await push(page, '/index')
+  await waitForHash(page, '#/index')
+  await page.waitForTimeout(500)
+  assert.equal(await page.locator('.tab-frame').getAttribute('data-mark'), 'kept')
+  assert.deepEqual(errors, [])
 })
 
 e2e('inside the shell nothing mounts before the bridge is ready; then the guide opens and the window is measured', async (start) => {
@@ -192,6 +213,7 @@ e2e('without a chat key the native module stays untouched', async (start) => {
 
 e2e('inside the shell on iOS a swipe-right goes back except on the listed routes', async (start) => {
   const j = await start({ userAgent: iphone, initScript: fakeShell({ pageStorage: { showGuide: true } }) })
+  const errors = appErrors(j.page)
   await openTabs(j, '#/index')
   const { page } = j
   const swipe = async () => {
@@ -216,6 +238,7 @@ e2e('inside the shell on iOS a swipe-right goes back except on the listed routes
   assert.equal(await hash(page), '#/index', 'no back step on a tab')
   const styles = await shellCalls(page, 'setStatusBarStyle')
   assert.ok(styles.length > 0 && styles.every((c) => JSON.stringify(c.args) === JSON.stringify(['dark', 'rgba(0,0,0,0)'])))
+  assert.deepEqual(errors, [])
 })
 
 e2e('outside the shell no bridge is used and the window sizes stay 0', async (start) => {
