@@ -1,0 +1,109 @@
+// The cart's ticking rules, quantity limits and totals. Shops and rows carry their own tick; the select-all box
+// is ticked exactly when every row is. Totals are integer cents (points too, kept in the amount format).
+import { toCents } from '@/components/format'
+import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop } from '@/http/records'
+
+export interface CartRowView extends CartRow {
+  checked: boolean
+}
+
+export interface CartShopView extends Omit<CartShop, 'products'> {
+  checked: boolean
+  products: CartRowView[]
+}
+
+export interface CartTab {
+  label: string
+  kind: CartKind
+  badge: keyof CartCount
+}
+
+export const CART_TABS: readonly CartTab[] = [
+  { label: '电商', kind: 'default', badge: 'defatul_count' },
+  { label: '消费增值区', kind: 'combo', badge: 'combo_count' },
+  { label: '积分', kind: 'point', badge: 'point_count' },
+  { label: '消费券', kind: 'consume', badge: 'consume_count' },
+]
+
+/** The kind an address asks for; without a valid `type` the cart shows the "default" kind. */
+export function cartKindOf(type: string): CartKind {
+  return (CART_KINDS as readonly string[]).includes(type) ? (type as CartKind) : 'default'
+}
+
+/** A badge count above 0, else nothing (no badge). */
+export function badgeOf(count: Partial<CartCount>, field: keyof CartCount): number | undefined {
+  const n = Number(count[field])
+  return Number.isFinite(n) && n > 0 ? n : undefined
+}
+
+/** The server's shops with every shop and row ticked as given. */
+export function withTicks(shops: readonly CartShop[] | undefined, checked: boolean): CartShopView[] {
+  return (Array.isArray(shops) ? shops : []).map((shop) => ({
+    ...shop,
+    checked,
+    products: (Array.isArray(shop.products) ? shop.products : []).map((row: CartRow) => ({ ...row, checked })),
+  }))
+}
+
+export function allTicked(shops: readonly CartShopView[]): boolean {
+  return shops.every((shop) => shop.products.every((row) => row.checked))
+}
+
+/** Flips a shop and gives every row of it the shop's new state. */
+export function tickShop(shop: CartShopView): void {
+  shop.checked = !shop.checked
+  for (const row of shop.products) row.checked = shop.checked
+}
+
+/** Flips a row; the shop is ticked exactly when all of its rows are. */
+export function tickRow(shop: CartShopView, row: CartRowView): void {
+  row.checked = !row.checked
+  shop.checked = shop.products.every((r) => r.checked)
+}
+
+export function tickAll(shops: readonly CartShopView[], checked: boolean): void {
+  for (const shop of shops) {
+    shop.checked = checked
+    for (const row of shop.products) row.checked = checked
+  }
+}
+
+/** The ticked rows' ids in screen order: shops top to bottom, rows top to bottom. */
+export function tickedRowIds(shops: readonly CartShopView[]): string[] {
+  return shops.flatMap((shop) => shop.products.filter((row) => row.checked).map((row) => row.rowId))
+}
+
+/** Sum over ticked rows of points × quantity on the points cart, else price × quantity, in cents. */
+export function totalCents(shops: readonly CartShopView[], kind: CartKind): number {
+  let total = 0
+  for (const shop of shops) {
+    for (const row of shop.products) {
+      if (!row.checked) continue
+      const qty = Number.isInteger(row.qty) && row.qty > 0 ? row.qty : 0
+      total += toCents(kind === 'point' ? row.score : row.price) * qty
+    }
+  }
+  return total
+}
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0
+}
+
+/** The most a row may hold: its buy limit on a flash sale, else its stock; 0 means it cannot be stepped. */
+export function maxQty(row: Pick<CartRow, 'ext'>): number {
+  const ext = row.ext ?? {}
+  const flash = ext.is_flash_sale === 1 || ext.is_flash_sale === true || String(ext.is_flash_sale) === '1'
+  return count(flash ? ext.buy_limit : ext.stock)
+}
+
+/** The quantity after one tap of the stepper, or null when the tap goes past 1 or the maximum. */
+export function steppedQty(row: Pick<CartRow, 'ext' | 'qty'>, delta: 1 | -1): number | null {
+  const max = maxQty(row)
+  if (max < 1) return null
+  // a row holding more than it may now starts from the maximum the stepper shows
+  const shown = Math.min(Math.max(count(row.qty), 1), max)
+  const next = shown + delta
+  return next < 1 || next > max ? null : next
+}
