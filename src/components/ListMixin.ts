@@ -3,7 +3,7 @@
 // sends one request and resolves with the answer; this takes it as a page, or whole for unpaged lists.
 //
 //   const { searchData, list, loading, finished, error, isLoading, onLoad, onRefresh, init } =
-//     useListMixin<MallProduct>({ getList: () => fetchProducts({ ...searchData, mall_type: 'default' }) })
+//     useListMixin<MallProduct>({ getList: (query) => fetchProducts({ ...query, mall_type: 'default' }) })
 //
 //   <van-pull-refresh v-model="isLoading" @refresh="onRefresh">
 //     <van-list v-model:loading="loading" v-model:error="error" :finished="finished" finished-text="没有更多了" @load="onLoad">
@@ -31,7 +31,7 @@ export interface ListMixinOptions<Row> {
    * Fills searchData with the screen's keys (synchronously) and sends the request. Resolves with the answer to
    * take; resolving with nothing (or returning nothing) means the screen sent nothing or took the answer itself.
    */
-  getList: () => Promise<ListAnswer<Row> | void> | void
+  getList: (searchData: SearchData) => Promise<ListAnswer<Row> | void> | void
   /** How the answer is taken: 'page' (getListAfter, the default) or 'whole' (getListAfterNoPage). */
   take?: 'page' | 'whole'
   /** False: no automatic first load; the screen calls init itself once it has what the request needs. */
@@ -116,7 +116,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   /** Calls the screen's getList for the current round and takes what comes back, if still current. */
   function request(previousPage: number, before: { loading: boolean; isLoading: boolean }): void {
     const mine = round
-    const pending = options.getList()
+    const pending = options.getList(searchData)
     const page = searchData.page
     const perPage = searchData.per_page
     if (!pending) {
