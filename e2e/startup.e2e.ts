@@ -249,3 +249,25 @@ e2e('outside the shell no bridge is used and the window sizes stay 0', async (st
   assert.equal(await storeField(j.page, 'appBom'), 0)
   assert.equal(await j.page.evaluate(() => '__LANQI_SHELL__' in window), false)
 })
+
+e2e('on an iPhone a tap into a filled text field puts the caret at its end; an email field keeps its caret', async (start) => {
+  const j = await start({ userAgent: iphone.replace(` ${marker}`, '') })
+  await openTabs(j)
+  const { page } = j
+  await page.evaluate(() => {
+    for (const [id, type, value] of [['t', 'text', '13800138000'], ['e', 'email', 'a@b.cn']]) {
+      const field = document.createElement('input')
+      Object.assign(field, { id, type, value })
+      field.style.cssText = 'position:fixed;left:10px;width:300px;height:40px;font-size:16px;z-index:9999'
+      field.style.top = id === 't' ? '100px' : '160px'
+      document.body.appendChild(field)
+    }
+  })
+  await page.tap('#t', { position: { x: 5, y: 20 } })
+  assert.deepEqual(await page.evaluate(() => {
+    const f = document.getElementById('t') as HTMLInputElement
+    return [document.activeElement === f, f.selectionStart, f.selectionEnd]
+  }), [true, 11, 11])
+  await page.tap('#e', { position: { x: 5, y: 20 } })
+  assert.equal(await page.evaluate(() => document.activeElement?.id), 'e')
+})
