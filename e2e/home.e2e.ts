@@ -220,3 +220,14 @@ e2e('a visitor who left the tab is not moved by a late sign-in answer of it', as
   await page.waitForTimeout(2200)
   assert.match(hashOf(page), /^#\/class/)
 })
+
+e2e('inside the shell the tab sets the dark status bar and sits below the status-bar band', async (start) => {
+  const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
+  const j = await start({ userAgent: android, initScript: `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify({ statusBarHeight: 44 })}` })
+  const page = await openHome(j)
+  const calls = await page.evaluate(() =>
+    (window as unknown as { __LANQI_SHELL__: { calls: { method: string; args: unknown[] }[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === 'setStatusBarStyle'))
+  assert.ok(calls.length > 0)
+  assert.ok(calls.every((c) => JSON.stringify(c.args) === JSON.stringify(['dark', 'rgba(0,0,0,0)'])))
+  assert.equal(await page.locator('.home .top').evaluate((el) => getComputedStyle(el).paddingTop), '44px')
+})

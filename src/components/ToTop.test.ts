@@ -1,9 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ToTop, { glideToTop, TO_TOP_SHOW_AFTER } from './ToTop.vue'
-
-// Vant's style sheets are for the browser build
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 /** Display frames run one at a time by the test. */
 function frames() {
