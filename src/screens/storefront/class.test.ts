@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import ClassTab from './class.vue'
+import { fetchCategories } from '@/http/storefront'
+import type { ApiResponse, Category } from '@/http/records'
+
+vi.mock('@/http/storefront', () => ({ fetchCategories: vi.fn() }))
+
+const Blank = defineComponent({ template: '<div />' })
+
+const cat = (id: number, title: string, children?: Category[], is_recommend = 0): Category => ({
+  id,
+  title,
+  is_recommend,
+  ...(children ? { children: { data: children } } : {}),
+})
+
+function answer(data: Category[]): Promise<ApiResponse<Category[]>> {
+  return Promise.resolve({ data })
+}
+
+async function open(first: Category[]) {
+  vi.mocked(fetchCategories).mockReturnValueOnce(answer(first))
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/class', name: 'class', component: ClassTab, meta: { title: '商品分类' } },
+      { path: '/:any(.*)*', component: Blank },
+    ],
+  })
+  await router.push('/class')
+  const wrapper = mount(ClassTab, { global: { plugins: [router, createPinia()] } })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+const texts = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.findAll(selector).map((w) => w.text())
+
+describe('category tab', () => {
+  it('asks for the default tree with two levels of children and shows "推荐" first', async () => {
+    const { wrapper } = await open([cat(1, '数码', [cat(2, '手机', [cat(3, '智能手机', undefined, 1)])], 1)])
+    expect(fetchCategories).toHaveBeenCalledWith({ include: 'children.children', mall_type: 'default' })
+    expect(texts(wrapper, '.left-item')).toEqual(['推荐', '数码'])
+    expect(texts(wrapper, '.group-title')).toEqual(['热门分类'])
+    expect(texts(wrapper, '.tile')).toEqual(['数码', '智能手机'])
+  })
+
+  it.each([
+    { tap: '.tile', index: 1, query: { category_id: '3', title: '智能手机', mall_type: 'default', stype: '1' } },
+    { tap: '.all', index: 0, query: { category_id: '2', title: '手机', mall_type: 'default' } },
+  ])('$tap opens the list with $query', async ({ tap, index, query }) => {
+    const { wrapper, router } = await open([cat(1, '数码', [cat(2, '手机', [cat(4, '配件'), cat(3, '智能手机')])])])
+    await wrapper.findAll('.left-item')[1]!.trigger('click')
+    await wrapper.findAll(tap)[index]!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/goodList')
+    expect(router.currentRoute.value.query).toEqual(query)
+  })
+
+  it('a refresh renews the column and 热门分类, the chosen groups keep the record taken at the tap', async () => {
+    const { wrapper } = await open([cat(1, '数码', [cat(2, '手机')])])
+    await wrapper.findAll('.left-item')[1]!.trigger('click')
+    expect(texts(wrapper, '.group-title')).toEqual(['手机'])
+
+    vi.mocked(fetchCategories).mockReturnValueOnce(answer([cat(1, '数码新', [cat(5, '平板')], 1), cat(7, '食品')]))
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(texts(wrapper, '.left-item')).toEqual(['推荐', '数码新', '食品'])
+    expect(texts(wrapper, '.group-title')).toEqual(['手机'])
+
+    await wrapper.findAll('.left-item')[0]!.trigger('click')
+    expect(texts(wrapper, '.tile')).toEqual(['数码新'])
+  })
+
+  it('a failed first load leaves the column with "推荐" only', async () => {
+    vi.mocked(fetchCategories).mockReturnValueOnce(Promise.reject(new Error('offline')))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
+    await router.push('/class')
+    const wrapper = mount(ClassTab, { global: { plugins: [router, createPinia()] } })
+    await flushPromises()
+    expect(texts(wrapper, '.left-item')).toEqual(['推荐'])
+    expect(texts(wrapper, '.group-title')).toEqual(['热门分类'])
+    expect(wrapper.findAll('.tile')).toHaveLength(0)
+  })
+})
