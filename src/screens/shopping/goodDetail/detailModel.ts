@@ -1,0 +1,167 @@
+// What the product page decides from the product record: the price block, the bar's buttons, the review
+// thumbnails and texts, the specification choice and the address of buying at once.
+import { money, type Amount } from '@/components/format'
+import { MALL_TYPES, type MallProduct, type MallType, type ProductStock, type Promotion, type SpecAttr } from '@/http/records'
+
+/** The mall type the address names; an address without one (or with an unknown one) opens it as "default". */
+export function mallTypeOf(value: unknown): MallType {
+  const text: unknown = Array.isArray(value) ? value[0] : value
+  return MALL_TYPES.find((t) => t === text) ?? 'default'
+}
+
+/** A price prepared for the large-and-small display: two decimals, '' when there is no price. */
+export function spoint(price: Amount): string {
+  if (price === null || price === undefined || String(price).trim() === '') return ''
+  return money(price)
+}
+
+/** A promotion's specification as text: its values joined by "；". */
+export function fType(option: unknown): string {
+  if (option === null || option === undefined) return ''
+  if (typeof option === 'string') return option
+  if (Array.isArray(option)) return option.map(String).join('；')
+  if (typeof option === 'object') return Object.values(option as Record<string, unknown>).map(String).join('；')
+  return String(option)
+}
+
+const SCORE_TEXTS = ['非常差', '差', '一般', '满意', '非常满意']
+
+/** A review score (1 to 5) as words. */
+export function fscore(score: unknown): string {
+  const n = Math.round(Number(score))
+  return Number.isFinite(n) && n >= 1 && n <= 5 ? (SCORE_TEXTS[n - 1] ?? '') : ''
+}
+
+/** The review thumbnails the summary shows: at most three; the third carries the picture count. */
+export function spllist(images: readonly string[] | null | undefined): string[] {
+  return (images ?? []).slice(0, 3)
+}
+
+export interface ParameterEntry {
+  name: string
+  value: string
+}
+
+/** Parameters as entries, whether the server sends a map of name to value or a list of entries. */
+export function parameterEntries(parameter: unknown): ParameterEntry[] {
+  if (Array.isArray(parameter)) {
+    return parameter.flatMap((item: unknown) => {
+      if (!item || typeof item !== 'object') return []
+      const { name, value } = item as { name?: unknown; value?: unknown }
+      return name == null ? [] : [{ name: String(name), value: value == null ? '' : String(value) }]
+    })
+  }
+  if (parameter && typeof parameter === 'object') {
+    return Object.entries(parameter as Record<string, unknown>).map(([name, value]) => ({ name, value: value == null ? '' : String(value) }))
+  }
+  return []
+}
+
+/** The offer a flash-sale page shows, or null when the product carries none. */
+export function promotionOf(detail: Partial<MallProduct> | null | undefined): Promotion | null {
+  return detail?.promotion?.data ?? null
+}
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** What is left of a flash-sale offer: its quantity less what has been bought. */
+export function remainingQty(promotion: Pick<Promotion, 'qty' | 'buy_num'>): number {
+  return count(promotion.qty) - count(promotion.buy_num)
+}
+
+/** The line beside the price: vouchers for default and voucher goods, points given with a combo. */
+export function priceBadge(detail: Partial<MallProduct>): string {
+  if (detail.type === 'consume' || detail.type === 'default') return `可用${detail.consume_point ?? 0}消费券`
+  if (detail.type === 'combo') return `送${detail.return_point ?? 0}积分`
+  return ''
+}
+
+export interface BottomBar {
+  shop: boolean
+  addCart: boolean
+  buyLabel: string
+}
+
+/** The bar's entries by the product's type; "店铺" only for default goods of a shop. */
+export function bottomBar(type: MallType | undefined, shopId: number): BottomBar {
+  return {
+    shop: type === 'default' && shopId !== 0,
+    addCart: type !== 'level' && type !== 'free',
+    buyLabel: type === 'point' ? '立即兑换' : '立即购买',
+  }
+}
+
+/** A telephone number the phone can dial: digits with an optional leading "+" and inner dashes or spaces. */
+export function isPhoneNumber(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  return /^\+?\d[\d\- ]{1,18}\d$/.test(text) && text.replace(/\D/g, '').length >= 3
+}
+
+/** The address that dials a telephone number, or null for anything that is not one. */
+export function dialAddress(value: unknown): string | null {
+  return isPhoneNumber(value) ? `tel:${value.trim().replace(/[\s-]/g, '')}` : null
+}
+
+// ---- specification choice ----
+
+export interface AttrChoice {
+  name: string
+  values: string[]
+}
+
+/** The specification attributes with their value names. */
+export function attrChoices(attrs: readonly SpecAttr[] | null | undefined): AttrChoice[] {
+  return (attrs ?? []).map((a) => ({
+    name: a.name,
+    values: (a.values ?? []).map((v) => (typeof v === 'string' ? v : String(v.name ?? v.value ?? ''))),
+  }))
+}
+
+export type Chosen = Record<string, string>
+
+/** The stock of a full choice, or null while a value is missing or no stock matches. */
+export function stockFor(attrs: readonly AttrChoice[], stocks: readonly ProductStock[], chosen: Chosen): ProductStock | null {
+  if (!attrs.length || attrs.some((a) => !chosen[a.name])) return null
+  return stocks.find((s) => attrs.every((a) => s.options[a.name] === chosen[a.name])) ?? null
+}
+
+/** Whether a value can still be had with the other values chosen so far. */
+export function valueAvailable(attrs: readonly AttrChoice[], stocks: readonly ProductStock[], chosen: Chosen, name: string, value: string): boolean {
+  const wanted = { ...chosen, [name]: value }
+  return stocks.some((s) => s.stock > 0 && attrs.every((a) => !wanted[a.name] || s.options[a.name] === wanted[a.name]))
+}
+
+/** The preselected combination: the first in stock, else none. */
+export function initialSkuOf(stocks: readonly ProductStock[]): Chosen {
+  const first = stocks.find((s) => s.stock > 0)
+  return first ? { ...first.options } : {}
+}
+
+/** What the picker hands over: the product, its stock when it has specifications, and the quantity. */
+export interface Selection {
+  productId: number
+  stockId: number | null
+  qty: number
+  options: Chosen
+}
+
+/**
+ * The query of order confirmation for buying at once. Order confirmation reads these keys:
+ * `type` (mall type), `product_id`, `stock_id` (only for goods with specifications) and `qty`.
+ */
+export function orderConfirmQuery(type: MallType, selection: Selection): Record<string, string> {
+  const query: Record<string, string> = { type, product_id: String(selection.productId), qty: String(selection.qty) }
+  if (selection.stockId !== null) query.stock_id = String(selection.stockId)
+  return query
+}
+
+/** What the cart is sent: the stock for goods with specifications, else the product, with the quantity. */
+export function cartAddition(type: MallType, selection: Selection): { type: MallType; stock_id?: number[]; product_id?: number[]; qty: number[] } {
+  return selection.stockId !== null
+    ? { type, stock_id: [selection.stockId], qty: [selection.qty] }
+    : { type, product_id: [selection.productId], qty: [selection.qty] }
+}
