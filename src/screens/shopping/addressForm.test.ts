@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { AddressEdit, type AddressEditInfo } from 'vant'
+import AddressForm from './addressForm.vue'
+import { addAddress, deleteAddress, fetchAddress, updateAddress } from '@/http/shopping'
+import { fetchAllAreas } from '@/http/account'
+import { confirm, toast } from '@/components/notify'
+import { goBack } from '@/router/guard'
+import type { AreaNode } from '@/http/records'
+
+vi.mock('@/http/shopping', () => ({
+  fetchAddress: vi.fn(),
+  addAddress: vi.fn(),
+  updateAddress: vi.fn(),
+  deleteAddress: vi.fn(),
+}))
+vi.mock('@/http/account', () => ({ fetchAllAreas: vi.fn() }))
+vi.mock('@/components/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
+
+const tree: AreaNode[] = [
+  { id: 11, code: '33000000', name: '浙江省', children: [{ id: 12, code: '33010000', name: '杭州市', children: [{ id: 13, code: '33010600', name: '西湖区' }] }] },
+]
+const stored = {
+  area: { province_list: { '330000': '浙江省' }, city_list: { '330100': '杭州市' }, county_list: { '330106': '西湖区' } },
+  areaId: { province_list: { '330000': 11 }, city_list: { '330100': 12 }, county_list: { '330106': 13 } },
+}
+const record = { id: 2, name: '李四', mobile: '13900139000', area: '浙江省杭州市西湖区', area_id: 13, detail: '文三路 90 号', is_default: 0 as const }
+
+const Blank = defineComponent({ template: '<div />' })
+
+async function open(query = '') {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/addressForm', component: Blank, meta: { title: '收货地址' } },
+      { path: '/:any(.*)*', component: Blank },
+    ],
+  })
+  await router.push(`/addressForm${query}`)
+  const wrapper = mount(AddressForm, { global: { plugins: [router, createPinia()] }, attachTo: document.body })
+  await flushPromises()
+  const form = wrapper.findComponent(AddressEdit)
+  return { wrapper, form, save: async (info: AddressEditInfo) => { form.vm.$emit('save', info); await flushPromises() } }
+}
+
+const info = (over: Partial<AddressEditInfo> = {}): AddressEditInfo => ({
+  name: '王五', tel: '13700137000', province: '浙江省', city: '杭州市', county: '西湖区', areaCode: '330106', addressDetail: '湖滨路 2 号', isDefault: true, ...over,
+})
+
+function storeTables() {
+  localStorage.setItem('area', JSON.stringify(stored.area))
+  localStorage.setItem('areaId', JSON.stringify(stored.areaId))
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  document.body.innerHTML = ''
+  vi.mocked(fetchAddress).mockResolvedValue({ data: record })
+  vi.mocked(addAddress).mockResolvedValue({ data: null })
+  vi.mocked(updateAddress).mockResolvedValue({ data: null })
+  vi.mocked(deleteAddress).mockResolvedValue({ data: null })
+  vi.mocked(fetchAllAreas).mockResolvedValue({ data: tree })
+  vi.mocked(confirm).mockResolvedValue(true)
+})
+
+describe('a new address', () => {
+  it('shows the route title and saves the picked county as its server id, then goes back', async () => {
+    storeTables()
+    const { wrapper, save } = await open()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('收货地址')
+    expect(fetchAddress).not.toHaveBeenCalled()
+    expect(fetchAllAreas).not.toHaveBeenCalled()
+    await save(info())
+    expect(addAddress).toHaveBeenCalledWith({ name: '王五', mobile: '13700137000', area_id: 13, detail: '湖滨路 2 号', is_default: 1 })
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused save stays on the form', async () => {
+    storeTables()
+    vi.mocked(addAddress).mockRejectedValue(new Error('422'))
+    const { save } = await open()
+    await save(info())
+    expect(goBack).not.toHaveBeenCalled()
+  })
+
+  it('its delete button only leaves the form', async () => {
+    storeTables()
+    const { form } = await open()
+    form.vm.$emit('delete', info())
+    await flushPromises()
+    expect(confirm).not.toHaveBeenCalled()
+    expect(deleteAddress).not.toHaveBeenCalled()
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('an edited address', () => {
+  it('loads the address into the form with its area and saves the whole record', async () => {
+    storeTables()
+    const { wrapper, save } = await open('?id=2')
+    expect(fetchAddress).toHaveBeenCalledWith('2')
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('编辑收货地址')
+    const values = wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    expect(values).toEqual(expect.arrayContaining(['李四', '13900139000', '浙江省/杭州市/西湖区']))
+    await save(info({ name: '李四四', isDefault: false }))
+    expect(updateAddress).toHaveBeenCalledWith({ ...record, name: '李四四', mobile: '13700137000', detail: '湖滨路 2 号', is_default: 0, area_id: 13, id: '2' })
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['confirmed', true, 1],
+    ['dismissed', false, 0],
+  ])('a %s delete', async (_name, confirmed, deletes) => {
+    storeTables()
+    vi.mocked(confirm).mockResolvedValue(confirmed)
+    const { form } = await open('?id=2')
+    form.vm.$emit('delete', info())
+    await flushPromises()
+    expect(vi.mocked(deleteAddress).mock.calls).toEqual(deletes ? [['2']] : [])
+    expect(vi.mocked(toast).mock.calls).toEqual(deletes ? [['删除成功！']] : [])
+    expect(vi.mocked(goBack).mock.calls.length).toBe(deletes)
+  })
+})
+
+describe('without stored area tables', () => {
+  it('asks for the area tree, keeps it as the root does and fills the picker', async () => {
+    const { wrapper } = await open('?id=2')
+    expect(fetchAllAreas).toHaveBeenCalledTimes(1)
+    expect(JSON.parse(localStorage.getItem('areaId') ?? '{}')).toEqual(stored.areaId)
+    const values = wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    expect(values).toContain('浙江省/杭州市/西湖区')
+  })
+
+  it('still opens when the tree cannot be had, and sends no area id it cannot map', async () => {
+    vi.mocked(fetchAllAreas).mockRejectedValue(new Error('timeout'))
+    const { wrapper, save } = await open('?id=2')
+    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toContain('李四')
+    await save(info())
+    expect(updateAddress).toHaveBeenCalledWith(expect.objectContaining({ area_id: null }))
+  })
+})
