@@ -178,6 +178,40 @@ e2e('an entry list of eleven gives a full row and pages of five and one', async 
   assert.deepEqual([await pages.nth(0).locator('.entry').count(), await pages.nth(1).locator('.entry').count()], [5, 1])
 })
 
+/** A sideways drag with one finger across the element, from x `from` to x `to` (in element fractions). */
+async function drag(page: Page, selector: string, from: number, to: number): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  assert.ok(box)
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (f: number) => [{ x: box.x + box.width * f, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 8) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(600)
+}
+
+e2e('the entry pages: a drag outwards on the first page stays, the next drag inwards moves on', async (start) => {
+  const j = await start()
+  const entries = Array.from({ length: 15 }, (_, i) => ({ img: `icons/e${i}.svg`, title: `入口${i + 1}`, slug: 'free_page' }))
+  j.script({ method: 'GET', path: '/package/pages/application', body: { data: entries } })
+  await j.open('#/index')
+  const page = j.page
+  await page.locator('.nav-pages .van-swipe-item').nth(1).waitFor({ state: 'attached' })
+  const activePage = () => page.locator('.nav-pages .van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  assert.equal(await activePage(), 0)
+  await drag(page, '.nav-pages', 0.3, 0.8)
+  assert.equal(await activePage(), 0)
+  await drag(page, '.nav-pages', 0.8, 0.2)
+  assert.equal(await activePage(), 1)
+  await drag(page, '.nav-pages', 0.2, 0.8)
+  assert.equal(await activePage(), 0)
+})
+
 e2e('returning to the tab asks again for the badge, winners, flash strip and user, not for banners, entries or Pinduoduo', async (start) => {
   const j = await start({ signedInAs: 1 })
   const page = await openHome(j)
