@@ -165,7 +165,7 @@ function print(): void {
 
 const port = await freePort()
 const outDir = path.join(root, 'e2e-dist', `bench-${process.pid}`)
-execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], {
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--manifest', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` },

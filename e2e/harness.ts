@@ -33,7 +33,7 @@ function freePort(): Promise<number> {
 
 async function startEnv(): Promise<Env> {
   const port = await freePort()
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` },

@@ -25,7 +25,7 @@ const port = await new Promise<number>((resolve) => {
 const root = path.resolve(import.meta.dirname, '..')
 const outDir = path.join(root, 'e2e-dist', `shot-${port}`)
 if (!flag('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` } })
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` } })
 }
 const standIn = await startStandIn({ port, distDir: outDir, quiet: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] })
