@@ -173,3 +173,27 @@ e2e('the cart opened without a type shows the default kind', async (start) => {
   await screen(j.page).locator('.row').first().waitFor()
   assert.equal(await screen(j.page).locator('.kind-tab.active .kind-label').innerText(), '电商')
 })
+
+e2e('goods added on the product page appear in the cart of their kind', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  // a combo product with specifications: its own cart starts empty
+  await j.open('#/goodDetail/50?type=combo')
+  await page.locator('[data-detail-ready]').waitFor()
+  await page.locator('.bar-btn.add').click()
+  const sheet = page.locator('.sku')
+  await sheet.locator('.sku-value', { hasText: '月光白' }).click()
+  await sheet.locator('.sku-buy').click()
+  await waitForRequest(j, { method: 'POST', path: '/package/mall/combo/cart' })
+  await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
+
+  await page.locator('.head-btn.cart').click()
+  await page.waitForFunction(() => location.hash === '#/cart?type=combo')
+  const row = screen(page).locator('.row')
+  await row.first().waitFor()
+  assert.equal(await row.count(), 1)
+  assert.match(await row.locator('.row-name').innerText(), /\(combo\)/)
+  assert.equal(await row.locator('.row-options').innerText(), '月光白；标准版；')
+  assert.equal(await screen(page).locator('.kind-tab.active .kind-label').innerText(), '消费增值区')
+  await page.locator('.kind-tab.active .van-badge', { hasText: '1' }).waitFor()
+})
