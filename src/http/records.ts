@@ -451,6 +451,49 @@ export interface Order {
   group?: IncludedRecord<PintuanGroup | null>
 }
 
+/** One line of an order preview: a cart row or the bought product. */
+export interface PreviewRow {
+  rowId?: string
+  id?: number
+  cover: string
+  name: string
+  options?: SpecOptions
+  price: string | number
+  score?: string | number
+  qty: number
+}
+
+/** One shop of an order preview; `liuyan` is the buyer's note, written on the confirmation screen. */
+export interface PreviewShop {
+  shop_id: number
+  shop_name?: string
+  products: PreviewRow[]
+  freight: { is_free: boolean; freight: string | number }
+  liuyan?: string
+}
+
+/** The answer of the order preview: money to pay, points to pay, and the vouchers the order can use. */
+export interface OrderPreview {
+  shops: PreviewShop[]
+  total: string | number
+  score: string | number
+  use_consume_point: string | number
+  use_consume_pay_total: string | number
+}
+
+/**
+ * The answer of a payment request: `paid` once the money was taken (balance), else what the chosen way needs
+ * to go on: WeChat's own payment parameters inside WeChat's browser (`jsapi`), the shell's WeChat Pay record
+ * (`wechat`), the signed Alipay order text (`alipay`) or the address of a bank's payment page (`pay_url`).
+ */
+export interface PaymentAnswer {
+  paid?: boolean
+  jsapi?: Record<string, string>
+  wechat?: Record<string, string | number>
+  alipay?: string
+  pay_url?: string
+}
+
 export interface OrderCount {
   created: number
   paid: number
