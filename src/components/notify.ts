@@ -26,14 +26,26 @@ export function hideToast(): void {
   closeToast()
 }
 
+export interface ConfirmOptions {
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  /** rounded buttons */
+  round?: boolean
+  /** stays open over a move back in the history (a question asked while its screen is being left) */
+  keepOnBack?: boolean
+}
+
 /** Resolves true on confirm, false on cancel. */
-export async function confirm(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
+export async function confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
   try {
     await showConfirmDialog({
       title: options.title,
       message,
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
+      ...(options.round ? { theme: 'round-button' as const } : {}),
+      ...(options.keepOnBack ? { closeOnPopstate: false } : {}),
     })
     return true
   } catch {

@@ -1,0 +1,115 @@
+// Paying an order that exists: which ways are offered where, the pay-password gate, the balance payment with
+// the six digits, and WeChat Pay and Alipay through the payment adapters. The payment selector and the
+// recharge screen share it. The payment password travels only in the body of the balance payment request.
+import { submitPackagePayUnion, submitPayUnion } from '@/http/shopping'
+import type { ApiResponse, PaymentAnswer } from '@/http/records'
+import { toast } from '@/components/notify'
+import { isBankPageAddress, payments, type PayResult } from '@/platform/payments'
+
+export type PayWay = 'wallet' | 'wechat' | 'alipay'
+/** How a payment ended for its payer: paid, or ended without a known result. */
+export type PayEnding = 'success' | 'close'
+
+/** Where the page runs. */
+export interface PayPlace {
+  /** inside the native shell */
+  isApp: boolean
+  /** inside WeChat's browser */
+  isWeiXin: boolean
+}
+
+/** What is paid: the order numbers, and "gift" for a live-room gift (paid through the second route). */
+export interface PayTarget {
+  orders: readonly string[]
+  orderType?: string
+}
+
+export const PAY_WAY_LABELS: Record<PayWay, string> = {
+  wallet: '余额支付',
+  wechat: '微信支付',
+  alipay: '支付宝支付',
+}
+
+export const NOT_HERE_TEXT = '当前环境不支持该支付方式'
+export const NO_PAY_PASSWORD_TEXT = '请先设置支付密码!'
+
+/** The ways the selector offers: the balance always; WeChat Pay inside WeChat or outside it but for gifts; Alipay outside WeChat. */
+export function payWays(isWeiXin: boolean, orderType?: string): PayWay[] {
+  if (isWeiXin) return ['wallet', 'wechat']
+  return orderType === 'gift' ? ['wallet', 'alipay'] : ['wallet', 'wechat', 'alipay']
+}
+
+/** Whether a way can run where the page is: WeChat Pay needs WeChat's browser or the shell, Alipay the shell. */
+export function canPayHere(way: PayWay, place: PayPlace): boolean {
+  if (way === 'wallet') return true
+  if (way === 'wechat') return place.isWeiXin || place.isApp
+  return place.isApp && !place.isWeiXin
+}
+
+/**
+ * The pay-password gate before the pad opens for a money operation: with the wallet's `pay_password` flag set
+ * it lets the caller open the pad; without, it says so and leads to the setting screen.
+ */
+export function ensurePayPassword(flag: unknown, push: (path: string) => unknown): boolean {
+  if (flag) return true
+  toast(NO_PAY_PASSWORD_TEXT)
+  void push('/setPayPwd')
+  return false
+}
+
+function send(target: PayTarget, fields: Record<string, unknown>): Promise<ApiResponse<PaymentAnswer>> {
+  const record = { order_no: [...target.orders], ...fields }
+  const request = target.orderType === 'gift' ? submitPayUnion(record) : submitPackagePayUnion(record)
+  return request as Promise<ApiResponse<PaymentAnswer>>
+}
+
+/**
+ * The balance payment with the six digits. True once the server took the money; false when it refused (the
+ * request layer has shown its message) so that the pad stays open for another try.
+ */
+export async function payByWallet(target: PayTarget, payPassword: string): Promise<boolean> {
+  try {
+    const res = await send(target, { pay_type: 'wallet', pay_password: payPassword })
+    return res?.data?.paid !== false
+  } catch {
+    return false
+  }
+}
+
+/** How an outside payment went: paid as far as the client can tell, ended without a result, or handed to a bank's page. */
+export type OutsideOutcome = { kind: 'paid' } | { kind: 'ended' } | { kind: 'webpage'; url: string }
+
+function ended(result?: PayResult): OutsideOutcome {
+  return result === 'paid' ? { kind: 'paid' } : { kind: 'ended' }
+}
+
+/**
+ * WeChat Pay or Alipay: asks the server for what the way needs and runs it through the adapters. A way that
+ * cannot run here sends nothing and ends; a bank's page is handed back only inside the shell and over https.
+ */
+export async function payOutside(way: 'wechat' | 'alipay', target: PayTarget, place: PayPlace): Promise<OutsideOutcome> {
+  if (!canPayHere(way, place)) {
+    toast(NOT_HERE_TEXT)
+    return ended()
+  }
+  const inBrowser = way === 'wechat' && place.isWeiXin && !place.isApp
+  let answer: PaymentAnswer | undefined
+  try {
+    const res = await send(target, { pay_type: way, trade_type: inBrowser ? 'jsapi' : 'app' })
+    answer = res?.data
+  } catch {
+    return ended()
+  }
+  if (!answer || typeof answer !== 'object') return ended()
+
+  if (typeof answer.pay_url === 'string' && answer.pay_url !== '') {
+    if (place.isApp && isBankPageAddress(answer.pay_url)) return { kind: 'webpage', url: answer.pay_url }
+    toast(NOT_HERE_TEXT)
+    return ended()
+  }
+  const adapters = payments()
+  if (way === 'wechat' && inBrowser && answer.jsapi && typeof answer.jsapi === 'object') return ended(await adapters.wechatInBrowser(answer.jsapi))
+  if (way === 'wechat' && !inBrowser && answer.wechat && typeof answer.wechat === 'object') return ended(await adapters.wechatInApp(answer.wechat))
+  if (way === 'alipay' && typeof answer.alipay === 'string' && answer.alipay !== '') return ended(await adapters.alipayInApp(answer.alipay))
+  return ended()
+}
