@@ -91,10 +91,10 @@ function idList(value: unknown): number[] {
 function invitationSvg(user: { id: number; code: string; name: string }): string {
   // a stand-in for the QR card: a grid drawn from the invite code
   const cells: string[] = []
-  let seed = [...user.code].reduce((n, c) => n * 31 + c.charCodeAt(0), 7)
+  let seed = [...user.code].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 65537, 7)
   for (let y = 0; y < 9; y++) {
     for (let x = 0; x < 9; x++) {
-      seed = (seed * 1103515245 + 12345) % 2147483648
+      seed = (seed * 75 + 74) % 65537
       const corner = (x < 3 && y < 3) || (x > 5 && y < 3) || (x < 3 && y > 5)
       if (corner || seed % 2) cells.push(`<rect x="${10 + x * 20}" y="${10 + y * 20}" width="20" height="20"/>`)
     }
