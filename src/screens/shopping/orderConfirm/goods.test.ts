@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import type { LocationQuery } from 'vue-router'
+import { readConfirmQuery, type ConfirmQuery } from './goods'
+
+describe('the confirmation address', () => {
+  it.each<[string, LocationQuery, Partial<ConfirmQuery>]>([
+    ['cart rows, one value per row', { cart: 'true', rows: ['row1s100', 'row4s403'], type: 'default' }, { type: 'default', goods: { cart: true, rows: ['row1s100', 'row4s403'] } }],
+    ['a single cart row', { cart: 'true', rows: 'row8s800', type: 'point' }, { type: 'point', goods: { cart: true, rows: ['row8s800'] } }],
+    ['the cart without rows buys nothing', { cart: 'true', type: 'default' }, { goods: null }],
+    ['buy-now with a specification', { type: 'combo', product_id: '52', stock_id: '5201', qty: '2' }, { type: 'combo', goods: { product_id: 52, stock_id: 5201, qty: 2 } }],
+    ['buy-now without one, quantity 1 by default', { type: 'default', product_id: '3' }, { goods: { product_id: 3, qty: 1 } }],
+    ['a product id that is no number', { type: 'default', product_id: '3x' }, { goods: null }],
+    ['an unknown kind counts as default', { type: 'all', product_id: '3' }, { type: 'default' }],
+    ['a placed order', { cart: 'true', rows: 'a', orderId: '101', no: 'LQ1' }, { placed: { id: 101, no: 'LQ1' } }],
+    ['an order id without its number is not one', { cart: 'true', rows: 'a', orderId: '101' }, { placed: null }],
+  ])('%s', (_name, query, expected) => {
+    expect(readConfirmQuery(query)).toMatchObject(expected)
+  })
+})

@@ -1,0 +1,47 @@
+// What the confirmation is asked to buy, read once from its address: ticked cart rows (`cart`, `rows`) or one
+// product bought at once (`product_id`, `stock_id`, `qty`), and the kind (`type`). After the order is placed
+// its id and number join the address (`orderId`, `no`), so that a screen built again for that address knows.
+import type { LocationQuery } from 'vue-router'
+import { MALL_TYPES, type MallType } from '@/http/records'
+import { queryText } from '@/router/guard'
+
+export type Goods = { cart: true; rows: string[] } | { product_id: number; stock_id?: number; qty: number }
+
+export interface ConfirmQuery {
+  type: MallType
+  goods: Goods | null
+  /** the order this confirmation placed, when it did */
+  placed: { id: number; no: string } | null
+}
+
+function whole(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+function texts(query: LocationQuery, key: string): string[] {
+  const value = query[key]
+  const list = Array.isArray(value) ? value : [value]
+  return list.filter((v): v is string => typeof v === 'string' && v !== '')
+}
+
+export function readConfirmQuery(query: LocationQuery): ConfirmQuery {
+  const typeText = queryText(query, 'type')
+  const type = (MALL_TYPES as readonly string[]).includes(typeText) && typeText !== 'all' ? (typeText as MallType) : 'default'
+
+  let goods: Goods | null = null
+  const rows = texts(query, 'rows')
+  if (queryText(query, 'cart') === 'true') {
+    goods = rows.length ? { cart: true, rows } : null
+  } else {
+    const productId = whole(queryText(query, 'product_id'))
+    const stockId = whole(queryText(query, 'stock_id'))
+    const qty = whole(queryText(query, 'qty')) ?? 1
+    if (productId !== null) goods = stockId !== null ? { product_id: productId, stock_id: stockId, qty } : { product_id: productId, qty }
+  }
+
+  const id = whole(queryText(query, 'orderId'))
+  const no = queryText(query, 'no')
+  return { type, goods, placed: id !== null && no ? { id, no } : null }
+}
