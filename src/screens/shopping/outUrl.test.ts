@@ -45,7 +45,7 @@ describe('bank page reports', () => {
 describe('outUrl', () => {
   let fake: FakeShell
   let router: Router
-  let cbb: ReturnType<typeof vi.fn>
+  let cbb: ReturnType<typeof vi.fn<(payload: 'close') => void>>
 
   async function open(query: string, inShell = true) {
     router = createRouter({
@@ -79,7 +79,7 @@ describe('outUrl', () => {
     fake = createFakeShell()
     setShell(fake)
     notify.confirm.mockResolvedValue(true)
-    cbb = vi.fn()
+    cbb = vi.fn<(payload: 'close') => void>()
     EventBus.on('cbb', cbb)
   })
   afterEach(() => {
