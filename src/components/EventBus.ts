@@ -12,6 +12,12 @@ export type AppEventHandler<K extends AppEventName> = (payload: AppEvents[K]) =>
 
 type HandlerTable = { [K in AppEventName]?: AppEventHandler<K>[] }
 
+/** A browser test that puts `window.__LANQI_EVENTS__ = []` on the page before start reads the events sent there. */
+function recordForTests(name: string, payload: unknown): void {
+  const log = typeof window === 'undefined' ? undefined : (window as unknown as { __LANQI_EVENTS__?: unknown }).__LANQI_EVENTS__
+  if (Array.isArray(log)) log.push({ name, payload })
+}
+
 function createBus() {
   const table: HandlerTable = {}
   const handlersOf = <K extends AppEventName>(name: K): AppEventHandler<K>[] => {
@@ -32,6 +38,7 @@ function createBus() {
     },
     /** Runs the handlers at once, in the order they subscribed; an event nobody listens to is dropped. */
     emit<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
+      recordForTests(name, payload)
       // a copy, so a handler that unsubscribes does not make the next one skip its turn
       for (const handler of [...handlersOf(name)]) handler(payload)
     },
