@@ -8,6 +8,7 @@ const list = (page: Page) => page.locator('.address-screen:not([class*="-leave-"
 const rowOf = (page: Page, text: string) => list(page).locator('.address-row', { hasText: text })
 const form = (page: Page) => page.locator('.address-form:not([class*="-leave-"])')
 const field = (page: Page, label: string) => form(page).locator('.van-field', { hasText: label }).locator('input, textarea')
+const bodyOf = (entry: { body: unknown }) => (entry.body ?? {}) as Record<string, unknown>
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 function watchErrors(page: Page): string[] {
@@ -87,8 +88,8 @@ e2e('an address is added with the area picker, edited, made default and deleted'
   await field(page, '姓名').fill('王五五')
   await form(page).getByRole('button', { name: '保存' }).click()
   const edited = await waitForRequest(j, { method: 'PUT', path: /^\/package\/user\/addresses\/\d+$/ })
-  assert.equal(edited.body.name, '王五五')
-  assert.equal(edited.body.area_id, 440305)
+  assert.equal(bodyOf(edited).name, '王五五')
+  assert.equal(bodyOf(edited).area_id, 440305)
   await page.waitForFunction(() => location.hash === '#/address')
   await rowOf(page, '王五五').waitFor()
 
@@ -97,7 +98,7 @@ e2e('an address is added with the area picker, edited, made default and deleted'
   const puts = j.requests({ method: 'PUT', path: edited.path }).length
   await rowOf(page, '王五五').locator('.default-mark').click()
   const made = await waitForNew(j, { method: 'PUT', path: edited.path }, puts)
-  assert.equal(made.body.is_default, 1)
+  assert.equal(bodyOf(made).is_default, 1)
   await page.waitForFunction(() => document.querySelectorAll('.address-screen .default-mark.on').length === 1)
   assert.ok(j.requests({ method: 'GET', path: '/package/user/addresses' }).length > loads)
   assert.equal(await rowOf(page, '王五五').locator('.default-mark.on').count(), 1)

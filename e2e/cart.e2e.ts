@@ -10,6 +10,7 @@ const shopAt = (page: Page, i: number) => screen(page).locator('.shop').nth(i)
 const rowOf = (page: Page, name: RegExp | string) => screen(page).locator('.row', { hasText: name })
 const isTicked = async (el: Locator) => (await el.locator('.van-checkbox__icon').first().getAttribute('class'))?.includes('--checked') ?? false
 const totalText = (page: Page) => screen(page).locator('.total-amount').innerText()
+const bodyOf = (entry: { body: unknown }) => (entry.body ?? {}) as Record<string, unknown>
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function openCart(j: Journey, hash = '#/cart?type=default'): Promise<void> {
@@ -60,8 +61,8 @@ e2e('ticking follows the shop, row and 全选 rules, and stepping sends the row 
   assert.equal(await totalText(page), `￥${moneyText(unit * 2)}`)
   await row.locator('.van-stepper__plus').click()
   const put = await waitForRequest(j, { method: 'PUT', path: /^\/package\/mall\/default\/cart\/.+/ })
-  assert.equal(put.body.qty, 3)
-  assert.equal(put.body.type, 'default')
+  assert.equal(bodyOf(put).qty, 3)
+  assert.equal(bodyOf(put).type, 'default')
   assert.equal(await totalText(page), `￥${moneyText(unit * 3)}`)
   await waitForRequest(j, { method: 'GET', path: '/mall/cart_project/data' })
 
@@ -116,7 +117,7 @@ e2e('delete mode asks, deletes the ticked rows and reloads the cart', async (sta
   await screen(page).locator('.bar-button').click()
   await dialog.locator('.van-dialog__confirm').click()
   const removal = await waitForRequest(j, { method: 'DELETE', path: '/package/mall/default/cart/row' })
-  assert.deepEqual(removal.body.rows, ['row8s800'])
+  assert.deepEqual(bodyOf(removal).rows, ['row8s800'])
   await page.locator('.edit-button', { hasText: '编辑商品' }).waitFor()
   await rowOf(page, / 8号/).waitFor({ state: 'detached' })
   assert.ok(j.requests({ method: 'GET', path: CART }).length > loads)
