@@ -198,3 +198,24 @@ e2e('goods added on the product page appear in the cart of their kind', async (s
   assert.equal(await screen(page).locator('.kind-tab.active .kind-label').innerText(), '消费增值区')
   await page.locator('.kind-tab.active .van-badge', { hasText: '1' }).waitFor()
 })
+
+e2e('back from a product the kept cart reloads and shows what was added there', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await openCart(j)
+  await rowOf(page, / 8号/).locator('.row-name').click()
+  await page.waitForFunction(() => location.hash === '#/goodDetail/8?type=default')
+  await page.locator('[data-detail-ready]').waitFor()
+  await page.locator('.bar-btn.add').click()
+  // the sheet comes with the row's own specification chosen
+  await page.locator('.sku .sku-buy').click()
+  await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
+  const loads = j.requests({ method: 'GET', path: CART }).length
+  await page.goBack()
+  await page.waitForFunction(() => location.hash === '#/cart?type=default')
+  await page.waitForFunction(() => {
+    const row = [...document.querySelectorAll('.cart-screen .row')].find((r) => r.textContent?.includes(' 8号'))
+    return row?.querySelector('input')?.value === '2'
+  })
+  assert.equal(j.requests({ method: 'GET', path: CART }).length, loads + 1)
+})
