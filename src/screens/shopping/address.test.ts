@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -40,6 +40,9 @@ async function open(query = ''): Promise<{ wrapper: ReturnType<typeof mount>; ro
 
 const rows = (w: ReturnType<typeof mount>) => w.findAll('.address-row')
 const marks = (w: ReturnType<typeof mount>) => rows(w).map((r) => r.find('.default-mark').classes().includes('on'))
+
+// the navigation bar measures itself up to 300 ms after mounting; let those timers run before the page goes
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 beforeEach(() => {
   vi.clearAllMocks()

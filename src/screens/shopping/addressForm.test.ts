@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -55,6 +55,9 @@ function storeTables() {
   localStorage.setItem('area', JSON.stringify(stored.area))
   localStorage.setItem('areaId', JSON.stringify(stored.areaId))
 }
+
+// the navigation bar measures itself up to 300 ms after mounting; let those timers run before the page goes
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -58,6 +58,9 @@ const plus = (w: ReturnType<typeof mount>, i: number) => rowEl(w, i).find('.van-
 const minus = (w: ReturnType<typeof mount>, i: number) => rowEl(w, i).find('.van-stepper__minus').trigger('click')
 const qtyShown = (w: ReturnType<typeof mount>, i: number) => (rowEl(w, i).find('.van-stepper__input').element as HTMLInputElement).value
 const button = (w: ReturnType<typeof mount>) => w.find('.bar-button')
+
+// the navigation bar measures itself up to 300 ms after mounting; let those timers run before the page goes
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 beforeEach(() => {
   vi.clearAllMocks()
