@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -39,6 +39,9 @@ const PayMainStub = defineComponent({
 })
 
 const Blank = defineComponent({ render: () => null })
+
+// the navigation bar measures itself up to 300 ms after it is put in place; let that end inside this file
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 const ADDRESS: Address = { id: 1, name: '张三', mobile: '13800138000', area: '上海市浦东新区', detail: '张江路 100 号', is_default: 1 }
 
 function preview(fields: Partial<OrderPreview> = {}): OrderPreview {

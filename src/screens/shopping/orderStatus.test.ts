@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -12,6 +12,9 @@ const notify = vi.hoisted(() => ({ confirm: vi.fn(), failToast: vi.fn(), hideToa
 vi.mock('@/components/notify', () => notify)
 
 const Blank = defineComponent({ render: () => null })
+
+// the navigation bar measures itself up to 300 ms after it is put in place; let that end inside this file
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function open(query: string) {
   const router = createRouter({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -15,6 +15,9 @@ const notify = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn() }))
 vi.mock('@/components/notify', () => notify)
 
 const Blank = defineComponent({ render: () => null })
+
+// the navigation bar measures itself up to 300 ms after it is put in place; let that end inside this file
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 const BANK = 'https://bank.example/cashier?order=LQ1'
 const report = (state: number, url: string, title = '银行收银台'): FrameReport => ({ state, title, url })
 
