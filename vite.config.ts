@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { routePreload } from './scripts/routePreload.ts'
 
 const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url))
 
@@ -12,6 +13,16 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    routePreload({
+      '': 'src/screens/storefront/index.vue',
+      index: 'src/screens/storefront/index.vue',
+      class: 'src/screens/storefront/class.vue',
+      cart: 'src/screens/shopping/cart.vue',
+      user: 'src/screens/account/user.vue',
+      goodlist: 'src/screens/storefront/goodList.vue',
+      gooddetail: 'src/screens/shopping/goodDetail.vue',
+      search: 'src/screens/storefront/search.vue',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

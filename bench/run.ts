@@ -113,7 +113,7 @@ async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<voi
 async function timings(browser: Browser, standIn: StandIn): Promise<void> {
   const screens: [string, string][] = [
     ['home tab', '#/index'],
-    ['product list', '#/goodsList?category_id=3&title=%E6%99%BA%E8%83%BD%E6%89%8B%E6%9C%BA'],
+    ['product list', '#/goodList?category_id=3&title=%E6%99%BA%E8%83%BD%E6%89%8B%E6%9C%BA'],
     ['product detail', '#/goodDetail/1?type=default'],
   ]
   for (const [name, hash] of screens) {

@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { gzipSync } from 'node:zlib'
 import { Reply, type StandInRequest } from './kit'
 import { db, resetDb } from './db'
 import { buildRouter } from './handlers'
@@ -27,6 +28,9 @@ export interface ScriptedAnswer {
   /** How many of the next matching requests get this answer (default 1). */
   times?: number
 }
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
+const gzipCache = new Map<string, Buffer>()
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
@@ -97,7 +101,7 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
     scripts.push({ ...answer, method: answer.method?.toUpperCase(), left: answer.times ?? 1 })
   }
 
-  async function serveStatic(res: ServerResponse, urlPath: string): Promise<void> {
+  async function serveStatic(res: ServerResponse, urlPath: string, acceptEncoding?: string | string[]): Promise<void> {
     let rel = decodeURIComponent(urlPath.replace(/^\/h5\/?/, ''))
     if (rel === '' || rel.endsWith('/')) rel += 'index.html'
     const file = path.resolve(distDir, rel)
@@ -107,8 +111,17 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
       if (!info.isFile()) return send(res, 404, { message: 'Not found' })
       const ext = path.extname(file)
       const immutable = rel.startsWith('assets/')
-      res.writeHead(200, { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache' })
-      res.end(await readFile(file))
+      const headers: Record<string, string> = { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache', Vary: 'Accept-Encoding' }
+      let content: Buffer = await readFile(file)
+      // compressed as the shop's web server sends text files
+      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(acceptEncoding ?? ''))) {
+        const key = `${file}:${info.mtimeMs}`
+        content = gzipCache.get(key) ?? gzipSync(content)
+        gzipCache.set(key, content)
+        headers['Content-Encoding'] = 'gzip'
+      }
+      res.writeHead(200, headers)
+      res.end(content)
     } catch {
       send(res, 404, { message: 'Not found' })
     }
@@ -204,11 +217,11 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
       res.writeHead(302, { Location: '/h5/' })
       return res.end()
     }
-    if (p.startsWith('/h5/')) return serveStatic(res, p)
+    if (p.startsWith('/h5/')) return serveStatic(res, p, req.headers['accept-encoding'])
     // the share redirect page and the guide are also reachable from the site root
-    if (p === '/redirect.html' || p === '/guide.html') return serveStatic(res, `/h5${p}`)
+    if (p === '/redirect.html' || p === '/guide.html') return serveStatic(res, `/h5${p}`, req.headers['accept-encoding'])
     // their scripts, which those pages load relative to the root
-    if (p.startsWith('/assets/')) return serveStatic(res, `/h5${p}`)
+    if (p.startsWith('/assets/')) return serveStatic(res, `/h5${p}`, req.headers['accept-encoding'])
     return send(res, 404, { message: 'Not found' })
   }
 

@@ -1,0 +1,44 @@
+// Build plugin: the main page learns, for the screens people most often land on, which chunks the screen
+// needs, and asks for them as soon as the page starts instead of after the app code has run.
+import type { Plugin, Rollup } from 'vite'
+
+/** First path segment of the address (lower case) to the screen file it shows. */
+export type LandingScreens = Record<string, string>
+
+function collect(bundle: Rollup.OutputBundle, fileName: string, skip: Set<string>, out: Set<string>): void {
+  if (skip.has(fileName) || out.has(fileName)) return
+  const chunk = bundle[fileName]
+  if (!chunk || chunk.type !== 'chunk') return
+  out.add(fileName)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) out.add(css)
+  for (const dep of chunk.imports) collect(bundle, dep, skip, out)
+}
+
+export function routePreload(screens: LandingScreens): Plugin {
+  return {
+    name: 'lanqi-route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const { bundle, chunk: entry } = ctx
+        if (!bundle || !entry || !ctx.filename.endsWith('index.html')) return html
+        // what the entry already loads is not listed again
+        const skip = new Set<string>()
+        collect(bundle, entry.fileName, new Set(), skip)
+        const map: Record<string, string[]> = {}
+        for (const [segment, source] of Object.entries(screens)) {
+          const chunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(source))
+          if (!chunk) continue
+          const files = new Set<string>()
+          collect(bundle, chunk.fileName, skip, files)
+          map[segment] = [...files]
+        }
+        const script = `(function(m){var s=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0].toLowerCase(),l=m[s]||[];` +
+          `for(var i=0;i<l.length;i++){var e=document.createElement('link'),c=/\\.css$/.test(l[i]);` +
+          `e.rel=c?'stylesheet':'modulepreload';if(!c)e.crossOrigin='';e.href=l[i];document.head.appendChild(e)}})(${JSON.stringify(map)})`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
