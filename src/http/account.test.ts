@@ -1,14 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-vi.mock('@/components/notify', () => ({
-  toast: vi.fn(),
-  successToast: vi.fn(),
-  failToast: vi.fn(),
-  loadingToast: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/components/notify', () => import('./notify.testkit'))
 
-import { checkRows, functionNames, useRecorder, type Row } from './catalogue.testkit'
+import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
 import { ObjectType } from './records'
 import * as api from './account'
 
@@ -76,12 +70,7 @@ const rows: Row[] = [
 
 const NOT_ENDPOINTS = ['readStoredCartCount', 'readStoredUserInfo', 'readStoredUserStatistics', 'readStoredNextEndTime', 'nativeUploadTarget']
 
-describe('account endpoints', () => {
-  it('are all in the table', () => {
-    expect(rows.map((r) => r[0]).sort()).toEqual(functionNames(api, NOT_ENDPOINTS))
-  })
-  checkRows(rows)
-})
+checkCatalogue('account', api, rows, NOT_ENDPOINTS)
 
 describe('account edge cases', () => {
   const box = useRecorder()

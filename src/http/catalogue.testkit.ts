@@ -1,6 +1,6 @@
 // Test support for the endpoint tables: a recording transport and a table runner. Each test file mocks
-// '@/components/notify' itself (vi.mock is per file); this module only reads the mocks.
-import { it, expect, beforeEach, afterEach, vi } from 'vitest'
+// '@/components/notify' itself (vi.mock is per file, see notify.testkit.ts); this module only reads the mocks.
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import * as notify from '@/components/notify'
 import { apiOrigin, transportPort } from './request'
@@ -73,6 +73,16 @@ export function checkRows(rows: Row[]): void {
     else expect(notify.loadingToast).toHaveBeenCalledWith(loading)
     if (tips === undefined) expect(notify.successToast).not.toHaveBeenCalled()
     else expect(notify.successToast).toHaveBeenCalledWith(tips)
+  })
+}
+
+/** An area's endpoints: every function of the module has its row, and each row sends what it says. */
+export function checkCatalogue(area: string, module: Record<string, unknown>, rows: Row[], notEndpoints: string[] = []): void {
+  describe(`${area} endpoints`, () => {
+    it('are all in the table', () => {
+      expect(rows.map((r) => r[0]).sort()).toEqual(functionNames(module, notEndpoints))
+    })
+    checkRows(rows)
   })
 }
 

@@ -1,12 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-vi.mock('@/components/notify', () => ({
-  toast: vi.fn(),
-  successToast: vi.fn(),
-  failToast: vi.fn(),
-  loadingToast: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/components/notify', () => import('./notify.testkit'))
 
 import * as notify from '@/components/notify'
 import { apiOrigin, RequestFailure } from './request'

@@ -1,14 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/components/notify', () => ({
-  toast: vi.fn(),
-  successToast: vi.fn(),
-  failToast: vi.fn(),
-  loadingToast: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/components/notify', () => import('./notify.testkit'))
 
-import { checkRows, functionNames, useRecorder, type Row } from './catalogue.testkit'
+import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
 import * as api from './engagement'
 
 const application = {
@@ -65,12 +59,7 @@ const rows: Row[] = [
   ['applyServiceCenter', () => api.applyServiceCenter({ name: '张三', phone: '13800138000' }), 'POST /user/service_center_apply', { name: '张三', phone: '13800138000' }],
 ]
 
-describe('engagement endpoints', () => {
-  it('are all in the table', () => {
-    expect(rows.map((r) => r[0]).sort()).toEqual(functionNames(api))
-  })
-  checkRows(rows)
-})
+checkCatalogue('engagement', api, rows)
 
 describe('engagement edge cases', () => {
   const box = useRecorder()

@@ -2,13 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
 
-vi.mock('@/components/notify', () => ({
-  toast: vi.fn(),
-  successToast: vi.fn(),
-  failToast: vi.fn(),
-  loadingToast: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/components/notify', () => import('./notify.testkit'))
 
 import * as notify from '@/components/notify'
 import { sendRequest, transportPort, routePort, resetAuthRedirect, chooseApiOrigin, isLocalPage, RequestFailure, apiOrigin } from './request'

@@ -1,14 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/components/notify', () => ({
-  toast: vi.fn(),
-  successToast: vi.fn(),
-  failToast: vi.fn(),
-  loadingToast: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/components/notify', () => import('./notify.testkit'))
 
-import { checkRows, functionNames, useRecorder, type Row } from './catalogue.testkit'
+import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
 import * as api from './shopping'
 
 const ORDER_QUERY = 'include=items,items.product,shipments,address,refundInfo,items.comment,adjustments,shopUser&extra_include=track&is_get_refund=1'
@@ -57,12 +51,7 @@ const rows: Row[] = [
   ['updateBaodanChildOrder', () => api.updateBaodanChildOrder({ order_id: 31, address_id: 4 }), 'POST /project/baodan/update_child_order', { order_id: 31, address_id: 4 }],
 ]
 
-describe('shopping endpoints', () => {
-  it('are all in the table', () => {
-    expect(rows.map((r) => r[0]).sort()).toEqual(functionNames(api))
-  })
-  checkRows(rows)
-})
+checkCatalogue('shopping', api, rows)
 
 describe('shopping edge cases', () => {
   const box = useRecorder()

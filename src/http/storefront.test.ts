@@ -1,14 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/components/notify', () => ({
-  toast: vi.fn(),
-  successToast: vi.fn(),
-  failToast: vi.fn(),
-  loadingToast: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/components/notify', () => import('./notify.testkit'))
 
-import { checkRows, functionNames, useRecorder, type Row } from './catalogue.testkit'
+import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
 import { ObjectType, type AffiliateItem } from './records'
 import * as api from './storefront'
 
@@ -52,12 +46,7 @@ const rows: Row[] = [
   ['createSuningLink', () => api.createSuningLink({ product_url: 'https://s.example/p', coupon_url: 'https://s.example/c', uid: 1 }), 'POST /suning/link', { product_url: 'https://s.example/p', coupon_url: 'https://s.example/c', uid: 1 }, '请稍等...'],
 ]
 
-describe('storefront endpoints', () => {
-  it('are all in the table', () => {
-    expect(rows.map((r) => r[0]).sort()).toEqual(functionNames(api))
-  })
-  checkRows(rows)
-})
+checkCatalogue('storefront', api, rows)
 
 describe('storefront edge cases', () => {
   const box = useRecorder()

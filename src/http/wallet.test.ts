@@ -1,14 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/components/notify', () => ({
-  toast: vi.fn(),
-  successToast: vi.fn(),
-  failToast: vi.fn(),
-  loadingToast: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/components/notify', () => import('./notify.testkit'))
 
-import { checkRows, functionNames, useRecorder, type Row } from './catalogue.testkit'
+import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
 import * as api from './wallet'
 
 const card = { name: '张三', number: '6222020200112233445', branch: '浦东支行', phone: '13800138000', imgCode: 'ab12', code: '8642', is_default: 1 }
@@ -54,12 +48,7 @@ const rows: Row[] = [
 
 const NOT_ENDPOINTS = ['qrCodeUrl', 'invitationImageUrl']
 
-describe('wallet endpoints', () => {
-  it('are all in the table', () => {
-    expect(rows.map((r) => r[0]).sort()).toEqual(functionNames(api, NOT_ENDPOINTS))
-  })
-  checkRows(rows)
-})
+checkCatalogue('wallet', api, rows, NOT_ENDPOINTS)
 
 describe('wallet edge cases', () => {
   const box = useRecorder()

@@ -1,0 +1,8 @@
+// The toasts as mocks, for test files of this folder: `vi.mock('@/components/notify', () => import('./notify.testkit'))`.
+import { vi } from 'vitest'
+
+export const toast = vi.fn()
+export const successToast = vi.fn()
+export const failToast = vi.fn()
+export const loadingToast = vi.fn()
+export const hideToast = vi.fn()
