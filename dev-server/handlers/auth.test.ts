@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, it, expect } from 'vitest'
+import { useStandIn } from '../standIn.testkit'
 import { SAMPLE_SMS_CODE } from '../fixtures/content'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true, distDir: 'dist' })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
+const s = useStandIn()
 
 interface Body {
   data?: Record<string, unknown> & { key?: string; img?: string; access_token?: string; ext?: { user_number?: string } }
   errors?: Record<string, string[]>
 }
 
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: Body }> {
-  const res = await fetch(`${s.url}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+const call = (method: string, path: string, body?: unknown) => s.call<Body>(method, path, body)
 
 /** Reads the captcha text out of its picture, as a user would. */
 async function captcha(): Promise<{ key: string; text: string }> {

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, it, expect } from 'vitest'
+import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 import { stockIdOf, stockOf } from './cart'
 import type { CartCount } from '../../src/http/records'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true, distDir: 'dist' })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
+const s = useStandIn()
 
-const TOKEN = 'sample-token-user-1'
+const TOKEN = SAMPLE_TOKEN
 
 interface Row {
   rowId: string
@@ -26,12 +21,7 @@ interface Body {
   errors?: Record<string, string[]>
 }
 
-async function call(method: string, path: string, body?: unknown, token: string | null = TOKEN): Promise<{ status: number; body: Body }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(`${s.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = TOKEN) => s.call<Body>(method, path, body, token)
 
 async function shops(kind = 'default') {
   const { body } = await call('GET', `/package/mall/${kind}/cart?include=shop_name&is_flash_sale=1`)

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, it, expect } from 'vitest'
+import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 import { SAMPLE_PAY_PASSWORD } from '../fixtures/users'
 import type { Order, OrderPreview, PaymentAnswer, UserCoupon } from '../../src/http/records'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true, distDir: 'dist' })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
-
-const TOKEN = 'sample-token-user-1'
+const s = useStandIn()
 
 interface Body<T = unknown> {
   data: T
@@ -19,14 +12,7 @@ interface Body<T = unknown> {
   errors?: Record<string, string[]>
 }
 
-async function call<T>(method: string, path: string, body?: unknown): Promise<{ status: number; body: Body<T> }> {
-  const res = await fetch(`${s.url}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body<T> }
-}
+const call = <T>(method: string, path: string, body?: unknown) => s.call<Body<T>>(method, path, body, SAMPLE_TOKEN)
 
 // the sample user's default cart: product 1 (shop 0, on a flash sale), 4 (shop 1) and 7 (shop 0, two pieces)
 const CART = { type: 'default', cart: true, rows: ['row1s100', 'row4s403', 'row7s701'] }

@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, it, expect } from 'vitest'
+import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 import { ObjectType, type MallProduct } from '../../src/http/records'
 import { sampleIds } from '../fixtures/product'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true, distDir: 'dist' })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
+const s = useStandIn()
 
-const TOKEN = 'sample-token-user-1'
+const TOKEN = SAMPLE_TOKEN
 
-async function call(method: string, path: string, body?: unknown, token: string | null = TOKEN): Promise<{ status: number; body: { data?: unknown; meta?: { pagination?: { total: number } } } }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(`${s.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, body: (await res.json()) as { data?: unknown } }
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = TOKEN) =>
+  s.call<{ data?: unknown; meta?: { pagination?: { total: number } } }>(method, path, body, token)
 
 const product = async (id: number, type = 'default', token: string | null = TOKEN) => (await call('GET', `/package/mall/${type}/products/${id}`, undefined, token)).body.data as MallProduct
 
