@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../dev-server/fixtures/users'
-
-function routeOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.slice(1))
-}
-
-async function waitForRoute(page: Page, prefix: string): Promise<void> {
-  await page.waitForFunction((p) => decodeURIComponent(location.hash.slice(1)).startsWith(p), prefix, { timeout: 5000 })
-}
-
-/** The text of the toast on screen. */
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible .van-toast__text').last()
-  await toast.waitFor({ timeout: 3000 })
-  return toast.innerText()
-}
 
 async function agreeToPrivacy(page: Page): Promise<void> {
   // during a slide the screen being left is still in the page, its popup long since closed

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
 import { money } from '../src/components/format'
 import type { Order, OrderPreview } from '../src/http/records'
@@ -14,21 +15,10 @@ const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (K
 const BUY_NOW = '#/orderConfirm?type=default&product_id=3&qty=1'
 const BANK_PAGE = 'https://bank.example/cashier?order=1'
 
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
 const confirmScreen = (page: Page) => page.locator('.order-confirm:not([class*="-leave-"])')
 const sheet = (page: Page) => page.locator('.pay-main__sheet:visible')
 const pad = (page: Page) => page.locator('.password-model:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function waitForRoute(page: Page, prefix: string): Promise<void> {
-  await page.waitForFunction((p) => decodeURIComponent(location.hash.slice(1)).startsWith(p), prefix, { timeout: 5000 })
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible .van-toast__text').last()
-  await toast.waitFor({ timeout: 3000 })
-  return toast.innerText()
-}
 
 async function openConfirmation(j: Journey, hash = BUY_NOW): Promise<void> {
   await j.open(hash)
@@ -141,7 +131,7 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
 
   const pays = j.requests({ method: 'POST', path: '/package/pay/union' })
   assert.equal(pays.length, 2)
-  const order = await api<Order>(j, 'GET', `/package/mall/default/user/orders/${new URLSearchParams(hashOf(page).split('?')[1]).get('orderId')}`)
+  const order = await api<Order>(j, 'GET', `/package/mall/default/user/orders/${new URLSearchParams(routeOf(page).split('?')[1]).get('orderId')}`)
   assert.equal(order.status, 'paid')
   assert.deepEqual(pays[1]?.body, { order_no: [order.no], pay_type: 'wallet', pay_password: SAMPLE_PAY_PASSWORD })
   // the payment password went only into those bodies
@@ -179,7 +169,7 @@ e2e('closing the sheet or the pad never shows success, and paying again uses the
   await pad(page).waitFor()
   await tapOutside(page)
   await pad(page).waitFor({ state: 'hidden' })
-  assert.equal(hashOf(page).startsWith('/orderConfirm?'), true)
+  assert.equal(routeOf(page).startsWith('/orderConfirm?'), true)
   assert.equal(await page.locator('.order-status').count(), 0)
 
   await submit(page)
@@ -192,7 +182,7 @@ e2e('closing the sheet or the pad never shows success, and paying again uses the
   assert.equal(checkouts.length, 1)
   const pays = j.requests({ method: 'POST', path: '/package/pay/union' })
   assert.equal(pays.length, 1)
-  const placedNo = new URLSearchParams(hashOf(page).split('?')[1]).get('orderId')
+  const placedNo = new URLSearchParams(routeOf(page).split('?')[1]).get('orderId')
   const order = await api<Order>(j, 'GET', `/package/mall/default/user/orders/${placedNo}`)
   assert.deepEqual((pays[0]?.body as { order_no: string[] }).order_no, [order.no])
 })
@@ -215,7 +205,7 @@ e2e('WeChat Pay inside WeChat: an unpaid order asks once, checks once more and s
   assert.deepEqual(calls, ['wechatInBrowser'])
 
   await waitForRoute(page, '/orderStatus?')
-  assert.equal(new URLSearchParams(hashOf(page).split('?')[1]).has('wechat'), true)
+  assert.equal(new URLSearchParams(routeOf(page).split('?')[1]).has('wechat'), true)
   await dialog(page).locator('.van-dialog__header', { hasText: '是否支付成功?' }).waitFor()
   assert.equal(await dialog(page).locator('.van-dialog__confirm').innerText(), '支付结果查询')
   assert.equal(await dialog(page).locator('.van-dialog__cancel').innerText(), '支付失败')

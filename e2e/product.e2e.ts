@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { toastText } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
 import { lMoneyType, money, rMoneyType } from '../src/components/format'
 import type { MallProduct } from '../src/http/records'
@@ -32,12 +33,6 @@ async function productRecord(j: Journey, id: number): Promise<MallProduct> {
 const text = async (page: Page, selector: string) => (await page.locator(selector).first().innerText()).trim()
 const count = (page: Page, selector: string) => page.locator(selector).count()
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible .van-toast__text').last()
-  await toast.waitFor({ timeout: 3000 })
-  return toast.innerText()
-}
 
 e2e('a default product shows its gallery counter, split price, vouchers, parameters, dispatch and review summary', async (start) => {
   const j = await start({ signedInAs: 1 })
