@@ -8,8 +8,10 @@ import { inviteCodeOf } from '@/core/utils'
 import { shell, type WeChatScene } from '@/platform/shell'
 
 export interface ShareInput {
+  /** "image" shares the poster picture; anything else a web-page card */
   share_type?: string
   file_name?: string
+  /** the poster as "data:image/png;base64,..." */
   share_base64?: string
   share_title?: string
   share_desc?: string
