@@ -77,7 +77,7 @@ export async function measureTap(browser: Browser, token: string, prepare: (page
     await page.waitForTimeout(300)
     await page.evaluate(armTap)
     await page.locator(selector).first().click({ timeout: 10000 })
-    return await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap)
+    return await page.evaluate(() => Promise.race([(window as unknown as { __tap: Promise<number> }).__tap, new Promise<number>((r) => setTimeout(() => r(NaN), 5000))]))
   } catch {
     return NaN
   } finally {
@@ -86,20 +86,20 @@ export async function measureTap(browser: Browser, token: string, prepare: (page
 }
 
 /** From a tap on the first product card of a screen to the first frame that shows the product's detail. */
-export async function measureCardToDetail(browser: Browser, url: string, cardSelector = '.good-list .good-item, [data-card]'): Promise<number> {
+export async function measureCardToDetail(browser: Browser, url: string, cardSelector = '.good-list .card'): Promise<number> {
   const { context, page } = await throttled(browser, undefined, false)
   try {
     await page.goto(url, { waitUntil: 'networkidle' })
     const card = page.locator(cardSelector).first()
     await card.scrollIntoViewIfNeeded()
     await page.waitForTimeout(300)
-    await page.evaluate(() => {
-      const w = window as unknown as { __shown: Promise<number> }
-      w.__shown = new Promise((resolve) => {
+    // a plain script: the bundler's helper for named functions does not exist inside the page
+    await page.evaluate(`
+      window.__shown = new Promise((resolve) => {
         document.addEventListener('pointerdown', (down) => {
           const t0 = down.timeStamp
           const check = () => {
-            if (location.hash.startsWith('#/goodDetail') && document.querySelector('[data-detail-ready]')) {
+            if (location.hash.startsWith("#/goodDetail") && document.querySelector("[data-detail-ready], [data-product-shown]")) {
               requestAnimationFrame(() => resolve(performance.now() - t0))
             } else {
               requestAnimationFrame(check)
@@ -108,10 +108,12 @@ export async function measureCardToDetail(browser: Browser, url: string, cardSel
           requestAnimationFrame(check)
         }, { once: true, capture: true })
       })
-    })
+      undefined
+    `)
     await card.click()
-    return await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown)
-  } catch {
+    return await page.evaluate(() => Promise.race([(window as unknown as { __shown: Promise<number> }).__shown, new Promise<number>((r) => setTimeout(() => r(NaN), 10000))]))
+  } catch (error) {
+    if (process.env.BENCH_DEBUG) console.error(error)
     return NaN
   } finally {
     await context.close()

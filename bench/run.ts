@@ -61,6 +61,7 @@ interface ManifestChunk {
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
+  imports?: string[]
   css?: string[]
 }
 
@@ -68,7 +69,16 @@ function checkChunks(outDir: string): void {
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const assets = path.join(outDir, 'assets')
   const gz = (file: string) => gzipSync(readFileSync(path.join(outDir, file))).length
-  const entryFiles = new Set(Object.values(manifest).filter((c) => c.isEntry).map((c) => c.file))
+  // what the pages load up front is measured as the first screen; route chunks are the rest
+  const entryFiles = new Set<string>()
+  const byKey = (key: string) => manifest[key]
+  const walk = (key: string) => {
+    const chunk = byKey(key)
+    if (!chunk || entryFiles.has(chunk.file)) return
+    entryFiles.add(chunk.file)
+    for (const dep of chunk.imports ?? []) walk(dep)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key)
   let largest = { file: '', size: 0 }
   for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
     const rel = `assets/${file}`
@@ -125,17 +135,25 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
   }
 
   const token = await issueToken(standIn)
+  const detail = `${standIn.url}/h5/#/goodDetail/2?type=default`
   const taps: [string, (page: Page) => Promise<void>, string][] = [
-    ['tab switch', async (page) => { await page.goto(`${standIn.url}/h5/#/index`); await page.waitForSelector('.van-tabbar-item') }, '.van-tabbar-item:nth-child(2)'],
+    ['tab switch', async (page) => {
+      await page.goto(`${standIn.url}/h5/#/index`)
+      await page.waitForSelector('.van-tabbar-item')
+    }, '.van-tabbar-item:nth-child(2)'],
     ['add to cart', async (page) => {
-      await page.goto(`${standIn.url}/h5/#/goodDetail/1?type=default`)
-      await page.getByText('加入购物车').first().click()
-      await page.waitForSelector('.van-sku-actions .van-button, .van-popup--bottom .van-button')
-    }, '.van-sku-actions .van-button, .van-popup--bottom .van-button'],
-    ['payment pad key', async (page) => { await page.goto(`${standIn.url}/h5/#/index`); await page.waitForTimeout(200) }, ''],
+      await page.goto(detail)
+      await page.locator('.bar').getByText('加入购物车').click()
+      for (const attr of await page.locator('.sku-attr').all()) await attr.locator('.sku-value').first().click()
+    }, '.sku-actions .van-button'],
+    ['payment pad key', async (page) => {
+      await page.goto(`${standIn.url}/h5/#/orderConfirm?type=default&product_id=3&qty=1`)
+      await page.getByText('提交订单').click()
+      await page.getByText('余额支付').click()
+      await page.waitForSelector('.keypad .key')
+    }, '.keypad .key'],
   ]
   for (const [name, prepare, selector] of taps) {
-    if (!selector) continue
     const values: number[] = []
     for (let i = 0; i < RUNS; i++) {
       const v = await measureTap(browser, token, prepare, selector)
@@ -145,7 +163,7 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
   }
   const cards: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const v = await measureCardToDetail(browser, `${standIn.url}/h5/#/index`)
+    const v = await measureCardToDetail(browser, `${standIn.url}/h5/#/goodList?category_id=3`)
     if (Number.isFinite(v)) cards.push(v)
   }
   add('product card tap to product shown', cards.length ? median(cards) : NaN, budgets.cardToDetail, ms, false)
