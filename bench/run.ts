@@ -104,17 +104,26 @@ function checkChunks(outDir: string): void {
 async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
   const page = await context.newPage()
-  const sizes = { js: 0, css: 0 }
+  const bodies = new Map<string, Promise<number>>()
   page.on('response', (res) => {
     const url = res.url()
-    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
-    if (!kind || !url.startsWith(`${standIn.url}/h5/`)) return
-    void res.body().then((body) => {
-      sizes[kind] += gzipSync(body).length
-    }).catch(() => {})
+    if (!/\.(js|css)$/.test(url) || !url.startsWith(`${standIn.url}/h5/`)) return
+    bodies.set(url, res.body().then((body) => gzipSync(body).length, () => 0))
   })
   await page.goto(`${standIn.url}/h5/#/index`, { waitUntil: 'networkidle' })
   await page.waitForTimeout(300)
+  // what the first screen asked for before the page's load event; later fetches (idle prefetch) are not its own
+  const early = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+    const end = nav?.loadEventEnd || performance.now()
+    return performance.getEntriesByType('resource').filter((e) => e.startTime <= end).map((e) => e.name)
+  })
+  const sizes = { js: 0, css: 0 }
+  for (const url of new Set(early)) {
+    const size = bodies.get(url)
+    if (!size) continue
+    sizes[url.endsWith('.js') ? 'js' : 'css'] += await size
+  }
   add('first screen JavaScript (gzip)', sizes.js, budgets.firstJs, kb, true)
   add('first screen CSS (gzip)', sizes.css, budgets.firstCss, kb, true)
   await context.close()

@@ -18,7 +18,8 @@ e2e('inside WeChat the page sets its share cards with the redirect link and the 
   const h5 = `${j.standIn.url}/h5`
   assert.equal(signed.query.url, `${h5}/#/pageDetails?type=tos&title=${encodeURIComponent('注册协议')}`)
 
-  await j.page.waitForFunction(() => (window as unknown as { __LANQI_WECHAT__?: Cards }).__LANQI_WECHAT__?.moments != null)
+  // the first cards may be set before the user record arrives; they are set again once it has
+  await j.page.waitForFunction(() => (window as unknown as { __LANQI_WECHAT__?: Cards }).__LANQI_WECHAT__?.moments?.link.includes('from_code_') === true)
   const cards = await j.page.evaluate(() => (window as unknown as { __LANQI_WECHAT__: Cards }).__LANQI_WECHAT__)
   const target = `${h5}/#/pageDetails?type=tos&title=${encodeURIComponent('注册协议')}&goIndex=true&invite_code=from_code_LQ8888`
   const link = `${h5}/redirect.html?shareRedirect=${encodeURIComponent(target)}`
