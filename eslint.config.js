@@ -18,6 +18,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // screens carry their route names (goodDetail, payMain) so keep-alive and tests find them
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -40,6 +42,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...nativeGlobals.map((name) => ({ name, message: 'Native and third-party globals are reached through src/platform/.' }))],
       'no-restricted-properties': ['error', ...nativeGlobals.map((property) => ({ object: 'window', property, message: 'Native and third-party globals are reached through src/platform/.' }))],
     },
+  },
+  {
+    // tests define small stand-in components beside each other
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   {
     files: ['src/components/RichText.vue'],

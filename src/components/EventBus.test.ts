@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small host screens, one per case */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small host screens, one per case */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, onActivated, reactive, shallowRef, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
