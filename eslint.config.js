@@ -45,7 +45,7 @@ export default tseslint.config(
   },
   {
     // tests define small stand-in components beside each other
-    files: ['**/*.test.ts'],
+    files: ['**/*.test.ts', '**/*.testkit.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {

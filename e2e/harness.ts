@@ -83,6 +83,10 @@ export interface Journey {
   requests: (filter?: { method?: string; path?: string | RegExp }) => LogEntry[]
   script: (answer: ScriptedAnswer) => void
   token: string | undefined
+  /** Marks the request log: waitForRequest then looks only at requests made after the latest mark. */
+  mark: () => void
+  /** Index of the first log entry after the latest mark (0 before any mark). */
+  since: () => number
 }
 
 async function issueToken(standIn: StandIn, userId: number): Promise<string> {
@@ -122,6 +126,7 @@ export async function journey(t: TestContext, options: OpenOptions = {}): Promis
     await context.close()
   })
 
+  let markedAt = 0
   const url = (hash = '#/') => `${standIn.url}/h5/${hash.startsWith('#') ? hash : `#${hash}`}`
   return {
     page,
@@ -137,6 +142,10 @@ export async function journey(t: TestContext, options: OpenOptions = {}): Promis
         (!filter.path || (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path)))),
     script: (answer) => standIn.script(answer),
     token,
+    mark: () => {
+      markedAt = standIn.log.length
+    },
+    since: () => markedAt,
   }
 }
 
@@ -161,11 +170,16 @@ export function e2e(name: string, fn: (j: (options?: OpenOptions) => Promise<Jou
   })
 }
 
-/** Waits until the stand-in has logged a request matching the filter, and returns it. */
+/**
+ * Waits until the stand-in has logged a request matching the filter after the journey's latest mark, and
+ * returns the latest such request. Call j.mark() before the action whose request you wait for.
+ */
 export async function waitForRequest(j: Journey, filter: { method?: string; path: string | RegExp }, timeout = 5000): Promise<LogEntry> {
   const start = Date.now()
   for (;;) {
-    const found = j.requests(filter).at(-1)
+    const found = j.standIn.log.slice(j.since()).filter((e) =>
+      (!filter.method || e.method === filter.method) &&
+      (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path))).at(-1)
     if (found) return found
     if (Date.now() - start > timeout) throw new Error(`no request ${filter.method ?? ''} ${String(filter.path)} within ${timeout} ms`)
     await new Promise((r) => setTimeout(r, 50))

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { flag, included, list, num, record, text } from './wire'
+
+describe('tolerant wire readers', () => {
+  it.each([
+    [12, 12], ['12', 12], [' 3.50 ', 3.5], ['', 0], ['  ', 0], ['abc', 0], [null, 0], [undefined, 0],
+    [NaN, 0], [Infinity, 0], [true, 0], [{}, 0], [[1], 0],
+  ])('num(%j) = %j', (value, want) => expect(num(value)).toBe(want))
+
+  it('num keeps the caller\'s fallback', () => expect(num('x', -1)).toBe(-1))
+
+  it.each([
+    ['abc', 'abc'], [12, '12'], [0, '0'], [null, ''], [undefined, ''], [NaN, ''], [{}, ''], [true, ''],
+  ])('text(%j) = %j', (value, want) => expect(text(value)).toBe(want))
+
+  it.each([
+    [true, true], [1, true], ['1', true], ['true', true], [false, false], [0, false], ['0', false], [null, false], ['yes', false],
+  ])('flag(%j) = %j', (value, want) => expect(flag(value)).toBe(want))
+
+  it.each([
+    [[1, 2], [1, 2]], [null, []], [{ a: 1 }, []], ['x', []],
+  ])('list(%j) = %j', (value, want) => expect(list(value)).toEqual(want))
+
+  it.each([
+    [{ a: 1 }, { a: 1 }], [null, {}], [[1], {}], ['x', {}],
+  ])('record(%j) = %j', (value, want) => expect(record(value)).toEqual(want))
+
+  it.each([
+    [{ data: { id: 1 } }, { id: 1 }], [{ id: 2 }, { id: 2 }], [null, {}], [{ data: null }, { data: null }],
+  ])('included(%j) = %j', (value, want) => expect(included(value)).toEqual(want))
+})

@@ -1,0 +1,46 @@
+// Tolerant readers for server fields whose type the server does not promise (ids, codes, amounts, counts,
+// flags, lists). A field of an unexpected type reads as the fallback; none of these throws.
+
+export type Wire = Record<string, unknown>
+
+export function isRecord(value: unknown): value is Wire {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A number or numeric text ("12", " 3.50 "); anything else is the fallback. */
+export function num(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** Text, or a number written as text; anything else is the fallback. */
+export function text(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
+/** A server flag: true, 1, "1" and "true" are on; everything else is off. */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** A list, or an empty list for anything else. */
+export function list<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** A record, or an empty record for anything else. */
+export function record(value: unknown): Wire {
+  return isRecord(value) ? value : {}
+}
+
+/** A relation the server wraps as { data: … } when asked with include, or hands over bare. */
+export function included(value: unknown): Wire {
+  const r = record(value)
+  return isRecord(r.data) ? r.data : r
+}
