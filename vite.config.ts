@@ -4,7 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routePreload } from './scripts/routePreload.ts'
+import { iconSubset } from './scripts/iconSubset.ts'
+import { ICON_GLYPHS } from './scripts/iconGlyphs.ts'
+import { chunkGroups, chunkMap } from './scripts/chunkGroups.ts'
 
+const chunks = chunkGroups('src/screens/storefront/index.vue')
 const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url))
 
 export default defineConfig({
@@ -12,6 +16,9 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconSubset(ICON_GLYPHS),
+    chunks.plugin,
+    chunkMap(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     routePreload({
       '': 'src/screens/storefront/index.vue',
@@ -30,13 +37,14 @@ export default defineConfig({
   build: {
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,
-    rollupOptions: {
+    rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
+      output: { codeSplitting: chunks.codeSplitting },
     },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/test-setup.ts'],
     // Vant's per-component style imports must go through Vite, not Node's loader

@@ -1,7 +1,30 @@
 // Toasts and dialogs go through here so that one toast shows at a time and tests mock one module.
-import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, showConfirmDialog, showDialog, allowMultipleToast } from 'vant'
+// The dialog comes on demand (the first screen does not wait for it) and is fetched once the page is idle.
+import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, allowMultipleToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+type DialogModule = typeof import('vant/es/dialog')
+let dialogModule: Promise<DialogModule> | undefined
+
+/** The dialog's code and style; a failed load is tried again on the next call. */
+export function loadDialog(): Promise<DialogModule> {
+  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([m]) => m,
+    (error: unknown) => {
+      dialogModule = undefined
+      throw error
+    },
+  )
+  return dialogModule
+}
+
+/** Fetches the dialog once the page has loaded and the browser is idle, so the first question does not wait. */
+export function prefetchDialog(): void {
+  const fetchIt = () => void loadDialog().catch(() => {})
+  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(fetchIt, { timeout: 3000 }) : setTimeout(fetchIt, 500))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
 
 allowMultipleToast(false)
 
@@ -38,8 +61,15 @@ export interface ConfirmOptions {
 
 /** Resolves true on confirm, false on cancel. */
 export async function confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
+  let dialog: DialogModule
   try {
-    await showConfirmDialog({
+    dialog = await loadDialog()
+  } catch {
+    // the dialog's code did not arrive (offline): the browser's own box still asks
+    return window.confirm(message)
+  }
+  try {
+    await dialog.showConfirmDialog({
       title: options.title,
       message,
       confirmButtonText: options.confirmText,
@@ -54,5 +84,12 @@ export async function confirm(message: string, options: ConfirmOptions = {}): Pr
 }
 
 export async function alert(message: string, options: { title?: string; confirmText?: string } = {}): Promise<void> {
-  await showDialog({ title: options.title, message, confirmButtonText: options.confirmText })
+  let dialog: DialogModule
+  try {
+    dialog = await loadDialog()
+  } catch {
+    window.alert(message)
+    return
+  }
+  await dialog.showDialog({ title: options.title, message, confirmButtonText: options.confirmText })
 }

@@ -9,6 +9,7 @@ import { attachTapFocus } from './tapFocus'
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { vCopy, vRealImg } from '@/components/directives'
+import { prefetchDialog } from '@/components/notify'
 import { configureWebMap } from '@/platform/webMap'
 import { detectShell, shell } from '@/platform/shell'
 
@@ -44,6 +45,7 @@ function start(): void {
   const mount = () => {
     app.use(router)
     app.mount('#app')
+    prefetchDialog()
   }
   if (inShell) shell().whenReady(mount)
   else mount()
