@@ -13,7 +13,7 @@ const http = vi.hoisted(() => ({
 }))
 vi.mock('@/http/shopping', () => http)
 const notify = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn(), alert: vi.fn(), loadingToast: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 
 const row = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
   id, no: `N${id}`, type: 'default', status, status_msg: status, shop_id: 0, shop: { shop_name: '澜栖自营' }, count: 1, total: '9.90',

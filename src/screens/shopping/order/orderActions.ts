@@ -3,7 +3,7 @@
 // payment and customer service itself. One action per order at a time; a failed request changes nothing.
 import { reactive } from 'vue'
 import { useRouter } from 'vue-router'
-import { confirm } from '@/components/notify'
+import { confirm } from '@/core/notify'
 import { addToCart, confirmOrderReceipt, deleteOrder, hurryOrder, submitOrderCancel, submitRefundCancel } from '@/http/shopping'
 import { MALL_TYPES, type MallType } from '@/http/records'
 import type { OrderView } from './orderRead'
