@@ -9,6 +9,7 @@ import net from 'node:net'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../dev-server/server'
+import type { ChunkMapEntry } from '../scripts/chunkGroups'
 import { measureLoad, measureTap, measureCardToDetail, throttled, observeLoad, waterfall, beforePaint, transferFloor, PROFILE_A, PROFILE_B, type LoadFigures } from './measure'
 
 const KB = 1024
@@ -93,17 +94,50 @@ function checkChunks(outDir: string): void {
   }
   add(`largest route chunk (${path.basename(largest.file)})`, largest.size, budgets.chunk, kb, true)
 
-  // every screen file must be its own lazily loaded chunk
+  // every screen stays lazy, and what a screen loads carries no other screen's code
   const screensDir = path.join(root, 'src', 'screens')
   const screens = readdirSync(screensDir, { withFileTypes: true })
     .filter((d) => d.isDirectory())
     .flatMap((d) => readdirSync(path.join(screensDir, d.name)).filter((f) => f.endsWith('.vue')).map((f) => `src/screens/${d.name}/${f}`))
-  const notSeparate = screens.filter((s) => !manifest[s]?.isDynamicEntry)
-  rows.push({ what: `screens in chunks of their own (${screens.length - notSeparate.length}/${screens.length})`, value: notSeparate.length ? `not: ${notSeparate.join(', ')}` : 'all', budget: 'all', holds: notSeparate.length === 0, exact: true })
+  const notLazy = screens.filter((s) => !manifest[s]?.isDynamicEntry)
+  rows.push({ what: `screens loaded lazily (${screens.length - notLazy.length}/${screens.length})`, value: notLazy.length ? `not: ${notLazy.join(', ')}` : 'all', budget: 'all', holds: notLazy.length === 0, exact: true })
+  const mixed = screensLoadingOthers(readChunkMap(outDir), screens.filter((s) => manifest[s]?.isDynamicEntry).map((s) => [s, manifest[s]!.file]))
+  rows.push({ what: 'no screen loads another screen\'s code', value: mixed.length ? mixed.slice(0, 5).join('; ') : 'none does', budget: 'none does', holds: mixed.length === 0, exact: true })
 
   // Vant per component: no chunk may carry the whole library's style sheet or entry
   const whole = Object.keys(manifest).filter((k) => /node_modules\/vant\/(lib|es)\/index\.(css|mjs|js)$/.test(k))
   rows.push({ what: 'Vant imported per component', value: whole.length ? `whole library: ${whole.join(', ')}` : 'yes', budget: 'yes', holds: whole.length === 0, exact: true })
+}
+
+function readChunkMap(outDir: string): Record<string, ChunkMapEntry> {
+  return JSON.parse(readFileSync(path.join(outDir, '.vite', 'chunks.json'), 'utf8')) as Record<string, ChunkMapEntry>
+}
+
+/** The screen a module is, if it is one: a screen is its route file (pieces in folders may be shared). */
+function screenOf(module: string): string | null {
+  return /^src\/screens\/[^/]+\/[^/.]+\.vue$/.test(module) ? module : null
+}
+
+/** Screens whose chunk, with what it loads statically, holds code of another screen: "a: b, c". */
+function screensLoadingOthers(chunks: Record<string, ChunkMapEntry>, screens: [source: string, file: string][]): string[] {
+  const found: string[] = []
+  const known = new Set(screens.map(([source]) => source))
+  for (const [source, file] of screens) {
+    const seen = new Set<string>()
+    const visit = (f: string) => {
+      if (seen.has(f) || !chunks[f]) return
+      seen.add(f)
+      for (const dep of chunks[f]!.imports) visit(dep)
+    }
+    visit(file)
+    const others = new Set<string>()
+    for (const f of seen) for (const m of chunks[f]!.modules) {
+      const owner = screenOf(m)
+      if (owner && owner !== source && known.has(owner)) others.add(path.basename(owner, '.vue'))
+    }
+    if (others.size) found.push(`${path.basename(source, '.vue')}: ${[...others].join(', ')}`)
+  }
+  return found
 }
 
 async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<void> {
@@ -212,7 +246,7 @@ const outDir = path.join(root, 'e2e-dist', `bench-${process.pid}`)
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--manifest', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` },
+  env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}`, CHUNK_MAP: '1' },
 })
 const standIn = await startStandIn({ port, distDir: outDir, quiet: true })
 const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)

@@ -46,7 +46,7 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
   const home = homeScreen.replace(/^\.?\//, '')
   const pages = new Set<string>()
   const screens = new Set<string>()
-  let sets: { page: Set<string>; home: Set<string>; others: Set<string> } | undefined
+  let sets: { page: Set<string>; starts: Set<string>; home: Set<string>; others: Set<string> } | undefined
   const plugin: Plugin = {
     name: 'lanqi-chunk-groups',
     apply: 'build',
@@ -66,6 +66,8 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
       const homeIds = [...screens].filter((id) => id.endsWith(home))
       sets = {
         page: closure(ctx, pages),
+        // the page's start-up scripts stay in its entry: in a shared chunk they would run on the other pages too
+        starts: new Set([...pages].flatMap((p) => ctx.getModuleInfo(p)?.importedIds ?? [])),
         home: closure(ctx, homeIds),
         others: closure(ctx, [...screens].filter((id) => !id.endsWith(home))),
       }
@@ -81,6 +83,7 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
           if (id.startsWith('\0rolldown/runtime')) return 'app'
           if (isScreenCode(id) || id.includes('?html-proxy') || ctx.getModuleInfo(id)?.isEntry) return null
           const s = setsOf(ctx)
+          if (s.starts.has(id)) return null
           return s.page.has(id) || (s.home.has(id) && s.others.has(id)) ? 'app' : null
         },
         debugName: 'app',

@@ -9,9 +9,9 @@ import { attachTapFocus } from './tapFocus'
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { vCopy, vRealImg } from '@/components/directives'
-import { prefetchDialog } from '@/components/notify'
+import { prefetchDialog } from '@/core/notify'
 import { configureWebMap } from '@/platform/webMap'
-import { detectShell, shell } from '@/platform/shell'
+import { detectShell, shell, shellSettled } from '@/platform/shell'
 
 declare module 'vue' {
   interface GlobalDirectives {
@@ -28,7 +28,7 @@ function start(): void {
   app.use(pinia)
   const store = useStore(pinia)
   // 3. `money` and the price filters are plain functions of components/format.ts, imported where used
-  // 4. toasts and image preview come on demand through components/notify.ts; then `copy`; then the map loader
+  // 4. toasts and image preview come on demand through core/notify.ts; then `copy`; then the map loader
   app.directive('copy', vCopy)
   configureWebMap()
   // 5. the iOS test, once
@@ -47,7 +47,7 @@ function start(): void {
     app.mount('#app')
     prefetchDialog()
   }
-  if (inShell) shell().whenReady(mount)
+  if (inShell) void shellSettled().then(() => shell().whenReady(mount))
   else mount()
 }
 

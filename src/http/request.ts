@@ -1,6 +1,6 @@
 // The one door to the shop's server. Endpoint functions fill RequestOptions; this adds the token, shows the
 // loading and success texts and handles expired sign-in, validation errors, server errors and time-outs.
-import axios, { type AxiosAdapter, type AxiosResponse } from 'axios'
+import ky, { isTimeoutError } from 'ky'
 import { settings } from '@/core/settings'
 import { getToken, storage } from '@/core/storage'
 import { hideToast, loadingToast, successToast, toast, failToast } from '@/core/notify'
@@ -63,8 +63,8 @@ export const routePort: {
   navigate: () => {},
 }
 
-/** Tests swap the transport for a recording one; production uses axios' own. */
-export const transportPort: { adapter: AxiosAdapter | undefined } = { adapter: undefined }
+/** Tests swap the transport (a fetch function) for a recording one; production uses the browser's fetch. */
+export const transportPort: { fetch: typeof fetch | undefined } = { fetch: undefined }
 
 export const TIMEOUT_MS = 60000
 const AUTH_PAUSE_MS = 3000
@@ -104,9 +104,9 @@ function moveToLogin(sentFrom: string | null): void {
   routePort.navigate(`/login?redirect=${encodeURIComponent(route.fullPath)}`)
 }
 
-function handleFailure(status: number | undefined, body: ApiResponse | undefined, message: string, sentFrom: string | null): void {
+function handleFailure(status: number | undefined, body: ApiResponse | undefined, timedOut: boolean, sentFrom: string | null): void {
   if (status === undefined) {
-    if (message.includes('timeout of')) failToast('服务器繁忙,请稍后再试!')
+    if (timedOut) failToast('服务器繁忙,请稍后再试!')
     return
   }
   if (status === 422) {
@@ -142,30 +142,46 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   if (token) headers.Authorization = `Bearer ${token}`
   if (method !== 'GET' && !isForm) headers['Content-Type'] = 'application/json'
 
-  // a fresh client per call: no state is shared between requests
-  const client = axios.create({ timeout: TIMEOUT_MS, adapter: transportPort.adapter })
-  let response: AxiosResponse<ApiResponse<T>>
+  let status: number
+  let body: unknown
   try {
-    response = await client.request<ApiResponse<T>>({
+    const response = await ky(buildUrl(options.url, query as Payload | undefined), {
       method,
-      url: buildUrl(options.url, query as Payload | undefined),
       headers,
-      data: method === 'GET' ? undefined : isForm ? data : JSON.stringify(data),
-      validateStatus: (s) => s >= 200 && s < 300,
-      transformRequest: (d: unknown) => d,
+      body: method === 'GET' ? undefined : isForm ? data : JSON.stringify(data),
+      timeout: TIMEOUT_MS,
+      retry: 0,
+      throwHttpErrors: false,
+      fetch: transportPort.fetch,
     })
+    status = response.status
+    body = await readBody(response)
   } catch (error) {
     if (options.loading) hideToast()
-    const res = axios.isAxiosError(error) ? error.response : undefined
-    const message = error instanceof Error ? error.message : String(error)
-    const body = res?.data as ApiResponse | undefined
-    handleFailure(res?.status, body, message, sentFrom)
-    throw new RequestFailure(message, res?.status, body)
+    const timedOut = isTimeoutError(error)
+    handleFailure(undefined, undefined, timedOut, sentFrom)
+    throw new RequestFailure(timedOut ? `timeout of ${TIMEOUT_MS}ms exceeded` : error instanceof Error ? error.message : String(error))
+  }
+  if (status < 200 || status >= 300) {
+    if (options.loading) hideToast()
+    const answer = body as ApiResponse | undefined
+    handleFailure(status, answer, false, sentFrom)
+    throw new RequestFailure(`Request failed with status code ${status}`, status, answer)
   }
 
   if (options.loading) hideToast()
   if (options.tips) successToast(options.tips)
-  const body = response.data
-  if (body && (body.errCode === 2 || body.errCode === '2')) moveToLogin(sentFrom)
-  return body
+  const answer = body as ApiResponse<T>
+  if (answer && (answer.errCode === 2 || answer.errCode === '2')) moveToLogin(sentFrom)
+  return answer
+}
+
+/** The answer's JSON, or its text when it is not JSON (an empty body reads as an empty text). */
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
 }

@@ -4,7 +4,7 @@
 import { settings } from '@/core/settings'
 import type { ShellBridge } from './bridge'
 import { nothingBridge, realBridge } from './real'
-import { createFakeShell, readFakeShellConfig } from './fake'
+import type { FakeShellConfig } from './fake'
 
 export type * from './bridge'
 
@@ -18,6 +18,14 @@ export function isShellUserAgent(userAgent: string, marker: string = settings.sh
 // ---- which bridge this page uses ----
 
 let current: ShellBridge = nothingBridge()
+let settled: Promise<void> = Promise.resolve()
+
+/** The answers a test or the demo put on the page before start, if any. */
+function readFakeShellConfig(): FakeShellConfig | null {
+  if (typeof window === 'undefined') return null
+  const value = (window as unknown as { __LANQI_FAKE_SHELL__?: unknown }).__LANQI_FAKE_SHELL__
+  return value && typeof value === 'object' ? (value as FakeShellConfig) : null
+}
 
 /** The bridge in use. */
 export function shell(): ShellBridge {
@@ -37,14 +45,28 @@ export function resetShell(): void {
 /**
  * Start-up: tells whether the page runs in the shell (from the user agent), and puts the bridge in place:
  * the recording fake when a test or the demo put its answers on the page before start, else the real one.
+ * The fake's code loads only then; `shellSettled()` tells when it is in place.
  */
 export function detectShell(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
   const inShell = isShellUserAgent(userAgent)
+  settled = Promise.resolve()
   if (!inShell) {
     current = nothingBridge()
     return false
   }
   const fake = readFakeShellConfig()
-  current = fake ? createFakeShell(fake, { publish: true }) : realBridge()
+  if (!fake) {
+    current = realBridge()
+    return true
+  }
+  current = nothingBridge()
+  settled = import('./fake').then(({ createFakeShell }) => {
+    current = createFakeShell(fake, { publish: true })
+  })
   return true
+}
+
+/** Resolves once the bridge `detectShell` chose is in place. */
+export function shellSettled(): Promise<void> {
+  return settled
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { detectShell, isShellUserAgent, resetShell, shell } from '.'
+import { detectShell, isShellUserAgent, resetShell, shell, shellSettled } from '.'
 import { createFakeShell } from './fake'
 
 interface TestWindow {
@@ -40,9 +40,10 @@ describe('which bridge the page uses', () => {
     await expect(shell().wechat.isInstalled()).resolves.toBe(false)
   })
 
-  it('inside the shell with answers put on the page uses the recording fake and publishes its calls', () => {
+  it('inside the shell with answers put on the page uses the recording fake and publishes its calls', async () => {
     win.__LANQI_FAKE_SHELL__ = { prefs: { isNeedWelcome: '' } }
     expect(detectShell('Mozilla/5.0 lanqiapp')).toBe(true)
+    await shellSettled()
     expect(shell().kind).toBe('fake')
     shell().setPrefs('isNeedWelcome', 'true')
     const control = win.__LANQI_SHELL__ as { calls: unknown[]; prefs: Record<string, string> }
