@@ -12,7 +12,7 @@ vi.mock('@/http/wallet', () => http)
 const account = vi.hoisted(() => ({ fetchConfigs: vi.fn(), fetchUserWithRelations: vi.fn() }))
 vi.mock('@/http/account', async (original) => ({ ...(await original<typeof import('@/http/account')>()), ...account }))
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 
 const userWith = (payPassword: boolean) => ({ id: 1, wallet: { data: { money: '10', point: '0', consume_point: '0', pay_password: payPassword } } })
 

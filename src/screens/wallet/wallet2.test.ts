@@ -6,7 +6,7 @@ import Walletgg from './walletgg.vue'
 
 const http = vi.hoisted(() => ({ fetchWallet: vi.fn(), fetchWalletLog: vi.fn(), fetchCouponExpireTip: vi.fn() }))
 vi.mock('@/http/wallet', () => http)
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 
 const rows = [
   { type: 'consume', type_name: '购物消费', created_at: '2024-03-20 10:00:00', value: -12.5, note: '订单支付' },
