@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openScreen } from '@/screens/screen.testkit'
 import { ObjectType } from '@/http/records'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell } from '@/platform/shellFake'
+import { createFakeShell } from '@/platform/shell/fake'
 import { firstUnread, inviteCount, useHomePopups, type HomePopups } from './homePopups'
 
 const http = vi.hoisted(() => ({
