@@ -13,6 +13,7 @@
 import { inject, nextTick, onActivated, onBeforeMount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { routeLocationKey } from 'vue-router'
 import type { ResponseMeta } from '@/http/records'
+import { num } from '@/core/wire'
 
 /** Page size when a screen sets no `per_page` of its own. */
 export const DEFAULT_PER_PAGE = 10
@@ -78,7 +79,9 @@ function isLastPage(rows: number, page: number, perPage: number, meta: ResponseM
 }
 
 export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row> {
-  const searchData = reactive({ ...options.searchData, page: 1, per_page: DEFAULT_PER_PAGE }) as SearchData
+  // a screen's own page size stands (the card log asks for 15, the affiliate lists for 12)
+  const perPage = num(options.searchData?.per_page)
+  const searchData = reactive({ ...options.searchData, page: 1, per_page: perPage > 0 ? perPage : DEFAULT_PER_PAGE }) as SearchData
   const list = ref(options.list ? [...options.list] : []) as Ref<Row[]>
   const loading = ref(false)
   const finished = ref(false)
@@ -127,7 +130,13 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
     }
     pending.then(
       (answer) => {
-        if (mine !== round || !answer) return
+        if (mine !== round) return
+        if (!answer) {
+          // the screen took the answer itself (then the flags are already down) or had nothing to take
+          loading.value = false
+          isLoading.value = false
+          return
+        }
         if (options.take === 'whole') getListAfterNoPage(answer)
         else takeRows(Array.isArray(answer.data) ? answer.data : [], page, perPage, answer.meta)
       },
