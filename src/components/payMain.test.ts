@@ -11,9 +11,9 @@ import PayMain from './payMain.vue'
 const http = vi.hoisted(() => ({ submitPackagePayUnion: vi.fn(), submitPayUnion: vi.fn(), fetchCartProjectData: vi.fn() }))
 vi.mock('@/http/shopping', () => http)
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 const place = vi.hoisted(() => ({ weixin: false }))
-vi.mock('@/core/utils', () => ({ isWeiXin: () => place.weixin }))
+vi.mock('@/core/device', async (original) => ({ ...(await original<typeof import('@/core/device')>()), isWeiXin: () => place.weixin }))
 
 const Blank = defineComponent({ render: () => null })
 

@@ -1,4 +1,4 @@
-// The toasts as mocks, for test files of this folder: `vi.mock('@/components/notify', () => import('./notify.testkit'))`.
+// The toasts as mocks, for test files of this folder: `vi.mock('@/core/notify', () => import('./notify.testkit'))`.
 import { vi } from 'vitest'
 
 export const toast = vi.fn()

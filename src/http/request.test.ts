@@ -2,9 +2,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
 
-vi.mock('@/components/notify', () => import('./notify.testkit'))
+vi.mock('@/core/notify', () => import('./notify.testkit'))
 
-import * as notify from '@/components/notify'
+import * as notify from '@/core/notify'
 import { sendRequest, transportPort, routePort, resetAuthRedirect, chooseApiOrigin, isLocalPage, RequestFailure, apiOrigin } from './request'
 
 interface Sent {

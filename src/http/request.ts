@@ -4,7 +4,7 @@ import axios, { type AxiosAdapter, type AxiosResponse } from 'axios'
 import { settings } from '@/core/settings'
 import { getToken, storage } from '@/core/storage'
 import { isRecord } from '@/core/wire'
-import { hideToast, loadingToast, successToast, toast, failToast } from '@/components/notify'
+import { hideToast, loadingToast, successToast, toast, failToast } from '@/core/notify'
 import type { ApiResponse } from './records'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -93,3 +93,45 @@ export function goBack(steps?: number | string): void {
   }
   router.go(n)
 }
+
+function decodePair(pair: string): string {
+  try {
+    // escapes of reserved characters such as "&" stay encoded
+    return decodeURI(pair)
+  } catch {
+    return pair
+  }
+}
+
+/** The value of `name` in the page address's query, else in the query after "?" in its hash. */
+export function getUrlSearch(name: string, address: Pick<Location, 'search' | 'hash'> = location): string | null {
+  if (!name) return null
+  let text = address.search.replace(/^\?/, '')
+  if (!text) {
+    const hash = address.hash
+    const start = hash.indexOf('?')
+    if (start !== -1) {
+      const end = hash.indexOf('?', start + 1)
+      text = hash.slice(start + 1, end === -1 ? undefined : end)
+    }
+  }
+  if (!text || !text.includes(name)) return null
+  for (const pair of text.split('&')) {
+    const decoded = decodePair(pair)
+    const eq = decoded.indexOf('=')
+    if (eq !== -1 && decoded.slice(0, eq) === name) return decoded.slice(eq + 1)
+  }
+  return null
+}
+
+/**
+ * A `back` or `redirect` taken from an address, as an in-app path: "user" and "/user" both give "/user";
+ * anything with a scheme, "//", a backslash or control characters gives null.
+ */
+export function toInAppPath(value: string): string | null {
+  const path = value.startsWith('/') ? value : `/${value}`
+  if (path.startsWith('//') || path.includes('\\')) return null
+  if ([...path].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return null
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path.slice(1))) return null
+  return path
+}

@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routePort } from '@/http/request'
-import { routes } from './routes'
+import { routePorts } from '@/components/routePorts'
+import { routes, screenLoader } from './routes'
 import { installNavigation } from './guard'
 
 export { goBack, isBack, navigationGuard } from './guard'
@@ -22,3 +23,5 @@ routePort.current = () => {
 routePort.navigate = (path) => {
   void router.push(path)
 }
+routePorts.currentRoute = () => router.currentRoute.value
+routePorts.prefetchProduct = () => void screenLoader('shopping/goodDetail')()

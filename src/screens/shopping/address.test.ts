@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import AddressScreen from './address.vue'
 import { deleteAddress, fetchAddresses, updateAddress } from '@/http/shopping'
-import { confirm, toast } from '@/components/notify'
+import { confirm, toast } from '@/core/notify'
 import { goBack } from '@/router/guard'
 import type { Address } from '@/http/records'
 
@@ -14,7 +14,7 @@ vi.mock('@/http/shopping', () => ({
   updateAddress: vi.fn(),
   deleteAddress: vi.fn(),
 }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 
 const address = (id: number, over: Partial<Address> = {}): Address => ({

@@ -7,7 +7,7 @@ import { AddressEdit, type AddressEditInfo } from 'vant'
 import AddressForm from './addressForm.vue'
 import { addAddress, deleteAddress, fetchAddress, updateAddress } from '@/http/shopping'
 import { fetchAllAreas } from '@/http/account'
-import { confirm, toast } from '@/components/notify'
+import { confirm, toast } from '@/core/notify'
 import { goBack } from '@/router/guard'
 import type { AreaNode } from '@/http/records'
 
@@ -18,7 +18,7 @@ vi.mock('@/http/shopping', () => ({
   deleteAddress: vi.fn(),
 }))
 vi.mock('@/http/account', () => ({ fetchAllAreas: vi.fn() }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 
 const tree: AreaNode[] = [

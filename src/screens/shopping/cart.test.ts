@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { PullRefresh } from 'vant'
 import Cart from './cart.vue'
 import { deleteCartRows, fetchCart, updateCartRow } from '@/http/shopping'
-import { confirm, toast } from '@/components/notify'
+import { confirm, toast } from '@/core/notify'
 import type { ApiResponse, CartRow, CartShop } from '@/http/records'
 
 vi.mock('@/http/shopping', () => ({
@@ -16,7 +16,7 @@ vi.mock('@/http/shopping', () => ({
   fetchCartProjectData: vi.fn(() => new Promise(() => {})),
 }))
 vi.mock('@/http/storefront', () => ({ fetchGuessLikeProducts: vi.fn(() => Promise.resolve({ data: [] })) }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/components/directives', () => ({ vRealImg: {} }))
 vi.mock('@/components/lazyImage', () => ({ vLazyRealImg: {} }))
 

@@ -7,12 +7,12 @@ import { useStore } from '@/store'
 import { EventBus } from '@/components/EventBus'
 import { installNavigation } from '@/router/guard'
 import { resetShell, setShell, type FrameReport } from '@/platform/shell'
-import { createFakeShell, type FakeShell } from '@/platform/shellFake'
+import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import OutUrl from './outUrl.vue'
 import { createBankVisit, reportAction, type ReportAction } from './outUrl/bankVisit'
 
 const notify = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 
 const Blank = defineComponent({ render: () => null })
 

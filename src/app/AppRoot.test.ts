@@ -5,19 +5,19 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useStore } from '@/store'
 import { storage } from '@/core/storage'
-import { setWeiXinShare } from '@/core/utils'
+import { setWeiXinShare } from '@/components/share'
 import { fetchAllAreas, fetchConfigs } from '@/http/account'
 import type { AreaNode, SiteConfig } from '@/http/records'
-import { toast } from '@/components/notify'
+import { toast } from '@/core/notify'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell, type FakeShell } from '@/platform/shellFake'
+import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import { createFakeChat, setCustomerServiceChat } from '@/platform/customerService'
 import AppRoot from './AppRoot.vue'
 
 const order: string[] = []
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn(), fetchAllAreas: vi.fn() }))
-vi.mock('@/core/utils', () => ({ setWeiXinShare: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/components/share', () => ({ setWeiXinShare: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 
 type ConfigAnswer = Awaited<ReturnType<typeof fetchConfigs>>
 type AreaAnswer = Awaited<ReturnType<typeof fetchAllAreas>>

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/components/notify', () => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn(), loadingToast: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn(), loadingToast: vi.fn(), hideToast: vi.fn() }))
 
 import { secureAddress, switchToHttps, isLeavingForHttps } from './secure'
 

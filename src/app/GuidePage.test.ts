@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell } from '@/platform/shellFake'
+import { createFakeShell } from '@/platform/shell/fake'
 import GuidePage, { guidePictures } from './GuidePage.vue'
 
 // the toolkit's style sheets are for the browser

@@ -8,7 +8,7 @@ import type {
   ShellBridge,
   WeChatResult,
   FrameReport,
-} from './shell'
+} from './bridge'
 
 /** The answers the fake gives; every field is optional and has a harmless default. */
 export interface FakeShellConfig {

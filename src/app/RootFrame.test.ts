@@ -8,7 +8,7 @@ import { storage } from '@/core/storage'
 import { fetchConfigs } from '@/http/account'
 import type { SiteConfig } from '@/http/records'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell, type FakeShell } from '@/platform/shellFake'
+import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import { Host, makeRouter } from './frames.fixture'
 
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn() }))

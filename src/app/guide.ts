@@ -1,7 +1,7 @@
 // The first-run guide page, shown by the shell in the frame "guide_frm" over the app until it is finished once.
 import { createApp } from 'vue'
 import { detectShell, shell } from '@/platform/shell'
-import { isiOS } from './device'
+import { isiOS } from '@/core/device'
 import GuidePage from './GuidePage.vue'
 
 document.title = '澜栖引导页'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { detectShell, isShellUserAgent, resetShell, shell } from './shell'
-import { createFakeShell } from './shellFake'
+import { detectShell, isShellUserAgent, resetShell, shell } from '.'
+import { createFakeShell } from './fake'
 
 interface TestWindow {
   __LANQI_FAKE_SHELL__?: unknown
