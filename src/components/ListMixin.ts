@@ -13,7 +13,7 @@
 import { inject, nextTick, onActivated, onBeforeMount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { routeLocationKey } from 'vue-router'
 import type { ResponseMeta } from '@/http/records'
-import { num } from '@/core/wire'
+import { isRecord, list, num, record } from '@/core/wire'
 
 /** Page size when a screen sets no `per_page` of its own. */
 export const DEFAULT_PER_PAGE = 10
@@ -67,12 +67,17 @@ export interface ListMixin<Row> {
   getListAfterNoPage: (answer: ListAnswer<Row>) => void
 }
 
+/** The rows of an answer: its list's records (a row of another type would break every row template). */
+function rowsOf<Row>(answer: ListAnswer<Row> | undefined): Row[] {
+  return list<Row>(answer?.data).filter((row) => isRecord(row))
+}
+
 function isLastPage(rows: number, page: number, perPage: number, meta: ResponseMeta | undefined): boolean {
   if (rows === 0) return true
-  const pagination = meta?.pagination
-  if (pagination) {
-    if (pagination.total_pages !== undefined && pagination.current_page !== undefined) return pagination.current_page >= pagination.total_pages
-    return page * perPage >= Number(pagination.total)
+  const pagination = record(meta).pagination
+  if (isRecord(pagination)) {
+    if (pagination.total_pages !== undefined && pagination.current_page !== undefined) return num(pagination.current_page) >= num(pagination.total_pages)
+    if (pagination.total !== undefined) return page * perPage >= num(pagination.total)
   }
   // answers without paging data (the affiliate lists): a short page is the last
   return rows < perPage
@@ -103,12 +108,11 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   }
 
   function getListAfter(answer: ListAnswer<Row>): void {
-    const rows = Array.isArray(answer?.data) ? answer.data : []
-    takeRows(rows, searchData.page, searchData.per_page, answer?.meta)
+    takeRows(rowsOf(answer), searchData.page, searchData.per_page, answer?.meta)
   }
 
   function getListAfterNoPage(answer: ListAnswer<Row>): void {
-    list.value = Array.isArray(answer?.data) ? [...answer.data] : []
+    list.value = rowsOf(answer)
     replacing = false
     finished.value = true
     loading.value = false
@@ -138,7 +142,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
           return
         }
         if (options.take === 'whole') getListAfterNoPage(answer)
-        else takeRows(Array.isArray(answer.data) ? answer.data : [], page, perPage, answer.meta)
+        else takeRows(rowsOf(answer), page, perPage, answer.meta)
       },
       () => {
         if (mine !== round) return
