@@ -117,6 +117,21 @@ describe('useListMixin: first load and paging', () => {
     expect(m().finished.value).toBe(end)
   })
 
+  it.each([
+    ['rows that are no list', { data: 'x' }, 0, true],
+    ['null entries among the rows', { data: [null, { id: 1 }, undefined] }, 1, true],
+    ['paging data of the wrong type', { data: rows(1, DEFAULT_PER_PAGE), meta: { pagination: 'x' } }, DEFAULT_PER_PAGE, false],
+    ['a total given as text', { data: rows(1, DEFAULT_PER_PAGE), meta: { pagination: { total: '10' } } }, DEFAULT_PER_PAGE, true],
+  ])('an answer with %s is read without throwing', async (_name, answer, count, end) => {
+    const api = endpoint()
+    const { m } = mountList((self) => ({ getList: () => api.send(self().searchData) }))
+    api.last().resolve(answer as never)
+    await flushPromises()
+    expect(m().list.value).toHaveLength(count)
+    expect(m().finished.value).toBe(end)
+    expect(m().loading.value).toBe(false)
+  })
+
   it('shows the end text under an empty list', async () => {
     const api = endpoint()
     let mixin!: ListMixin<Row>

@@ -67,9 +67,9 @@ export interface ListMixin<Row> {
   getListAfterNoPage: (answer: ListAnswer<Row>) => void
 }
 
-/** The rows of an answer: its list's records (a row of another type would break every row template). */
+/** The rows of an answer: its list without empty entries (a null row would break every row template). */
 function rowsOf<Row>(answer: ListAnswer<Row> | undefined): Row[] {
-  return list<Row>(answer?.data).filter((row) => isRecord(row))
+  return list<Row>(answer?.data).filter((row) => row !== null && row !== undefined)
 }
 
 function isLastPage(rows: number, page: number, perPage: number, meta: ResponseMeta | undefined): boolean {
