@@ -237,7 +237,7 @@ e2e('WeChat Pay inside WeChat: an unpaid order asks once, checks once more and s
 })
 
 e2e('the bank page in the fake shell asks its question once and announces "cbb" once per visit', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: SHELL_UA, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true } }; window.__LANQI_EVENTS__ = []' })
+  const j = await start({ signedInAs: 1, userAgent: SHELL_UA, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true }, prefs: { isNeedWelcome: "true" } }; window.__LANQI_EVENTS__ = []' })
   const { page } = j
   const shellCalls = (method: string) =>
     page.evaluate((m) => (window as unknown as { __LANQI_SHELL__: { calls: { method: string; args: unknown[] }[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === m).map((c) => c.args), method)
