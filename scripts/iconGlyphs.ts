@@ -4,8 +4,8 @@
 export const ICON_GLYPHS: readonly string[] = [
   // shown by our screens and components
   'apps-o', 'arrow', 'arrow-left', 'back-top', 'bars', 'cart-o', 'chat-o', 'checked', 'circle', 'closed-eye',
-  'cross', 'delete-o', 'down', 'eye-o', 'photo-o', 'play-circle-o', 'search', 'service-o', 'share-o', 'shop-o',
-  'star', 'star-o', 'success', 'volume-o', 'wechat', 'wechat-moments',
+  'cross', 'delete-o', 'down', 'eye-o', 'photo-o', 'photograph', 'play-circle-o', 'question-o', 'search', 'service-o',
+  'share-o', 'shop-o', 'star', 'star-o', 'success', 'volume-o', 'wechat', 'wechat-moments',
   // drawn by the toolkit's own components (navigation bar, cells, fields, toasts, dialogs, pictures, ...)
   'arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-up', 'card', 'clear', 'close', 'delete',
   'description', 'fail', 'label', 'label-o', 'location-o', 'minus', 'passed', 'photo', 'photo-fail', 'plus',

@@ -56,7 +56,7 @@ export function detectShell(userAgent: string = typeof navigator === 'undefined'
   }
   const fake = readFakeShellConfig()
   if (!fake) {
-    current = realBridge()
+    current = realBridge({ libraryUrl: settings.shellLibraryUrl })
     return true
   }
   current = nothingBridge()
