@@ -15,7 +15,8 @@ export default defineConfig({
   // './' lets one build load from a file inside the shell and from /h5/ on the web
   base: './',
   plugins: [
-    vue(),
+    // every component is written with setup: the options API's support code stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
     iconSubset(ICON_GLYPHS),
     chunks.plugin,
     chunkMap(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),

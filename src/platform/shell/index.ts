@@ -3,7 +3,7 @@
 // does nothing and answers "no".
 import { settings } from '@/core/settings'
 import type { ShellBridge } from './bridge'
-import { nothingBridge, realBridge } from './real'
+import { nothingBridge } from './nothing'
 import type { FakeShellConfig } from './fake'
 
 export type * from './bridge'
@@ -45,7 +45,7 @@ export function resetShell(): void {
 /**
  * Start-up: tells whether the page runs in the shell (from the user agent), and puts the bridge in place:
  * the recording fake when a test or the demo put its answers on the page before start, else the real one.
- * The fake's code loads only then; `shellSettled()` tells when it is in place.
+ * The bridge's code loads then; `shellSettled()` tells when it is in place.
  */
 export function detectShell(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
   const inShell = isShellUserAgent(userAgent)
@@ -54,15 +54,16 @@ export function detectShell(userAgent: string = typeof navigator === 'undefined'
     current = nothingBridge()
     return false
   }
+  // both bridges load on demand: a page outside the shell carries neither; inside it they come from the app's own files
   const fake = readFakeShellConfig()
-  if (!fake) {
-    current = realBridge({ libraryUrl: settings.shellLibraryUrl })
-    return true
-  }
   current = nothingBridge()
-  settled = import('./fake').then(({ createFakeShell }) => {
-    current = createFakeShell(fake, { publish: true })
-  })
+  settled = fake
+    ? import('./fake').then(({ createFakeShell }) => {
+        current = createFakeShell(fake, { publish: true })
+      })
+    : import('./real').then(({ realBridge }) => {
+        current = realBridge({ libraryUrl: settings.shellLibraryUrl })
+      })
   return true
 }
 

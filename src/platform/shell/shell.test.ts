@@ -52,13 +52,16 @@ describe('which bridge the page uses', () => {
     expect(control.prefs.isNeedWelcome).toBe('true')
   })
 
-  it('inside the shell without answers uses the real bridge', () => {
+  it('inside the shell without answers uses the real bridge, once its code has loaded', async () => {
     expect(detectShell('Mozilla/5.0 lanqiapp')).toBe(true)
+    expect(shell().kind).toBe('none')
+    await shellSettled()
     expect(shell().kind).toBe('real')
   })
 
-  it('the real bridge waits for the shell to call it ready', () => {
+  it('the real bridge waits for the shell to call it ready', async () => {
     detectShell('Mozilla/5.0 lanqiapp')
+    await shellSettled()
     let ready = 0
     shell().whenReady(() => ready++)
     expect(ready).toBe(0)
