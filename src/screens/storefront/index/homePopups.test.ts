@@ -166,7 +166,7 @@ describe('red packet', () => {
 
   it('a failed call puts the packet back to closed', async () => {
     http.fetchRegisterConsumePoint.mockRejectedValue(new Error('422'))
-    const s = await open({ userInfo: { ext: { is_can_get_consume_point: 1 } } })
+    await open({ userInfo: { ext: { is_can_get_consume_point: 1 } } })
     popups.openRedbag()
     await vi.waitFor(() => expect([popups.state.showRedbag, popups.state.openRed]).toEqual([true, false]))
   })
