@@ -2,6 +2,7 @@
 // loading and success texts and handles expired sign-in, validation errors, server errors and time-outs.
 import axios, { type AxiosAdapter, type AxiosResponse } from 'axios'
 import { getToken, storage } from '@/core/storage'
+import { isRecord } from '@/core/wire'
 import { holdLoadingMask, successToast, toast, failToast } from '@/core/notify'
 import type { ApiResponse } from './records'
 import { apiOrigin } from './base'
@@ -64,6 +65,8 @@ function stillOn(sentFrom: ShownRoute): boolean {
 export const transportPort: { adapter: AxiosAdapter | undefined } = { adapter: undefined }
 
 export const TIMEOUT_MS = 60000
+// the busy text: shown on a time-out and on a 2xx answer that is not the server's record
+const NOT_AN_ANSWER = '服务器繁忙,请稍后再试!'
 const AUTH_PAUSE_MS = 3000
 
 let authRedirectReady = true
@@ -91,6 +94,11 @@ export function buildUrl(url: string, query: Payload | undefined): string {
   const q = encodeQuery(query)
   if (!q) return path
   return path + (path.includes('?') ? '&' : '?') + q
+}
+
+/** The server's answers are JSON records; whatever else a 2xx carries (text, a list, null) is not one. */
+function isAnswer<T>(body: unknown): body is ApiResponse<T> {
+  return isRecord(body)
 }
 
 /** Whether an answer that says "not signed in" takes the user to sign-in from where they are now. */
@@ -124,7 +132,7 @@ function handleFailure(status: number | undefined, body: ApiResponse | undefined
   // a screen the user has left says nothing on the next one
   if (!stillOn(sentFrom)) return
   if (status === undefined) {
-    if (message.includes('timeout of')) failToast('服务器繁忙,请稍后再试!')
+    if (message.includes('timeout of')) failToast(NOT_AN_ANSWER)
     return
   }
   if (status === 422) {
@@ -175,8 +183,13 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   }
 
   endMask?.()
-  if (options.tips) successToast(options.tips)
   const body = response.data
-  if (body && (body.errCode === 2 || body.errCode === '2')) moveToLogin(sentFrom)
+  // an HTML page, an empty or broken body is not the server speaking: a failure, never a success with text
+  if (!isAnswer(body)) {
+    if (stillOn(sentFrom)) failToast(NOT_AN_ANSWER)
+    throw new RequestFailure(NOT_AN_ANSWER, response.status)
+  }
+  if (options.tips) successToast(options.tips)
+  if (body.errCode === 2 || body.errCode === '2') moveToLogin(sentFrom)
   return body
 }
