@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import Header from './Header.vue'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
-vi.mock('@/components/notify', () => ({}))
+vi.mock('@/core/notify', () => ({}))
 // the app's route table is not needed for the bar
 vi.mock('@/router', () => ({ router: {} }))
 vi.mock('@/router/guard', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router/guard')>()), goBack: vi.fn() }))

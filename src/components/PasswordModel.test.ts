@@ -6,7 +6,7 @@ import PasswordModel from './PasswordModel.vue'
 
 // the toolkit's style sheets are for the browser
 vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/components/notify', () => ({}))
+vi.mock('@/core/notify', () => ({}))
 
 interface Pad {
   openShow: () => void

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { createFakeShell, type FakeShellConfig } from '@/platform/shellFake'
+import { createFakeShell, type FakeShellConfig } from '@/platform/shell/fake'
 import { resetShell, setShell, type PermissionName } from '@/platform/shell'
 import { permissionMessage, usePermissionMixin } from './PermissionMixin'
 
-vi.mock('@/components/notify', () => ({}))
+vi.mock('@/core/notify', () => ({}))
 
 function inShell(config: FakeShellConfig) {
   const fake = createFakeShell(config)

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import PrivacyPopup from './PrivacyPopup.vue'
 import { useStore } from '@/store'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell } from '@/platform/shellFake'
+import { createFakeShell } from '@/platform/shell/fake'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))

@@ -6,13 +6,13 @@ import { h5BaseUrl } from '@/http/request'
 import type { UserInfo } from '@/http/records'
 import { useStore } from '@/store'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell, type FakeShell } from '@/platform/shellFake'
+import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import ShareModel from './ShareModel.vue'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn() }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 vi.mock('@/router', () => ({ router: { currentRoute: { value: { path: '/', query: {} } } } }))
 
 interface Sheet {

@@ -3,10 +3,10 @@ import { defineComponent, reactive, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { isPassword, isPasswordOne, isPoneAvailable, useSmsCodeMixin } from './SmsCodeMixin'
 import { fetchCaptcha, sendSmsCode } from '@/http/account'
-import { toast } from '@/components/notify'
+import { toast } from '@/core/notify'
 
 vi.mock('@/http/account', () => ({ fetchCaptcha: vi.fn(), sendSmsCode: vi.fn() }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 
 describe('phone and password checks', () => {
   it.each([

@@ -2,7 +2,7 @@
 // shared by every screen that asks for a phone number, a password or a code.
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { fetchCaptcha, sendSmsCode } from '@/http/account'
-import { toast } from '@/components/notify'
+import { toast } from '@/core/notify'
 
 /** "1" followed by ten digits, nothing else. */
 export function isPoneAvailable(phone: string): boolean {

@@ -4,9 +4,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 enableAutoUnmount(afterEach)
 
-vi.mock('@/components/notify', () => ({ alert: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/notify', () => ({ alert: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/router', () => ({ router: {} }))
-const { alert } = await import('@/components/notify')
+const { alert } = await import('@/core/notify')
 const { apiOrigin } = await import('@/http/request')
 const { clipboardPort, imageLoaderPort, vCopy, vRealImg } = await import('./directives')
 

@@ -1,8 +1,8 @@
 // Element behaviours registered at start: `v-copy` copies its text on a tap, `v-real-img` shows a stored
 // picture only once it has loaded, so the element's own placeholder stays while it loads or when it fails.
 import type { Directive } from 'vue'
-import { getPathUrl } from '@/core/utils'
-import { alert } from '@/components/notify'
+import { getPathUrl } from '@/http/files'
+import { alert } from '@/core/notify'
 
 /** The page's clipboard; tests replace it. */
 export const clipboardPort: { write: (text: string) => Promise<void> } = {

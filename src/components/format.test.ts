@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lMoneyType, money, moneyCents, rMoneyType, toCents } from './format'
+import { bindInputNum, lMoneyType, money, moneyCents, moreMillion, rMoneyType, toCents } from './format'
 
 describe('money', () => {
   // Rule for what is no number: a text that Number() cannot read (after trimming), a blank text, no value,
@@ -64,5 +64,42 @@ describe('cents', () => {
     expect(moneyCents(total)).toBe('20.20')
     expect(moneyCents(-123456)).toBe('-1,234.56')
     expect(moneyCents(5)).toBe('0.05')
+  })
+})
+
+describe('moreMillion', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [123456, '12.3万+'],
+    [100001, '10万+'],
+    ['199999.99', '19.9万+'],
+    [100000, '100000'],
+    [99999.5, '99999.5'],
+    ['12.50', '12.50'],
+    [0, '0'],
+    [null, ''],
+  ])('%s -> %s', (value, expected) => {
+    expect(moreMillion(value)).toBe(expected)
+  })
+})
+
+describe('bindInputNum', () => {
+  it.each<[string | undefined, number | undefined, string]>([
+    ['', undefined, ''],
+    [undefined, undefined, ''],
+    ['1a2b.3c', undefined, '12.3'],
+    ['1.2.', undefined, '1.2'],
+    ['.', undefined, ''],
+    ['0', undefined, '0'],
+    ['0.', undefined, '0.'],
+    ['abc', undefined, ''],
+    ['138 0013 8000', undefined, '13800138000'],
+    ['12.3456', 2, '12.34'],
+    ['12.3', 2, '12.3'],
+    ['1.2.3', 2, '1.2'],
+    ['1.23.4', 2, '1.23'],
+    ['.345', 2, '.345'],
+    ['12.345', 0, '12.345'],
+  ])('%j with %j decimals gives %j', (text, decimals, cleaned) => {
+    expect(bindInputNum(text, decimals)).toBe(cleaned)
   })
 })

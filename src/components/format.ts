@@ -55,3 +55,30 @@ export function moneyCents(cents: number): string {
   const whole = String(Math.floor(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   return `${c < 0 ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/**
+ * A balance above 100000 as ten-thousands cut to one decimal and "万+" (123456 -> "12.3万+", 100001 ->
+ * "10万+"); anything else as received.
+ */
+export function moreMillion(value: Amount): string {
+  const n = amountOf(value)
+  if (n > 100000) {
+    const tenths = Math.floor(n / 1000)
+    return `${tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1)}万+`
+  }
+  return value == null ? '' : String(value)
+}
+
+/** Cleans a typed number: digits and one point, at most `decimals` digits after it when given. */
+export function bindInputNum(text: string | null | undefined, decimals?: number): string {
+  if (!text) return ''
+  let value = text.replace(/[^\d.]/g, '')
+  if (Number.isNaN(Number(value))) value = value.slice(0, -1)
+  if (decimals !== undefined && Number.isInteger(decimals) && decimals > 0 && decimals <= 20) {
+    const dot = value.indexOf('.')
+    if (dot !== -1) value = value.slice(0, dot + 1) + value.slice(dot + 1).replace(/\./g, '')
+    const cut = new RegExp(`^\\d+\\.\\d{${decimals}}`).exec(value)
+    if (cut) value = cut[0]
+  }
+  return value
+}

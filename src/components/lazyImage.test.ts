@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { imageLoaderPort } from './directives'
 import { vLazyRealImg } from './lazyImage'
 
-vi.mock('@/components/notify', () => ({ alert: vi.fn(), toast: vi.fn() }))
+vi.mock('@/core/notify', () => ({ alert: vi.fn(), toast: vi.fn() }))
 vi.mock('@/router', () => ({ router: {} }))
 
 type Callback = (entries: { isIntersecting: boolean }[]) => void

@@ -8,7 +8,7 @@ const http = vi.hoisted(() => ({
 }))
 vi.mock('@/http/shopping', () => http)
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 
 import { canPayHere, ensurePayPassword, payByWallet, payOutside, payWays, type PayPlace, type PayWay } from './payment'
 

@@ -3,7 +3,7 @@
 // recharge screen share it. The payment password travels only in the body of the balance payment request.
 import { submitPackagePayUnion, submitPayUnion } from '@/http/shopping'
 import type { ApiResponse, PaymentAnswer } from '@/http/records'
-import { toast } from '@/components/notify'
+import { toast } from '@/core/notify'
 import { isBankPageAddress, payments, type PayResult } from '@/platform/payments'
 
 export type PayWay = 'wallet' | 'wechat' | 'alipay'

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchConfigs } from '@/http/account'
 import { apiOrigin, h5BaseUrl } from '@/http/request'
 import type { UserInfo } from '@/http/records'
-import { toast } from '@/components/notify'
+import { toast } from '@/core/notify'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell, type FakeShellConfig } from '@/platform/shellFake'
+import { createFakeShell, type FakeShellConfig } from '@/platform/shell/fake'
 import { emitShare, registerLink, type ShareInput } from './share'
 
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn() }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 vi.mock('@/router', () => ({ router: { currentRoute: { value: { path: '/', query: {} } } } }))
 
 const user = (fields: Partial<UserInfo>) => fields as Partial<UserInfo>

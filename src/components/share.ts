@@ -1,11 +1,90 @@
 // The share sheet's WeChat share: a poster picture saved to the phone and sent as an image, or a web-page
 // card that opens the shop's registration page with the user's invite code. Everything goes through the shell.
-import { fetchConfigs } from '@/http/account'
-import { apiOrigin, h5BaseUrl } from '@/http/request'
+// Also the page's own share link and, inside WeChat, the share cards of the current page.
+import type { LocationQuery } from 'vue-router'
+import { h5BaseUrl } from '@/http/request'
+import { getPathUrl, logoUrl, sharePictureUrl } from '@/http/files'
+import { fetchConfigs, fetchWeixinJsApiConfig } from '@/http/account'
 import type { UserInfo } from '@/http/records'
-import { toast } from '@/components/notify'
-import { inviteCodeOf } from '@/core/utils'
+import { toast } from '@/core/notify'
+import { isWeiXin } from '@/core/device'
+import { useStore } from '@/store'
 import { shell, type WeChatScene } from '@/platform/shell'
+import { weChatShare } from '@/platform/wechat'
+import { routePorts, type PortRoute } from './routePorts'
+
+export const DEFAULT_SHARE_TEXT = '快来澜栖好物购物吧,优惠多多哦!'
+export const defaultSharePicture = sharePictureUrl
+
+/** The invite code that share links carry for this user, or '' without a code or phone. */
+export function inviteCodeOf(user: Partial<UserInfo> | null | undefined): string {
+  if (user?.code) return `from_code_${user.code}`
+  if (user?.phone) return `from_phone_${user.phone}`
+  return ''
+}
+
+function joinQuery(query: LocationQuery): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    for (const v of Array.isArray(value) ? value : [value]) {
+      pairs.push(v == null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(v)}`)
+    }
+  }
+  return pairs.join('&')
+}
+
+type RouteLike = Pick<PortRoute, 'path' | 'query'>
+
+/** The query without a sign-in `token` that came in the address: it goes into no link and to no server. */
+function withoutToken(query: LocationQuery): LocationQuery {
+  const rest = { ...query }
+  delete rest.token
+  return rest
+}
+
+/** The route's in-app address as the page now has it: without the token the address brought. */
+function pagePath(route: Pick<PortRoute, 'path' | 'query' | 'fullPath'>): string {
+  if (!('token' in route.query)) return route.fullPath
+  const query = joinQuery(withoutToken(route.query))
+  return query ? `${route.path}?${query}` : route.path
+}
+
+/** The share link of the current page, with `goIndex` and the user's invite code. */
+export function getShareUrl(route: RouteLike = routePorts.currentRoute(), user: Partial<UserInfo> = useStore().userInfo): string {
+  const query: LocationQuery = { ...withoutToken(route.query), goIndex: 'true' }
+  const invite = inviteCodeOf(user)
+  if (invite) query.invite_code = invite
+  else delete query.invite_code
+  return `${h5BaseUrl}/#/${route.path.replace(/^\//, '')}?${joinQuery(query)}`
+}
+
+export interface WeiXinShareOptions {
+  title?: string
+  desc?: string
+  /** a stored path or an address */
+  imgUrl?: string
+  /** shared in place of the current page's link */
+  shareLink?: string
+}
+
+/** Inside WeChat, sets the friend and moments share data of the current page; elsewhere it does nothing. */
+export async function setWeiXinShare(options: WeiXinShareOptions = {}): Promise<void> {
+  if (!isWeiXin()) return
+  const route = routePorts.currentRoute()
+  const link = `${h5BaseUrl}/redirect.html?shareRedirect=${encodeURIComponent(options.shareLink || getShareUrl(route))}`
+  const pageUrl = `${h5BaseUrl}/#/${pagePath(route).replace(/^\//, '')}`
+  try {
+    const config = await fetchWeixinJsApiConfig({ url: pageUrl })
+    const share = weChatShare()
+    await share.configure(config)
+    const imgUrl = options.imgUrl ? getPathUrl(options.imgUrl) : defaultSharePicture()
+    const pageTitle = document.title
+    share.setFriendShare({ title: options.title || pageTitle, desc: options.desc || DEFAULT_SHARE_TEXT, link, imgUrl })
+    share.setMomentsShare({ title: options.desc || pageTitle, link, imgUrl })
+  } catch {
+    // the request layer has said what went wrong; WeChat keeps its earlier share data
+  }
+}
 
 export interface ShareInput {
   /** "image" shares the poster picture; anything else a web-page card */
@@ -61,7 +140,7 @@ function failureText(code: number | undefined): string {
 export async function emitShare(scene: WeChatScene, input: ShareInput, user: Partial<UserInfo>, onClose: () => void): Promise<void> {
   const title = input.share_title || '澜栖好物'
   const description = input.share_desc || ''
-  const thumbAddress = input.share_img || `${apiOrigin}/images/logo.png`
+  const thumbAddress = input.share_img || logoUrl()
   const type = input.share_type || ''
 
   const apiKey = await wechatAppId()

@@ -4,3 +4,8 @@
 export function isiOS(userAgent: string): boolean {
   return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(userAgent)
 }
+
+/** The WeChat browser. */
+export function isWeiXin(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
+  return userAgent.toLowerCase().includes('micromessenger')
+}

@@ -1,8 +1,8 @@
 // Test support for the endpoint tables: a recording transport and a table runner. Each test file mocks
-// '@/components/notify' itself (vi.mock is per file, see notify.testkit.ts); this module only reads the mocks.
+// '@/core/notify' itself (vi.mock is per file, see notify.testkit.ts); this module only reads the mocks.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import * as notify from '@/components/notify'
+import * as notify from '@/core/notify'
 import { apiOrigin, transportPort } from './request'
 
 export interface Recorded {

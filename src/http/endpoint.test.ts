@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-vi.mock('@/components/notify', () => import('./notify.testkit'))
+vi.mock('@/core/notify', () => import('./notify.testkit'))
 
-import * as notify from '@/components/notify'
+import * as notify from '@/core/notify'
 import { apiOrigin, RequestFailure } from './request'
 import { PathFieldError, endpoint, idEndpoint } from './endpoint'
 import { functionNames, useRecorder } from './catalogue.testkit'

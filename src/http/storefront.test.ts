@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/components/notify', () => import('./notify.testkit'))
+vi.mock('@/core/notify', () => import('./notify.testkit'))
 
 import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
 import { ObjectType, type AffiliateItem } from './records'

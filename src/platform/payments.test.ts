@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetShell, setShell } from './shell'
-import { createFakeShell } from './shellFake'
+import { createFakeShell } from './shell/fake'
 import { BANK_FRAME_TOP, WECHAT_BRIDGE_WAIT_MS, appResult, bankPage, isBankPageAddress, payments, setPayments, weChatBrowserResult, type PayResult } from './payments'
 
 interface BridgeWindow {

@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type LocationQuery, type Router } from 'vue-router'
 
-vi.mock('@/core/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: () => null } }))
-vi.mock('@/core/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))
+vi.mock('@/app/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: () => null } }))
+vi.mock('@/app/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))
 
 import { routes } from './routes'
-import { backSteps, goBack, installNavigation, isBack, isInviteCode, navigationGuard } from './guard'
+import { backSteps, getUrlSearch, goBack, installNavigation, isBack, isInviteCode, navigationGuard, toInAppPath } from './guard'
 
 // the real screens are not loaded here: every record shows a stub
 const Stub = { name: 'Stub', render: () => null }
@@ -179,5 +179,70 @@ describe('goBack', () => {
     const { moves } = fakeRouter({ back: null, position: 2 })
     goBack('-1')
     expect(moves).toEqual(['/'])
+  })
+})
+describe('getUrlSearch', () => {
+  const at = (search: string, hash: string) => ({ search, hash })
+  it.each<[string, { search: string; hash: string }, string | null]>([
+    ['appType', at('', '#/x?appType=ios'), 'ios'],
+    ['app', at('', '#/x?appType=ios'), null],
+    ['token', at('?token=abc&appType=android', '#/x?appType=ios'), 'abc'],
+    ['appType', at('?token=abc&appType=android', '#/x?appType=ios'), 'android'],
+    ['appType', at('', '#/x?a=1&appType=ios?later=2'), 'ios'],
+    ['type', at('', '#/x?apptype=1&type=2'), '2'],
+    ['title', at('?title=%E8%8C%B6', ''), '茶'],
+    ['q', at('?q=a%26b&r=1', ''), 'a%26b'],
+    ['q', at('?q=%E0%A4%A&r=1', ''), '%E0%A4%A'],
+    ['r', at('?q=%E0%A4%A&r=%E8%8C%B6', ''), '茶'],
+    ['v', at('?v=a=b', ''), 'a=b'],
+    ['', at('?a=1', ''), null],
+    ['a', at('', '#/x'), null],
+    ['a', at('', ''), null],
+  ])('%j of %j gives %j', (name, address, value) => {
+    expect(getUrlSearch(name, address)).toBe(value)
+  })
+})
+
+// the one check for a `back` or `redirect` taken from an address
+describe('toInAppPath', () => {
+  it.each<[string, string | null]>([
+    ['user', '/user'],
+    ['/user', '/user'],
+    ['order/all?x=1', '/order/all?x=1'],
+    ['//evil.example/x', null],
+    ['/\\evil.example', null],
+    ['https://evil.example', null],
+    ['javascript:alert(1)', null],
+    ['/javascript:alert(1)', null],
+    ['/user\n', null],
+    ['/user\u007f', null],
+    ['\\evil.example', null],
+    ['/\tcart', null],
+    ['', '/'],
+  ])('%j gives %j', (value, path) => {
+    expect(toInAppPath(value)).toBe(path)
+  })
+
+  // the screen that opens outside pages is no place a link may send anyone, however it is spelt
+  const outside = [
+    '/outUrl?names=outUrl&url=https%3A%2F%2Fevil.example',
+    'outUrl?names=webpage',
+    '/OUTURL',
+    '/outUrl/',
+    '/%6FutUrl',
+    '/out%55rl?x=1',
+    '/outurl#top',
+    '/%E0%A4%A',
+  ]
+  it.each(outside)('%j gives null without a router', (value) => {
+    expect(toInAppPath(value)).toBeNull()
+  })
+  it.each(outside)('%j gives null with the app\'s router', (value) => {
+    makeRouter()
+    expect(toInAppPath(value)).toBeNull()
+  })
+  it.each(['/outUrlList', '/order/outUrl', '/user?next=/outUrl'])('%j stays a path', (value) => {
+    makeRouter()
+    expect(toInAppPath(value)).toBe(value)
   })
 })

@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routePort } from '@/http/request'
-import { routes } from './routes'
+import { routePorts } from '@/components/routePorts'
+import { routes, screenLoader } from './routes'
 import { installNavigation } from './guard'
 
 export { goBack, isBack, navigationGuard } from './guard'
@@ -17,8 +18,10 @@ installNavigation(router)
 routePort.current = () => {
   const route = router.currentRoute.value
   const name = route.meta.name ?? route.name
-  return { name: typeof name === 'string' ? name : null, fullPath: route.fullPath }
+  return { name: typeof name === 'string' ? name : null, fullPath: route.fullPath, needsSignIn: route.meta.isLogin === true }
 }
 routePort.navigate = (path) => {
   void router.push(path)
 }
+routePorts.currentRoute = () => router.currentRoute.value
+routePorts.prefetchProduct = () => void screenLoader('shopping/goodDetail')()

@@ -2,8 +2,8 @@ import { describe, it, expect, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 
 // the frames are someone else's and irrelevant to matching
-vi.mock('@/core/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: () => null } }))
-vi.mock('@/core/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))
+vi.mock('@/app/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: () => null } }))
+vi.mock('@/app/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))
 
 import { FLAGS, parseFlags, routeTable, routes, screenLoader, type RouteFlag } from './routes'
 

@@ -10,8 +10,8 @@
 // because the router keeps one record per name.
 import { defineComponent, type Component } from 'vue'
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import RootFrame from '@/core/RootFrame.vue'
-import TabFrame from '@/core/TabFrame.vue'
+import RootFrame from '@/app/RootFrame.vue'
+import TabFrame from '@/app/TabFrame.vue'
 
 export const FLAGS = {
   L: 'isLogin',

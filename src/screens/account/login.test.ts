@@ -5,9 +5,9 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import Login from './login.vue'
 import { createAuthorization, fetchCaptcha } from '@/http/account'
-import { toast } from '@/components/notify'
-import { goBack } from '@/router'
-import { LoginHandOver } from '@/core/loginHandOver'
+import { toast } from '@/core/notify'
+import { goBack } from '@/router/guard'
+import { LoginHandOver } from '@/screens/account/login/loginHandOver'
 import type { UserInfo } from '@/http/records'
 
 vi.mock('@/http/account', () => ({
@@ -23,8 +23,8 @@ vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/checkbox/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
-vi.mock('@/router', () => ({ goBack: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 
 const Blank = defineComponent({ template: '<div />' })
 

@@ -5,9 +5,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import Register from './register.vue'
 import { fetchCaptcha, registerUser } from '@/http/account'
-import { toast } from '@/components/notify'
-import { goBack } from '@/router'
-import { LoginHandOver } from '@/core/loginHandOver'
+import { toast } from '@/core/notify'
+import { goBack } from '@/router/guard'
+import { LoginHandOver } from '@/screens/account/login/loginHandOver'
 import { externalPort } from '@/platform/external'
 import { apiOrigin } from '@/http/request'
 
@@ -18,8 +18,8 @@ vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/checkbox/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
-vi.mock('@/router', () => ({ goBack: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 
 const Blank = defineComponent({ template: '<div />' })
 type Wrapper = ReturnType<typeof mount>

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import AddressScreen from './address.vue'
 import { deleteAddress, fetchAddresses, updateAddress } from '@/http/shopping'
-import { confirm, toast } from '@/components/notify'
+import { confirm, toast } from '@/core/notify'
 import { goBack } from '@/router/guard'
 import type { Address } from '@/http/records'
 
@@ -14,7 +14,7 @@ vi.mock('@/http/shopping', () => ({
   updateAddress: vi.fn(),
   deleteAddress: vi.fn(),
 }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 
 const address = (id: number, over: Partial<Address> = {}): Address => ({
@@ -125,6 +125,19 @@ describe('row controls', () => {
     await flushPromises()
     expect(fetchAddresses).toHaveBeenCalledTimes(2)
     expect(marks(wrapper)).toEqual([false, true])
+  })
+
+  it('taps on marks while a default change is on its way send nothing; the next tap after it sends again', async () => {
+    let settle: (v: { data: null }) => void = () => {}
+    vi.mocked(updateAddress).mockReturnValue(new Promise((r) => (settle = r)))
+    const { wrapper } = await open()
+    for (const i of [1, 1, 0]) await rows(wrapper)[i]!.find('.default-mark').trigger('click')
+    expect(updateAddress).toHaveBeenCalledOnce()
+    settle({ data: null })
+    await flushPromises()
+    vi.mocked(updateAddress).mockResolvedValue({ data: null })
+    await rows(wrapper)[0]!.find('.default-mark').trigger('click')
+    expect(updateAddress).toHaveBeenCalledTimes(2)
   })
 
   it('a failed default change puts the mark back', async () => {

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { PullRefresh } from 'vant'
 import Cart from './cart.vue'
 import { deleteCartRows, fetchCart, updateCartRow } from '@/http/shopping'
-import { confirm, toast } from '@/components/notify'
+import { confirm, toast } from '@/core/notify'
 import type { ApiResponse, CartRow, CartShop } from '@/http/records'
 
 vi.mock('@/http/shopping', () => ({
@@ -16,7 +16,7 @@ vi.mock('@/http/shopping', () => ({
   fetchCartProjectData: vi.fn(() => new Promise(() => {})),
 }))
 vi.mock('@/http/storefront', () => ({ fetchGuessLikeProducts: vi.fn(() => Promise.resolve({ data: [] })) }))
-vi.mock('@/components/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/components/directives', () => ({ vRealImg: {} }))
 vi.mock('@/components/lazyImage', () => ({ vLazyRealImg: {} }))
 
@@ -90,6 +90,32 @@ describe('cart loading', () => {
     expect(wrapper.find('.checkout-bar').exists()).toBe(false)
   })
 
+  it('while the first answer is on its way it shows loading, never the empty text', async () => {
+    let settle: (v: ApiResponse<{ shops: CartShop[] }>) => void = () => {}
+    vi.mocked(fetchCart).mockReturnValue(new Promise((r) => (settle = r)))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('购物车空')
+    settle(answer([]))
+    await flushPromises()
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('购物车空，快去添加商品吧~')
+  })
+
+  it('a failed first load offers a retry that loads again; a failed reload keeps the cart shown', async () => {
+    vi.mocked(fetchCart).mockRejectedValueOnce(new Error('500'))
+    const { wrapper } = await open()
+    expect(wrapper.text()).not.toContain('购物车空')
+    await wrapper.find('.screen-state__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    vi.mocked(fetchCart).mockRejectedValueOnce(new Error('500'))
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(wrapper.find('[data-state="error"]').exists()).toBe(false)
+  })
+
   it('shows rows with their option values and prices, and a point cart in points', async () => {
     const { wrapper } = await open()
     expect(text(wrapper, '.row-options')).toBe('黑；')
@@ -135,17 +161,19 @@ describe('ticking and the total', () => {
 })
 
 describe('steppers', () => {
-  it('sends the new quantity and the total follows at once', async () => {
+  it('sends the new quantity, the total follows at once, and a tap made meanwhile is sent once the first is answered', async () => {
     let settle: (v: ApiResponse<null>) => void = () => {}
     vi.mocked(updateCartRow).mockReturnValue(new Promise((r) => (settle = r)))
     const { wrapper } = await open()
     await tickRowAt(wrapper, 0)
     await plus(wrapper, 0)
     await plus(wrapper, 0)
-    expect(updateCartRow).toHaveBeenLastCalledWith({ type: 'default', rowId: 'r1', qty: 3 })
+    expect(vi.mocked(updateCartRow).mock.calls).toEqual([[{ type: 'default', rowId: 'r1', qty: 2 }]])
     expect(text(wrapper, '.total-amount')).toBe('￥59.70')
     settle({ data: null })
     await flushPromises()
+    expect(updateCartRow).toHaveBeenLastCalledWith({ type: 'default', rowId: 'r1', qty: 3 })
+    expect(updateCartRow).toHaveBeenCalledTimes(2)
     expect(qtyShown(wrapper, 0)).toBe('3')
   })
 

@@ -9,7 +9,7 @@ import OrderStatus from './orderStatus.vue'
 const http = vi.hoisted(() => ({ fetchOrder: vi.fn() }))
 vi.mock('@/http/shopping', () => http)
 const notify = vi.hoisted(() => ({ confirm: vi.fn(), failToast: vi.fn(), hideToast: vi.fn(), loadingToast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 
 const Blank = defineComponent({ render: () => null })
 

@@ -1,15 +1,11 @@
 // Where a successful sign-in goes. A redirect is followed only when it is a path of this app, so an
 // address handed in from outside cannot send a fresh session to another site.
-
-/** One leading "/", not "//" or "/\", no scheme. */
-export function isInAppPath(path: string): boolean {
-  // control characters are dropped by URL parsers and could turn the path into "//..."
-  return /^\/(?![/\\])/.test(path) && ![...path].some((c) => c.charCodeAt(0) < 0x20)
-}
+import { toInAppPath } from '@/router/guard'
 
 /** The path to replace the sign-in screen with, or null to go back one step. */
-export function loginTarget(redirect: string | null | undefined): string | null {
-  if (!redirect || !isInAppPath(redirect)) return null
+export function loginTarget(value: string | null | undefined): string | null {
+  const redirect = value ? toInAppPath(value) : null
+  if (!redirect) return null
   if (redirect.includes('setting')) return '/index?type=common'
   const mark = redirect.indexOf('?')
   if (mark < 0) return `${redirect}?type=common`

@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import type { UserInfo } from '@/http/records'
 import { emitShare } from '@/components/share'
 import { resetShell, setShell } from '@/platform/shell'
-import { createFakeShell } from '@/platform/shellFake'
+import { createFakeShell } from '@/platform/shell/fake'
 import Poster from './Poster.vue'
 import { pictureLoaderPort } from './posterDraw'
 

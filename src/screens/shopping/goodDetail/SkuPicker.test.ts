@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ProductStock } from '@/http/records'
-import { toast } from '@/components/notify'
+import { toast } from '@/core/notify'
 import SkuPicker from './SkuPicker.vue'
 
-vi.mock('@/components/notify', () => ({ toast: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 
 const attrs = [
   { name: '颜色', values: ['黑', '白'] },

@@ -5,7 +5,7 @@ import type { Order, OrderStatus } from '@/http/records'
 const http = vi.hoisted(() => ({ fetchOrder: vi.fn() }))
 vi.mock('@/http/shopping', () => http)
 const notify = vi.hoisted(() => ({ confirm: vi.fn(), failToast: vi.fn(), hideToast: vi.fn(), loadingToast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 
 import { isPaidStatus, useResultCheck } from './resultCheck'
 

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { fetchOrder } from '@/http/shopping'
 import { MALL_TYPES, type MallType, type Order, type OrderStatus } from '@/http/records'
-import { confirm, failToast, hideToast, loadingToast } from '@/components/notify'
+import { confirm, failToast, hideToast, loadingToast } from '@/core/notify'
 
 /** States of an order whose money has arrived. */
 const PAID: readonly OrderStatus[] = ['paid', 'grouping', 'group_successed', 'shipping', 'shipped', 'completed']

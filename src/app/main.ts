@@ -1,0 +1,52 @@
+// Start-up of the main page. The https switch of the page's start script has already run; when it is
+// replacing the page nothing starts here, so no request (and no token) goes out in the clear.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import AppRoot from './AppRoot.vue'
+import { isLeavingForHttps } from './secure'
+import { isiOS } from '@/core/device'
+import { attachTapFocus } from './tapFocus'
+import { router } from '@/router'
+import { useStore } from '@/store'
+import { vCopy, vRealImg } from '@/components/directives'
+import { configureWebMap } from '@/platform/webMap'
+import { detectShell, shell } from '@/platform/shell'
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vCopy: typeof vCopy
+    vRealImg: typeof vRealImg
+  }
+}
+
+function start(): void {
+  // 1. the router with its table, guard, goBack and isBack (built by @/router, before any move)
+  const app = createApp(AppRoot)
+  // 2. the store; at creation it reads the search history
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useStore(pinia)
+  // 3. `money` and the price filters are plain functions of components/format.ts, imported where used
+  // 4. toasts and image preview come on demand through components/notify.ts; then `copy`; then the map loader
+  app.directive('copy', vCopy)
+  configureWebMap()
+  // 5. the iOS test, once
+  const ios = isiOS(navigator.userAgent)
+  // 6. the shell, from the user agent's marker (this also puts its bridge in place)
+  const inShell = detectShell(navigator.userAgent)
+  // 7. from here on the shell's bridge is used only while `isApp` is true
+  store.setApp(inShell)
+  // 8. taps into fields
+  attachTapFocus(document.body, ios)
+  // 9. the image behaviour (screens import the navigation bar `Header` themselves: its name is an HTML tag's)
+  app.directive('real-img', vRealImg)
+  // 10. the root, inside the shell once its bridge is ready
+  const mount = () => {
+    app.use(router)
+    app.mount('#app')
+  }
+  if (inShell) shell().whenReady(mount)
+  else mount()
+}
+
+if (!isLeavingForHttps()) start()

@@ -1,9 +1,0 @@
-// The first-run guide page, shown by the shell in the frame "guide_frm" over the app until it is finished once.
-import { createApp } from 'vue'
-import { detectShell, shell } from '@/platform/shell'
-import { isiOS } from './device'
-import GuidePage from './GuidePage.vue'
-
-document.title = '澜栖引导页'
-if (detectShell()) shell().whenReady(() => shell().setupTaps())
-createApp(GuidePage, { ios: isiOS(navigator.userAgent), screenHeight: window.screen.height }).mount('#guide')
