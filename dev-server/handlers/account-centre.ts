@@ -82,12 +82,6 @@ export function register(r: ApiRouter): void {
     return ok(null)
   })
 
-  r.user.get('/package/wallet', (req) => {
-    const user = userById(req.userId)
-    if (!user) return fail(401, 'Unauthenticated.')
-    return ok({ ...clone(included(user.info.wallet)), pay_password: user.payPassword !== null })
-  })
-
   r.user.put('/package/wallet/pay_password', (req) => {
     const user = userById(req.userId)
     if (!user) return fail(401, 'Unauthenticated.')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/screens/screen.testkit'
-import { createFakeShell } from '@/platform/shellFake'
+import { createFakeShell } from '@/platform/shell/fake'
 import { resetShell, setShell } from '@/platform/shell'
 import type { UserInfo } from '@/http/records'
 import User from './user.vue'
@@ -15,12 +15,12 @@ vi.mock('@/http/account', () => account)
 const shopping = vi.hoisted(() => ({ fetchOrderCounts: vi.fn(), fetchRefundCount: vi.fn(), fetchCartProjectData: vi.fn() }))
 vi.mock('@/http/shopping', () => shopping)
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/components/notify', () => notify)
+vi.mock('@/core/notify', () => notify)
 vi.mock('@/components/directives', () => ({ vRealImg: {} }))
 
 const partner = {
-  id: 3,
-  code: 'LQ7777',
+  id: 7,
+  code: 'LQ5555',
   name: '',
   level: { level: 4 },
   star_level: 3,
@@ -114,7 +114,7 @@ describe('user centre', () => {
     await s.wrapper.find('.copy').trigger('click')
     await s.settle()
     expect(s.wrapper.find('.copy').exists()).toBe(false)
-    expect(fake.control.callsOf('clipboard.set').map((c) => c.args[0])).toEqual(isApp ? ['LQ7777'] : [])
+    expect(fake.control.callsOf('clipboard.set').map((c) => c.args[0])).toEqual(isApp ? ['LQ5555'] : [])
     if (message) expect(notify.toast).toHaveBeenCalledWith(message)
     else expect(notify.toast).not.toHaveBeenCalled()
   })
