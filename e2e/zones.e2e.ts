@@ -106,3 +106,179 @@ e2e('the consent pop-up shows once inside the shell with an empty preference, ne
   await outside.page.locator('.good-list .card').first().waitFor()
   assert.equal(await outside.page.locator('.privacy-popup').count(), 0)
 })
+
+// ---- zone goods lists ----
+
+const PRODUCTS = /^\/package\/mall\/[a-z]+\/products$/
+
+/**
+ * A one-finger sideways drag over the list, in page x coordinates. Sent as touch events to the list itself:
+ * a real drag from the left would start the browser's own swipe-back instead.
+ */
+async function swipe(page: Page, fromX: number, toX: number, dy = 0): Promise<void> {
+  // no named helpers inside: the function runs in the page as written
+  await page.locator('.zone-page').evaluate((el, [from, to, down]) => {
+    const steps = [0, 1, 2, 3, 4, 5].map((i) => new Touch({ identifier: 1, target: el, clientX: from + ((to - from) * i) / 5, clientY: 300 + (down * i) / 5, screenX: from + ((to - from) * i) / 5, screenY: 300 + (down * i) / 5 }))
+    steps.forEach((t, i) => el.dispatchEvent(new TouchEvent(i === 0 ? 'touchstart' : 'touchmove', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true })))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [steps[5] as Touch], bubbles: true, cancelable: true }))
+  }, [fromX, toX, dy] as const)
+}
+
+const shownTab = (page: Page) => page.locator('.tab.on').innerText()
+const cards = (page: Page) => page.locator('.zone-page .good-list .card, .zone-page .rank-card')
+
+async function openZone(j: Journey, hash: string): Promise<Page> {
+  j.mark()
+  await j.open(hash)
+  await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  await cards(j.page).first().waitFor()
+  return j.page
+}
+
+/** Requests for goods since the latest mark. */
+const goodsSince = (j: Journey) => j.requests().slice(j.since()).filter((e) => PRODUCTS.test(e.path))
+
+e2e('the hot goods zone asks for hot goods and scopes a tab to its category', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/hotProduct?type=default&isHot=1')
+  const first = goodsSince(j)[0]
+  assert.ok(first)
+  assert.equal(first.path, '/package/mall/default/products')
+  assert.deepEqual([first.query['filter[is_hot]'], first.query.include, first.query.include_products_brands, first.query['filter[scopeInCategory]']], ['1', 'brand.category', '1', undefined])
+  assert.equal(await page.locator('.app-header').innerText().then((t) => t.includes('热门商品')), true)
+  assert.equal(await shownTab(page), '推荐商品')
+
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '食品生鲜' }).click()
+  const tab = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
+  assert.equal(tab.query['filter[scopeInCategory]'], '10')
+  assert.equal(tab.query['filter[category_id]'], undefined)
+  assert.equal(tab.query['filter[is_hot]'], '1')
+})
+
+e2e('new goods change tabs by swipes; the shown tab, the ends and short moves send nothing', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/newDailyList')
+  const tabs = page.locator('.zone-top').getByRole('tab')
+  await tabs.nth(7).waitFor()
+
+  j.mark()
+  await tabs.nth(0).click()
+  await swipe(page, 200, 180)
+  await swipe(page, 15, 200)
+  await swipe(page, 200, 300)
+  await page.waitForTimeout(300)
+  assert.equal(goodsSince(j).length, 0)
+  assert.equal(await shownTab(page), '推荐')
+
+  await tabs.nth(4).click()
+  await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  assert.equal(await shownTab(page), (await tabs.nth(4).innerText()).trim())
+  j.mark()
+  await swipe(page, 300, 100)
+  const next = await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  assert.equal(await shownTab(page), (await tabs.nth(5).innerText()).trim())
+  assert.equal(next.query['filter[category_id]'], '60')
+  assert.equal(next.query['filter[is_new]'], '1')
+  await cards(page).first().waitFor()
+
+  // to the last tab, then one more left swipe sends nothing
+  await tabs.last().click()
+  await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  j.mark()
+  await swipe(page, 300, 100)
+  await page.waitForTimeout(300)
+  assert.equal(goodsSince(j).length, 0)
+})
+
+e2e('a slow answer of a tab left before it came never shows', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/hotProducts')
+  assert.equal(await page.locator('.rank-badge').count(), 3)
+  j.script({ method: 'GET', path: '/package/mall/default/products', delay: 1500, body: { data: [{ id: 9999, title: '迟到的旧商品', cover: '', price: '1.00', market_price: '2.00' }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '数码家电' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
+  await page.locator('.zone-top').getByRole('tab', { name: '食品生鲜' }).click()
+  await page.locator('.rank-card').first().waitFor()
+  await page.waitForTimeout(1800)
+  assert.equal(await page.getByText('迟到的旧商品').count(), 0)
+  assert.equal(await shownTab(page), '食品生鲜')
+})
+
+e2e('the combo activity list scopes to category 24 and a combo tab replaces the address', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const page = await openZone(j, '#/activityList?type=combo')
+  const first = goodsSince(j)[0]
+  assert.ok(first)
+  assert.equal(first.path, '/package/mall/combo/products')
+  assert.equal(first.query['filter[scopeInCategory]'], '24')
+  assert.equal(await shownTab(page), '入门套餐')
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '进阶套餐' }).click()
+  const next = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(next.query['filter[scopeInCategory]'], '25')
+  await waitForRoute(page, '/activityList?type=combo&category_id=25')
+  assert.equal(await shownTab(page), '进阶套餐')
+})
+
+// ---- combo, self-run and tier zones ----
+
+e2e('the combo zone lists its tabs reversed without the self-run zone; a tab replaces the address', async (start) => {
+  const j = await start()
+  await j.open('#/index')
+  await j.page.locator('.good-list .card').first().waitFor()
+  const page = j.page
+  j.mark()
+  await page.evaluate(() => (location.hash = '#/combo?type=combo&category_id=24'))
+  const first = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(first.query['filter[scopeInCategory]'], '24')
+  await page.locator('.zone-top').getByRole('tab', { name: '尊享套餐' }).waitFor()
+  assert.deepEqual(await page.locator('.zone-top').getByRole('tab').allInnerTexts(), ['尊享套餐', '进阶套餐', '入门套餐'])
+  assert.equal(await shownTab(page), '入门套餐')
+
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '进阶套餐' }).click()
+  const next = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(next.query['filter[scopeInCategory]'], '25')
+  await waitForRoute(page, '/combo?type=combo&category_id=25')
+  await page.goBack()
+  await waitForRoute(page, '/index')
+})
+
+e2e('the self-run zone lists the sub-categories of 270 and a sub-category filters by its id', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/combo?type=combo&category_id=270')
+  assert.equal(goodsSince(j)[0]?.query['filter[scopeInCategory]'], '270')
+  await page.locator('.zone-top').getByRole('tab', { name: '自营食品' }).waitFor()
+  assert.deepEqual(await page.locator('.zone-top').getByRole('tab').allInnerTexts(), ['全部商品', '自营食品', '自营家居'])
+  assert.ok((await page.locator('.app-header').innerText()).includes('自营专区'))
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '自营家居' }).click()
+  const sub = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.deepEqual([sub.query['filter[category_id]'], sub.query['filter[scopeInCategory]']], ['272', undefined])
+  assert.equal(routeOf(page), '/combo?type=combo&category_id=270')
+})
+
+e2e('the tier zone shows the chosen tier with buttons titled by the other tiers; signed out it stays', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/dhuan?type=combo&category_id=25')
+  assert.equal(goodsSince(j)[0]?.query['filter[category_id]'], '25')
+  assert.equal(await page.locator('.tier-pic').getAttribute('data-tier'), '2')
+  await page.locator('.tier-btn', { hasText: '入门套餐' }).waitFor()
+  assert.deepEqual(await page.locator('.tier-btn').allInnerTexts(), ['入门套餐', '尊享套餐'])
+  assert.equal(j.requests({ path: '/package/wallet' }).length, 0)
+  assert.equal(routeOf(page), '/dhuan?type=combo&category_id=25')
+
+  j.mark()
+  await page.locator('.tier-btn', { hasText: '尊享套餐' }).click()
+  const tier = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(tier.query['filter[category_id]'], '26')
+  await waitForRoute(page, '/dhuan?type=combo&category_id=26')
+
+  const k = await start({ signedInAs: 1 })
+  const self = await openZone(k, '#/dhuan?type=default')
+  assert.equal(goodsSince(k)[0]?.query['filter[shop_id]'], '0')
+  assert.ok((await self.locator('.app-header').innerText()).includes('自营专区'))
+  await waitForRequest(k, { method: 'GET', path: '/package/wallet' })
+})
