@@ -73,6 +73,7 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   await page.locator('.bar-btn.add').click()
   await page.locator('.sku .sku-value', { hasText: '月光白' }).click()
   await page.locator('.sku .sku-value', { hasText: '豪华版' }).click()
+  j.mark()
   await page.locator('.sku .sku-buy').click()
   await waitForRequest(j, { method: 'POST', path: '/package/mall/default/cart' })
 
@@ -103,6 +104,8 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   const popup = page.locator('.oc-coupons:visible')
   await popup.locator('.oc-coupons__title', { hasText: '全场优惠券' }).waitFor()
   assert.deepEqual(await popup.locator('.oc-coupon__value').allInnerTexts(), ['9.5折', '5.7折'])
+  // the voucher tick asked for a preview of its own: wait for the one the coupon asks for
+  j.mark()
   await popup.locator('.oc-coupon', { hasText: '全场折扣券' }).click()
   const repriced = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/order/preview' })
   assert.deepEqual(repriced.body, { ...goods, coupon_ids: [3] })
