@@ -141,8 +141,8 @@ async function openZoneScreen(j: Journey, hash: string): Promise<void> {
   await j.page.locator('.good-list .card').first().waitFor()
 }
 
-/** Requests for goods since the latest mark. */
-const goodsSince = (j: Journey) => j.requests().slice(j.since()).filter((e) => PRODUCTS.test(e.path))
+/** First-page requests for goods since the latest mark (a tab or band change asks for page 1). */
+const goodsSince = (j: Journey) => j.requests().slice(j.since()).filter((e) => PRODUCTS.test(e.path) && e.query.page === '1')
 
 e2e('the hot goods zone asks for hot goods and scopes a tab to its category', async (start) => {
   const j = await start()
@@ -189,6 +189,7 @@ e2e('new goods change tabs by swipes; the shown tab, the ends and short moves se
   await cards(page).first().waitFor()
 
   // to the last tab, then one more left swipe sends nothing
+  j.mark()
   await tabs.last().click()
   await waitForRequest(j, { method: 'GET', path: PRODUCTS })
   j.mark()
