@@ -4,6 +4,7 @@ import { siteConfig, areaTree, sliders, positionSliders, navEntries, weixinJsApi
 import { users } from './fixtures/users'
 import { centreTokens, centreUsers } from './fixtures/account-centre'
 import { categories, products, flashPromotions } from './fixtures/catalogue'
+import { withZoneCategories, zoneProducts, zonePromotions } from './fixtures/zones'
 import type { CartCount } from '../src/http/records'
 
 function seed() {
@@ -15,9 +16,9 @@ function seed() {
     navEntries: clone(navEntries),
     weixinJsApiConfig: clone(weixinJsApiConfig),
     users: clone([...users, ...centreUsers]),
-    categories: clone(categories),
-    products: clone(products),
-    promotions: clone(flashPromotions),
+    categories: clone(withZoneCategories(categories)),
+    products: clone([...products, ...zoneProducts]),
+    promotions: clone([...flashPromotions, ...zonePromotions]),
     /** token -> user id */
     tokens: new Map<string, number>([['sample-token-user-1', 1], ...centreTokens]),
     /** Per-user cart counts until the cart handlers keep real carts. */
