@@ -16,7 +16,10 @@ const glyphs = iconCodePoints(iconCss)
  * Names that come from data or are put together at run time, which no scan of a literal finds:
  * `file: attribute="expression"` to every name it can give (none when it gives picture addresses only).
  */
-const FROM_DATA: Record<string, readonly string[]> = {}
+const FROM_DATA: Record<string, readonly string[]> = {
+  // the way of a withdrawal, from its code
+  'src/screens/wallet/withdrawalRecord.vue: :name="r.icon"': ['wechat', 'alipay', 'card'],
+}
 
 const walk = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
@@ -28,6 +31,14 @@ const LITERAL = /'([^']*)'|"([^"]*)"|`([^`$]*)`/g
 const LIT = String.raw`(?:'[^']*'|"[^"]*"|\`[^\`$]*\`)`
 // 'a' or cond ? 'a' : 'b' (the condition may hold ?. and ??)
 const literalChoice = new RegExp(String.raw`^\s*(?:[\s\S]*?[^?]\?(?![.?])\s*${LIT}\s*:\s*)?${LIT}\s*$`)
+
+const ICON_ENTRY = /\bicon:\s*['"]([a-z0-9-]+)['"]/g
+
+/** Whether a file or the folder of the same name beside it holds a table with `icon: '…'` entries. */
+function hasIconTable(file: string): boolean {
+  const folder = file.replace(/\.vue$/, '/')
+  return sources.some(({ file: f, text }) => (f === file || f.startsWith(folder)) && /\bicon:\s*['"]/.test(text))
+}
 
 /** Icon names the code can show, each with where it comes from; bindings no literal covers are listed in `unknown`. */
 function codeIcons(): { names: Map<string, string>; unknown: string[] } {
@@ -46,11 +57,13 @@ function codeIcons(): { names: Map<string, string>; unknown: string[] } {
         if (!bound) note(value, key)
         else if (key in FROM_DATA) for (const n of FROM_DATA[key]!) note(n, key)
         else if (literalChoice.test(value)) for (const m of value.matchAll(LITERAL)) note(m[1] ?? m[2] ?? m[3] ?? '', key)
+        // `row.icon` from a table of the screen itself (its file or its folder): the table's names are read below
+        else if (/\.icon$/.test(value.trim()) && hasIconTable(file)) continue
         else unknown.push(key)
       }
     }
     // `icon: 'name'` in a script (toast options, menu tables) and the icon classes used by hand
-    for (const m of text.matchAll(/\bicon:\s*['"]([a-z0-9-]+)['"]/g)) if (glyphs.has(m[1]!)) note(m[1]!, `${file}: icon: '${m[1]}'`)
+    for (const m of text.matchAll(ICON_ENTRY)) if (glyphs.has(m[1]!)) note(m[1]!, `${file}: icon: '${m[1]}'`)
     for (const m of text.matchAll(/\bvan-icon-([a-z0-9-]+)/g)) if (glyphs.has(m[1]!)) note(m[1]!, `${file}: van-icon-${m[1]}`)
   }
   return { names, unknown }

@@ -6,6 +6,10 @@ export const ICON_GLYPHS: readonly string[] = [
   'apps-o', 'arrow', 'arrow-left', 'back-top', 'bars', 'cart-o', 'chat-o', 'checked', 'circle', 'closed-eye',
   'cross', 'delete-o', 'down', 'eye-o', 'photo-o', 'photograph', 'play-circle-o', 'question-o', 'search', 'service-o',
   'share-o', 'shop-o', 'star', 'star-o', 'success', 'volume-o', 'wechat', 'wechat-moments',
+  // the user centre and the wallet
+  'add-o', 'after-sale', 'alipay', 'balance-o', 'calendar-o', 'certificate', 'chart-trending-o', 'comment-circle-o',
+  'comment-o', 'friends-o', 'guide-o', 'like-o', 'logistics', 'pending-payment', 'send-gift-o', 'setting-o',
+  'underway-o', 'warning-o', 'wechat-pay',
   // drawn by the toolkit's own components (navigation bar, cells, fields, toasts, dialogs, pictures, ...)
   'arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-up', 'card', 'clear', 'close', 'delete',
   'description', 'fail', 'label', 'label-o', 'location-o', 'minus', 'passed', 'photo', 'photo-fail', 'plus',

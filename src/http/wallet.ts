@@ -68,7 +68,17 @@ export const fetchCouponExpireTip = plainEndpoint<ApiResponse<unknown> & { disco
 
 export const fetchRegisterConsumePoint = plainEndpoint<ApiResponse<{ ext: { register_give_consume_point: number | string } }>>({ method: 'GET', path: '/data/get_reg_consume_point' })
 
-export const createRechargeOrder = endpoint<Fields>({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order', loading: '请稍等···' })
+export interface RechargeOrderRequest {
+  /** yuan */
+  money: number
+  pay_type: 'wechat' | 'alipay'
+  [key: string]: unknown
+}
+
+export const createRechargeOrder = endpoint<RechargeOrderRequest, ApiResponse<{ order_no: string; money?: number | string }>>({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order', loading: '请稍等···' })
+
+/** A bank-transfer recharge: the amount and the stored paths of the transfer vouchers. */
+export const createOfflineRecharge = endpoint<{ money: number; voucher: string[] }>({ method: 'POST', path: '/package/user/offline_recharge', loading: '提交中···', tips: '提交成功' })
 
 // Withdrawal and bank cards
 
@@ -101,7 +111,10 @@ export interface NewBankCard {
   phone: string
   imgCode: string
   code: string
-  is_default: number
+  /** Sent as true or false when adding. */
+  is_default: boolean | number
+  /** The bank's name as typed. */
+  bank_name?: string
   [key: string]: unknown
 }
 
@@ -113,7 +126,9 @@ export interface BankCardUpdate {
   number: string
   branch: string
   phone: string
+  /** 1 or 0. */
   is_default: number
+  bank_name?: string
   [key: string]: unknown
 }
 
