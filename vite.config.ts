@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routePreload } from './scripts/routePreload.ts'
 import { iconSubset } from './scripts/iconSubset.ts'
-import { ICON_GLYPHS } from './scripts/iconGlyphs.ts'
+import { FIRST_SCREEN_GLYPHS, LATER_GLYPHS } from './scripts/iconGlyphs.ts'
 import { chunkGroups, chunkMap } from './scripts/chunkGroups.ts'
 
 const chunks = chunkGroups('src/screens/storefront/index.vue')
@@ -17,7 +17,7 @@ export default defineConfig({
   plugins: [
     // every component is written with setup: the options API's support code stays out of the bundle
     vue({ features: { optionsAPI: false } }),
-    iconSubset(ICON_GLYPHS),
+    iconSubset(FIRST_SCREEN_GLYPHS, LATER_GLYPHS, fileURLToPath(new URL('./node_modules/.cache/lanqi-icons', import.meta.url))),
     chunks.plugin,
     chunkMap(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

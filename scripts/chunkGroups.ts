@@ -3,7 +3,9 @@
 //     screen's lazy chunk, so no screen ever loads another screen's code;
 //   - what the main page loads up front and what the home tab shares with other screens is one chunk, "app",
 //     so the home tab needs the page's files and its own;
-//   - the rest of the shared code is grouped by the set of screens that use it, small groups merged.
+//   - the toolkit's style modules (which import style sheets only) are grouped by the screens that use them;
+//   - the rest of the shared code is left to the bundler's own splitting, which never makes two chunks that
+//     import each other (a group without its dependencies can, and then runs code before what it needs).
 import type { Plugin, Rolldown } from 'vite'
 
 type Output = NonNullable<Rolldown.OutputOptions['codeSplitting']>
@@ -11,6 +13,7 @@ type Output = NonNullable<Rolldown.OutputOptions['codeSplitting']>
 const SCREEN = /[\\/]src[\\/]screens[\\/][^\\/]+[\\/]/
 const SCREEN_FILE = /[\\/]src[\\/]screens[\\/][^\\/]+[\\/][^\\/]+\.vue$/
 const clean = (id: string) => id.split('?')[0]!
+const STYLE_ONLY = /[\\/]node_modules[\\/]vant[\\/]es[\\/](.+[\\/])?(style[\\/]index\.mjs|[^\\/]+\.css)$/
 
 export function isScreenCode(id: string): boolean {
   return SCREEN.test(clean(id))
@@ -91,7 +94,9 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
         includeDependenciesRecursively: false,
       },
       {
-        name: (id, ctx) => (isScreenCode(id) || setsOf(ctx).page.has(id) ? null : 'kit'),
+        // the toolkit's style modules (they import style sheets only, so grouping them orders no code), grouped by
+        // the screens that use them; shared code is left to the bundler, which never splits it into a cycle
+        name: (id, ctx) => (STYLE_ONLY.test(id) && !setsOf(ctx).page.has(id) ? 'kit' : null),
         debugName: 'kit',
         entriesAware: true,
         entriesAwareMergeThreshold: 30 * 1024,

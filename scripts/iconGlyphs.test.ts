@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import subsetFont from 'subset-font'
-import { ICON_GLYPHS } from './iconGlyphs'
+import { FIRST_SCREEN_GLYPHS, ICON_GLYPHS, LATER_GLYPHS } from './iconGlyphs'
 import { iconCodePoints, subsetIconCss } from './iconSubset'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -134,6 +134,7 @@ describe('kept icon glyphs', () => {
     const all = [...ICON_GLYPHS, ...Object.values(FROM_DATA).flat()]
     expect(all.filter((n) => !glyphs.has(n))).toEqual([])
     expect(ICON_GLYPHS.length).toBe(kept.size)
+    expect(FIRST_SCREEN_GLYPHS.filter((n) => LATER_GLYPHS.includes(n))).toEqual([])
   })
 })
 
@@ -152,6 +153,22 @@ describe('subsetIconCss', () => {
     const empty = (await subsetFont(font, ' ', { targetFormat: 'sfnt' })).length
     for (const name of keep) expect((await subsetFont(font, String.fromCodePoint(glyphs.get(name)!), { targetFormat: 'sfnt' })).length).toBeGreaterThan(empty)
     expect((await subsetFont(font, String.fromCodePoint(glyphs.get('wechat')!), { targetFormat: 'sfnt' })).length).toBe(empty)
+  })
+
+  it('puts the later glyphs in a font file of their own, each face with its own range', async () => {
+    let file: Buffer | undefined
+    const out = await subsetIconCss(iconCss, ['arrow'], ['wechat', 'cart-o'], (font) => {
+      file = font
+      return './later.woff2'
+    })
+    expect([...iconCodePoints(out).keys()].sort()).toEqual(['arrow', 'cart-o', 'wechat'])
+    const ranges = [...out.matchAll(/unicode-range:([^}]*)\}/g)].map((m) => m[1])
+    const hex = (name: string) => `U+${glyphs.get(name)!.toString(16).toUpperCase()}`
+    expect(ranges).toEqual([hex('arrow'), `${hex('wechat')},${hex('cart-o')}`])
+    expect(out).toContain('src:url("./later.woff2") format("woff2")')
+    const empty = (await subsetFont(file!, ' ', { targetFormat: 'sfnt' })).length
+    expect((await subsetFont(file!, String.fromCodePoint(glyphs.get('wechat')!), { targetFormat: 'sfnt' })).length).toBeGreaterThan(empty)
+    expect((await subsetFont(file!, String.fromCodePoint(glyphs.get('arrow')!), { targetFormat: 'sfnt' })).length).toBe(empty)
   })
 
   it('refuses a name the toolkit has no glyph for', async () => {

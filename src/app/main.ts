@@ -9,7 +9,7 @@ import { attachTapFocus } from './tapFocus'
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { vCopy, vRealImg } from '@/components/directives'
-import { prefetchDialog } from '@/core/notify'
+import { prefetchNotices } from '@/core/notify'
 import { configureWebMap } from '@/platform/webMap'
 import { detectShell, shell, shellSettled } from '@/platform/shell'
 
@@ -45,7 +45,7 @@ function start(): void {
   const mount = () => {
     app.use(router)
     app.mount('#app')
-    prefetchDialog()
+    prefetchNotices()
   }
   if (inShell) void shellSettled().then(() => shell().whenReady(mount))
   else mount()

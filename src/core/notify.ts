@@ -1,7 +1,43 @@
 // Toasts and dialogs go through here so that one toast shows at a time and tests mock one module.
-// The dialog comes on demand (the first screen does not wait for it) and is fetched once the page is idle.
-import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, allowMultipleToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+// Their code comes on demand (the first screen does not wait for it) and is fetched once the page is idle; a
+// toast asked for before its code has arrived shows when it has, in the order asked.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: ToastModule | undefined
+let toastLoad: Promise<ToastModule> | undefined
+let toastQueue: Promise<void> = Promise.resolve()
+let queued = 0
+
+/** The toast's code and style; a failed load is tried again on the next call. */
+export function loadToast(): Promise<ToastModule> {
+  toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => {
+      m.allowMultipleToast(false)
+      toastModule = m
+      return m
+    },
+    (error: unknown) => {
+      toastLoad = undefined
+      throw error
+    },
+  )
+  return toastLoad
+}
+
+function withToast(run: (m: ToastModule) => void): void {
+  if (toastModule && queued === 0) {
+    run(toastModule)
+    return
+  }
+  queued += 1
+  toastQueue = toastQueue
+    .then(loadToast)
+    .then(run)
+    // without its code (offline) a toast is not shown; the next one tries again
+    .catch(() => {})
+    .finally(() => {
+      queued -= 1
+    })
+}
 
 type DialogModule = typeof import('vant/es/dialog')
 let dialogModule: Promise<DialogModule> | undefined
@@ -18,43 +54,44 @@ export function loadDialog(): Promise<DialogModule> {
   return dialogModule
 }
 
-/** Fetches the dialog once the page has loaded and the browser is idle, so the first question does not wait. */
-export function prefetchDialog(): void {
-  const fetchIt = () => void loadDialog().catch(() => {})
+/** Fetches the toast and the dialog once the page has loaded and the browser is idle. */
+export function prefetchNotices(): void {
+  const fetchIt = () => {
+    void loadToast().catch(() => {})
+    void loadDialog().catch(() => {})
+  }
   const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(fetchIt, { timeout: 3000 }) : setTimeout(fetchIt, 500))
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
-
-allowMultipleToast(false)
 
 // the one toast on screen is the loading mask (until another toast takes its place)
 let maskShown = false
 
 export function toast(message: string): void {
   maskShown = false
-  showToast({ message, forbidClick: false })
+  withToast((m) => m.showToast({ message, forbidClick: false }))
 }
 
 export function successToast(message: string): void {
   maskShown = false
-  showSuccessToast(message)
+  withToast((m) => m.showSuccessToast(message))
 }
 
 export function failToast(message: string): void {
   maskShown = false
-  showFailToast(message)
+  withToast((m) => m.showFailToast(message))
 }
 
 /** A loading toast that masks the screen until closed; `true` shows the spinner without a text. */
 export function loadingToast(message: string | true): void {
   maskShown = true
-  showLoadingToast({ message: message === true ? '' : message, forbidClick: true, duration: 0 })
+  withToast((m) => m.showLoadingToast({ message: message === true ? '' : message, forbidClick: true, duration: 0 }))
 }
 
 export function hideToast(): void {
   maskShown = false
-  closeToast()
+  withToast((m) => m.closeToast())
 }
 
 let maskHolders = 0

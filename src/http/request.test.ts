@@ -3,6 +3,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 vi.mock('@/core/notify', () => import('./notify.testkit'))
 
 import * as notify from '@/core/notify'
+import { TimeoutError } from 'ky'
 import { lowerCaseHeaders } from './catalogue.testkit'
 import { sendRequest, transportPort, routePort, resetAuthRedirect, chooseApiOrigin, isLocalPage, RequestFailure, apiOrigin, TIMEOUT_MS } from './request'
 
@@ -13,7 +14,7 @@ interface Sent {
   body: unknown
 }
 
-type Answer = { status: number; body?: unknown } | { network: string } | { timeout: true }
+type Answer = { status: number; body?: unknown } | { network: string } | { timeout: true } | { hang: true }
 
 function recorder(answer: Answer = { status: 200, body: { data: {} } }) {
   const sent: Sent[] = []
@@ -26,8 +27,9 @@ function recorder(answer: Answer = { status: 200, body: { data: {} } }) {
       body: request.method === 'GET' ? undefined : await request.text(),
     })
     if ('network' in answer) throw new TypeError(answer.network)
-    // never answers: only the time-out ends it
-    if ('timeout' in answer) return new Promise<Response>(() => {})
+    // the client's own time-out at once, or no answer at all, which only the time-out ends
+    if ('timeout' in answer) throw new TimeoutError(request)
+    if ('hang' in answer) return new Promise<Response>(() => {})
     // a text is the body as it stands on the wire; anything else goes as JSON
     const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
     return new Response(text, { status: answer.status })
@@ -203,7 +205,7 @@ describe('failures', () => {
 
   it('a time-out shows the busy toast and fails without a status', async () => {
     vi.useFakeTimers()
-    recorder({ timeout: true })
+    recorder({ hang: true })
     const sent = sendRequest({ url: '/a', type: 'GET' })
     const failed = expect(sent).rejects.toMatchObject({ status: undefined, message: `timeout of ${TIMEOUT_MS}ms exceeded` })
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
