@@ -67,7 +67,9 @@ e2e('signed out, "我的" leads to sign-in', async (start) => {
 })
 
 e2e('on an iPhone in the shell review mode hides money and referrals; "复制" copies the code', async (start) => {
-  const j = await start({ signedInAs: partner.id, userAgent: iphoneShell, initScript: fakeShell({ clipboard: true }) })
+  // the stored record has no points to release, so the release pop-up (shown from it at once) stays out of the way
+  const stored = JSON.stringify({ ...partner, is_wait_release_point: 0 })
+  const j = await start({ signedInAs: partner.id, userAgent: iphoneShell, initScript: fakeShell({ clipboard: true }), storage: { userInfo: stored } })
   const { page } = j
   j.script({ method: 'GET', path: '/configs', body: { data: { under_reviewing: 1, service_js_code: 'https://chat.lanqi.example/chat' } }, times: 5 })
   await j.open('#/user')

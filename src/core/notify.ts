@@ -54,15 +54,17 @@ export function loadDialog(): Promise<DialogModule> {
   return dialogModule
 }
 
-/** Fetches the toast and the dialog once the page has loaded and the browser is idle. */
+/** Fetches the toast once the page has loaded (the first tap's mask then shows at once) and the dialog when idle. */
 export function prefetchNotices(): void {
-  const fetchIt = () => {
-    void loadToast().catch(() => {})
-    void loadDialog().catch(() => {})
+  const fetchToast = () => void loadToast().catch(() => {})
+  const fetchDialog = () => void loadDialog().catch(() => {})
+  const afterLoad = () => {
+    fetchToast()
+    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchDialog, { timeout: 3000 })
+    else setTimeout(fetchDialog, 500)
   }
-  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(fetchIt, { timeout: 3000 }) : setTimeout(fetchIt, 500))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  if (document.readyState === 'complete') afterLoad()
+  else window.addEventListener('load', afterLoad, { once: true })
 }
 
 // the one toast on screen is the loading mask (until another toast takes its place)
