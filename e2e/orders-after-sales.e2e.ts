@@ -405,3 +405,53 @@ e2e('my reviews: the star badge at level 4, options as "name: value" pairs, a ta
   await other.open('#/evaluate')
   await mine(other.page).locator('.van-empty', { hasText: '您还没有评论哟～' }).waitFor()
 })
+
+const rob = (page: Page) => page.locator('.rob-spell')
+const robCard = (page: Page, id: number) => rob(page).locator(`.rs-card[data-order="${id}"]`)
+
+e2e('rush-buy orders: wins count, draw texts on every line, buttons only for won orders after the draw, confirm receipt', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.mark()
+  await j.open('#/robSpellWinning')
+  const asked = await waitForRequest(j, { method: 'GET', path: '/package/mall/flash/user/orders' })
+  assert.equal(asked.query['filter[pay_status]'], '1')
+  assert.equal(asked.query.include, 'shop,items.product,refundInfo')
+  await robCard(page, 6).waitFor()
+  assert.equal(await rob(page).locator('.rs-wins').innerText(), '已抢购：2次')
+
+  assert.deepEqual(await robCard(page, 6).locator('.rs-line__draw').allInnerTexts(), ['等待抢购'])
+  assert.match(await robCard(page, 6).locator('.rs-card__summary').innerText(), /^共1件商品，已支付： ￥[\d.]+$/)
+  assert.equal(await robCard(page, 6).locator('.rs-btn').count(), 0)
+  assert.equal(await robCard(page, 7).locator('.rs-line__draw').innerText(), '抢购成功')
+  assert.equal(await robCard(page, 7).locator('.rs-btn').count(), 0)
+  assert.deepEqual(await robCard(page, 21).locator('.rs-btn').allInnerTexts(), ['提醒发货'])
+  assert.equal(await robCard(page, 22).locator('.rs-btn').count(), 0)
+  assert.match(await robCard(page, 23).locator('.rs-card__summary').innerText(), /^已退款[\d.]+$/)
+  assert.match(await robCard(page, 24).locator('.rs-card__summary').innerText(), /^共1件商品，已支付： /)
+  assert.deepEqual(await robCard(page, 20).locator('.rs-line__draw').allInnerTexts(), ['抢购成功', '抢购成功'])
+
+  j.mark()
+  await robCard(page, 21).locator('.rs-btn--remind').click()
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/flash/user/orders/21/hurry' })
+  assert.equal(j.requests({ method: 'PUT', path: '/package/mall/flash/user/orders/21/hurry' }).length, 1)
+  assert.match(page.url(), /robSpellWinning$/)
+
+  await robCard(page, 20).locator('.rs-btn--confirm').click()
+  await dialog(page).locator('.van-dialog__header', { hasText: '确认收货' }).waitFor()
+  await dialog(page).locator('.van-dialog__message', { hasText: '是否确认收货?' }).waitFor()
+  j.mark()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/flash/user/orders/20/confirm' })
+  await robCard(page, 20).waitFor({ state: 'detached' })
+
+  await page.reload()
+  await robCard(page, 20).waitFor()
+  assert.equal(await robCard(page, 20).locator('.rs-btn').count(), 0)
+
+  // a user without wins sees no count
+  j.script({ method: 'GET', path: '/base/user', body: { data: { ...structuredClone(users[0]!.info), win_count: 0 } }, times: 5 })
+  await page.reload()
+  await robCard(page, 6).waitFor()
+  assert.equal(await rob(page).locator('.rs-wins').count(), 0)
+})

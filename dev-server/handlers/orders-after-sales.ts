@@ -76,6 +76,7 @@ export function register(r: ApiRouter): void {
     let list = visibleOrders(userId).filter((o) => req.params.type === 'all' || o.type === req.params.type)
     const wanted = (req.query['filter[status]'] ?? '').split(',').filter(Boolean)
     if (wanted.length) list = list.filter((o) => wanted.includes(o.status))
+    if (req.query['filter[pay_status]'] === '1') list = list.filter((o) => !!o.paid_at)
     if (req.query['filter[scopeCanAftersale]'] === '1') list = list.filter((o) => AFTERSALE_STATUSES.has(o.status))
     // newest first, as the server lists them
     const sorted = [...list].sort((a, b) => b.id - a.id)

@@ -12,6 +12,8 @@ import {
   listSummary,
   onCountdown,
   orderBar,
+  robBar,
+  robSummary,
   refundLineText,
   setStatus,
   type OrderAction,
@@ -171,5 +173,24 @@ describe('readOrder', () => {
     expect(view).toMatchObject({ id: 9, status: '', lines: [], refund: null, group: null })
     expect(view?.shipments[0]?.ids).toEqual(['15', '16'])
     expect(readOrder(null)).toBeNull()
+  })
+})
+
+describe('rush-buy orders', () => {
+  it.each([
+    ['pending', { status: 'paid', type: 'flash', lottery: 0, win: 1 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['drawn, not yet final', { status: 'paid', type: 'flash', lottery: 1, win: 1 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['won and paid', { status: 'paid', type: 'flash', lottery: 2, win: 1 } as Spec, ['remind'], '共2件商品，已支付： ', '￥'],
+    ['won with a refund record', { status: 'paid', type: 'flash', lottery: 2, win: 1, refund: 0 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['won and shipping', { status: 'shipping', type: 'flash', lottery: 2, win: 1 } as Spec, ['track', 'confirm'], '共2件商品，已支付： ', '￥'],
+    ['lost and shipping', { status: 'shipping', type: 'flash', lottery: 2, win: 0 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['lost and closed at 2', { status: 'closed', type: 'flash', lottery: 2, win: 0 } as Spec, [], '已退款', ''],
+    ['lost and closed at 1', { status: 'closed', type: 'flash', lottery: 1, win: 0 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['unpaid', { status: 'created', type: 'flash' } as Spec, [], '共2件商品，待支付：', '￥'],
+  ])('%s', (_name, spec, bar, summary, sign) => {
+    const view = order(spec)
+    expect(robBar(view)).toEqual(bar)
+    expect(robSummary(view).text).toBe(summary)
+    expect(robSummary(view).amount).toBe(`${sign}${view.payTotal}`)
   })
 })

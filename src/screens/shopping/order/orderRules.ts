@@ -231,3 +231,17 @@ export function cartAgain(order: OrderView): { stock_id: number[]; product_id: n
 export function detailQuery(order: OrderView): { type: string; clicked: string } {
   return { type: order.type, clicked: order.status === 'completed' ? '1' : '0' }
 }
+
+/** Rush-buy orders offer buttons only after the later draw state (above 1) of a won order. */
+export function robBar(order: OrderView): OrderAction[] {
+  if (order.lotteryStatus <= 1 || first(order)?.isWin !== 1) return []
+  if (order.status === 'shipping') return ['track', 'confirm']
+  if (order.status === 'paid' && !order.refund) return ['remind']
+  return []
+}
+
+export function robSummary(order: OrderView): Summary {
+  if (order.status === 'created') return { text: `共${order.count}件商品，待支付：`, due: '', amount: `￥${order.payTotal}` }
+  if (order.status === 'closed' && order.lotteryStatus > 1 && first(order)?.isWin !== 1) return { text: '已退款', due: '', amount: order.payTotal }
+  return { text: `共${order.count}件商品，已支付： `, due: '', amount: `￥${order.payTotal}` }
+}
