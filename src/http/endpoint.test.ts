@@ -51,7 +51,7 @@ const ENDPOINTS = {
   ],
   wallet: [
     'fetchWallet', 'fetchWalletLog', 'fetchWalletSum', 'exchangeWallet', 'transferWallet', 'searchUserByPhone',
-    'fetchCouponExpireTip', 'fetchRegisterConsumePoint', 'createRechargeOrder',
+    'fetchCouponExpireTip', 'fetchRegisterConsumePoint', 'createRechargeOrder', 'createOfflineRecharge',
     'createWithdrawal', 'fetchWithdrawals', 'fetchLatestAlipayAccount', 'fetchBankCards', 'fetchDefaultBankCard', 'addBankCard',
     'updateBankCard', 'deleteBankCard',
     'fetchUserRights', 'fetchVipWelfareImages', 'fetchSuperVipData', 'fetchMembershipApplication', 'createMembershipApplication',

@@ -655,13 +655,20 @@ export interface SiteConfig {
   withdraw: { min: number | string }
   under_reviewing: number
   return_product_address: string
-  mall_score_filter_scope: { label: string; start?: number | string; end?: number | string }[]
+  mall_score_filter_scope: { label: string; start?: number | string; end?: number | string | null }[]
+  /** How many gold coins are worth how many yuan in the special-price zone. */
+  point_shop_point?: number | string
+  point_shop_money?: number | string
   is_low_invite_senior_reward_to_upgrade?: number
   point2money_rate: number
   exchange_money_to_point_rate: number
   refund_reasons: string[]
   rights_pull_new: { level_1: number | string; level_2: number | string }
   hot_search_key: string[]
+  /** Preset amounts of the online recharge, yuan. */
+  recharge_select_money?: (number | string)[]
+  /** The receiving account of the offline recharge. */
+  recharge_bank_info?: { bank_name: string; branch_name: string; name: string; account_no: string } | null
 }
 
 /** WeChat's web-share configuration, handed on unchanged. */

@@ -190,6 +190,12 @@ describe('failures', () => {
     expect(notify.successToast).not.toHaveBeenCalled()
   })
 
+  it('a bare list is taken where the endpoint says its answer is one', async () => {
+    recorder({ status: 200, body: '[{"id":1}]' })
+    await expect(sendRequest({ url: '/a', type: 'GET', listAnswer: true })).resolves.toEqual([{ id: 1 }])
+    expect(notify.failToast).not.toHaveBeenCalled()
+  })
+
   it('a 2xx answer with the JSON record as text is taken', async () => {
     recorder({ status: 200, body: '{"data":{"id":3}}' })
     await expect(sendRequest({ url: '/a', type: 'GET' })).resolves.toEqual({ data: { id: 3 } })

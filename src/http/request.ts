@@ -18,6 +18,8 @@ export interface RequestOptions {
   params?: Payload
   loading?: string | true
   tips?: string
+  /** The answer is a bare list (the app directory), not the server's record. */
+  listAnswer?: boolean
 }
 
 /** What a failed call rejects with: the status and body when the server answered, else the transport's message. */
@@ -185,7 +187,7 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   endMask?.()
   const body = response.data
   // an HTML page, an empty or broken body is not the server speaking: a failure, never a success with text
-  if (!isAnswer(body)) {
+  if (!isAnswer(body) && !(options.listAnswer && Array.isArray(body))) {
     if (stillOn(sentFrom)) failToast(NOT_AN_ANSWER)
     throw new RequestFailure(NOT_AN_ANSWER, response.status)
   }
