@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
 import { toastText, waitForRoute } from './screen'
-import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
+import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
 
 const orderList = (page: Page) => page.locator('.order-page')
 const card = (page: Page, id: number) => orderList(page).locator(`.order-card[data-order="${id}"]`)
@@ -339,4 +339,69 @@ e2e('after-sale detail and return shipment: a withdrawal, then courier and numbe
   assert.deepEqual(sent.body, { type: 'all', id: '52', express_code: 'ZTO', express_no: 'ZT2026122852' })
   await waitForRoute(page, '/orderAfterOrder')
   await hub(page).locator('.ao-request[data-request="52"] .ao-express').waitFor({ state: 'detached' })
+})
+
+const reviewsScreen = (page: Page) => page.locator('.evaluate')
+
+e2e('product reviews: counts on the tabs, photo reviews only on "有图", a late page of the other tab dropped, the preview', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/evaluate/6')
+  await reviewsScreen(page).locator('.ev-end', { hasText: '没有更多了' }).waitFor()
+  await waitForRequest(j, { method: 'GET', path: '/package/comments/counts' })
+  assert.deepEqual(await reviewsScreen(page).locator('.ev-tab').allInnerTexts(), ['全部(0)', '有图(0)'])
+
+  // the first page of "全部" comes late, after "有图" was chosen: it is never added
+  j.script({ method: 'GET', path: '/package/comments', delay: 1200 })
+  j.mark()
+  await j.open('#/evaluate/2')
+  await reviewsScreen(page).locator('.ev-tab', { hasText: '有图(3)' }).click()
+  await reviewsScreen(page).locator('.ev-row').nth(2).waitFor()
+  await waitForCount(j, { method: 'GET', path: '/package/comments' }, 3)
+  await page.waitForFunction(() => document.querySelectorAll('.evaluate .ev-row').length >= 3)
+  assert.equal(await reviewsScreen(page).locator('.ev-row').count(), 3)
+  assert.equal(await reviewsScreen(page).locator('.ev-row:not(:has(.ev-row__thumb))').count(), 0)
+  assert.equal(j.requests({ method: 'GET', path: '/package/comments' }).at(-1)?.query['filter[scopeHaveImage]'], '1')
+
+  const first = reviewsScreen(page).locator('.ev-row').first()
+  const stars = await first.locator('.van-rate__item--full, .van-rate__icon--full').count()
+  await first.locator('.van-rate__item').last().click()
+  assert.equal(await first.locator('.van-rate__item--full, .van-rate__icon--full').count(), stars)
+
+  assert.equal(await first.locator('.ev-row__thumb').count(), 4)
+  await first.locator('.ev-row__thumb').nth(2).click()
+  await page.locator('.van-image-preview__index', { hasText: '3 / 4' }).waitFor()
+  // a move back closes the preview with the screen
+  await page.goBack()
+  await waitForRoute(page, '/evaluate/6')
+  await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+})
+
+const mine = (page: Page) => page.locator('.my-evaluate')
+
+e2e('my reviews: the star badge at level 4, options as "name: value" pairs, a tap to the product, empty for a user without', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  const info = structuredClone(users[0]!.info)
+  j.script({ method: 'GET', path: '/base/user', body: { data: { ...info, level: { level: 4, title: '合伙人' }, star_level: 3 } }, times: 5 })
+  await j.open('#/evaluate')
+  await mine(page).locator('.me-row').first().waitFor()
+  await mine(page).locator('.me-badge[data-badge="star-3"]').waitFor()
+  assert.deepEqual(await mine(page).locator('.me-badge').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge'))), ['star-3'])
+  assert.equal(await mine(page).locator('.me-row[data-review="9001"] .me-row__options').innerText(), '颜色: 蓝,尺码: M')
+  assert.equal(await mine(page).locator('.me-row[data-review="9002"] .me-row__options').count(), 0)
+  assert.match(await mine(page).locator('.me-row[data-review="9001"] .me-row__date').innerText(), /^\(2026-12-20 09:30:00\)$/)
+
+  await mine(page).locator('.me-row[data-review="9001"] .me-row__thumb').nth(1).click()
+  await page.locator('.van-image-preview__index', { hasText: '2 / 2' }).waitFor()
+  assert.match(page.url(), /#\/evaluate$/)
+  await page.locator('.van-image-preview').tap()
+  await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+  await mine(page).locator('.me-row[data-review="9001"] .me-row__text').click()
+  await waitForRoute(page, '/goodDetail/')
+  assert.match(decodeURIComponent(page.url()), /goodDetail\/\d+\?type=default/)
+
+  const other = await start({ signedInAs: 2 })
+  await other.open('#/evaluate')
+  await mine(other.page).locator('.van-empty', { hasText: '您还没有评论哟～' }).waitFor()
 })

@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { toastText, waitForRoute } from './screen'
+import { routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
+import { siteConfig } from '../dev-server/fixtures/site'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
 const rows = (page: Page) => page.locator('.ledger-row')
@@ -255,4 +256,110 @@ e2e('withdrawal: another card picked once, the whole balance taken, a cent more 
   await j.open('#/cashWithdrawal')
   await cw.getByRole('tab', { name: '银行卡' }).click()
   await cw.locator('.card-face__last', { hasText: '0123' }).waitFor()
+})
+
+const WECHAT_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40(0x18002831) NetType/WIFI Language/zh_CN'
+
+e2e('balance exchange: the rule of the rate, a zero refused, a wrong password kept on the pad, then the exchange', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/configs', body: { data: { ...siteConfig, exchange_money_to_point_rate: 0.1 } }, times: 3 })
+  await j.open('#/CoinsExchange')
+  const ce = screen(page, 'coins-exchange')
+  await ce.locator('.ce-rule__text', { hasText: '兑换规则：余额可按照10:1的比例兑换成积分' }).waitFor()
+  await ce.locator('.ce-gold__value', { hasText: '1288.50' }).waitFor()
+  await ce.locator('.ce-num input').fill('0')
+  await ce.getByRole('button', { name: '立即兑换' }).click()
+  assert.equal(await toastText(page), '兑换个数必须大于0')
+
+  await ce.locator('.ce-num input').fill('10')
+  await ce.getByRole('button', { name: '立即兑换' }).click()
+  await pad(page).waitFor()
+  j.mark()
+  await typePassword(page, '000000')
+  await waitForRequest(j, { method: 'PUT', path: '/package/wallet/exchange' })
+  await page.locator('.van-toast', { hasText: '支付密码错误' }).waitFor()
+  assert.equal(await pad(page).locator('.dot.filled').count(), 0)
+  j.mark()
+  await typePassword(page, SAMPLE_PAY_PASSWORD)
+  const sent = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/exchange' })
+  assert.deepEqual(sent.body, { pay_password: SAMPLE_PAY_PASSWORD, from: 'money', to: 'point', total: '10' })
+  await page.locator('.van-toast', { hasText: '兑换成功' }).waitFor()
+  await ce.locator('.ce-gold__value', { hasText: '1278.50' }).waitFor()
+  await ce.locator('.ce-row', { hasText: '-10.00' }).first().waitFor()
+  assert.equal(await ce.locator('.ce-row').count(), 4)
+  assert.equal(await ce.locator('.ce-num input').inputValue(), '')
+})
+
+e2e('points transfer: to the looked-up phone after an edit, back a second later; without a payment password to its setting', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/myPoint')
+  await screen(page, 'pinned-wallet').getByRole('button', { name: 'Q值转账' }).click()
+  const ta = screen(page, 'transfer-accounts')
+  await ta.locator('.ta-point__value', { hasText: '3200' }).waitFor()
+  await ta.locator('.ta-phone input').fill('139001390')
+  await ta.getByRole('button', { name: '查询' }).click()
+  assert.equal(await toastText(page), '手机号格式错误')
+  await ta.locator('.ta-phone input').fill('13900139000')
+  j.mark()
+  await ta.getByRole('button', { name: '查询' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/base/user_search/13900139000' })
+  await ta.locator('.ta-name', { hasText: '推荐人' }).waitFor()
+  await ta.locator('.ta-phone input').fill('13611112222')
+  await ta.locator('.ta-value input').fill('200')
+  await ta.getByRole('checkbox').click()
+  await ta.getByRole('button', { name: '立即转入' }).click()
+  await pad(page).waitFor()
+  j.mark()
+  await typePassword(page, SAMPLE_PAY_PASSWORD)
+  const sent = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/transfer' })
+  assert.deepEqual(sent.body, { pay_password: SAMPLE_PAY_PASSWORD, type: 'point', to: '13900139000', to_type: 'phone', total: '200' })
+  assert.equal(await toastText(page), '转账成功')
+  await waitForRoute(page, '/myPoint')
+
+  const u2 = await start({ signedInAs: 2 })
+  await u2.open('#/transferAccounts')
+  assert.equal(await toastText(u2.page), '请先设置支付密码')
+  assert.equal(routeOf(u2.page), '/transferAccounts')
+  await waitForRoute(u2.page, '/setPayPwd')
+})
+
+e2e('recharge: two decimals, only WeChat Pay in WeChat, a fake-paid order on the result screen, and a voucher sent', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: WECHAT_UA, initScript: 'window.__LANQI_FAKE_WECHAT_PAY__ = { result: "paid" }; window.__LANQI_FAKE_WECHAT__ = {}' })
+  const { page } = j
+  await j.open('#/recharge')
+  const rc = screen(page, 'recharge')
+  await rc.locator('.rc-preset').first().waitFor()
+  assert.deepEqual(await rc.locator('.rc-way .van-cell__title').allInnerTexts(), ['微信支付'])
+  await rc.locator('.rc-money input').pressSequentially('12.345')
+  assert.equal(await rc.locator('.rc-money input').inputValue(), '12.34')
+  await rc.locator('.rc-preset', { hasText: /^100$/ }).click()
+  assert.equal(await rc.locator('.rc-money input').inputValue(), '100')
+  j.mark()
+  await rc.getByRole('button', { name: '立即充值' }).click()
+  const order = await waitForRequest(j, { method: 'POST', path: '/package/pay/gadget/user/create_recharge_order' })
+  assert.deepEqual(order.body, { money: 100, pay_type: 'wechat' })
+  const paid = await waitForRequest(j, { method: 'POST', path: '/package/pay/union' })
+  assert.equal((paid.body as Record<string, unknown>).trade_type, 'jsapi')
+  await waitForRoute(page, '/orderStatus')
+  await page.getByRole('button', { name: '我的钱包' }).click()
+  await waitForRoute(page, '/wallet2')
+  await screen(page, 'wallet2').locator('.w2-money__value', { hasText: '1388.50' }).waitFor()
+  assert.equal(j.requests({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order' }).length, 1)
+
+  await j.open('#/recharge?active=1')
+  await rc.locator('.rc-bank', { hasText: '1001 2345 6789 0123 456' }).waitFor()
+  await rc.locator('.rc-moneyxx input').fill('50')
+  j.mark()
+  await rc.locator('.rc-uploader input[type=file]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  await waitForRequest(j, { method: 'POST', path: '/base/files' })
+  j.mark()
+  await rc.getByRole('button', { name: '提交' }).click()
+  const offline = await waitForRequest(j, { method: 'POST', path: '/package/user/offline_recharge' })
+  const body = offline.body as { money: number; voucher: string[] }
+  assert.equal(body.money, 50)
+  assert.equal(body.voucher.length, 1)
+  assert.match(body.voucher[0]!, /^uploads\/pictures\//)
 })

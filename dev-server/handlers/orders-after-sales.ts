@@ -5,7 +5,7 @@ import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok, paged } from '../kit'
 import { slot } from '../db'
 import { ordersOf, orderOf, type StoredOrder } from './orders'
-import { expressCompanies, returnRefundReasons, sampleAfterSales, stamp, type SampleAfterSale } from '../fixtures/orders-after-sales'
+import { expressCompanies, returnRefundReasons, sampleAfterSales, sampleUserReviews, stamp, type SampleAfterSale } from '../fixtures/orders-after-sales'
 import type { AfterSale, Order, OrderItem } from '../../src/http/records'
 
 interface AfterSalesBook {
@@ -215,6 +215,14 @@ export function register(r: ApiRouter): void {
     found.status = 3
     found.status_msg = '等待商家收货'
     return ok(null)
+  })
+
+  r.user.get('/package/user/comments', (req) => {
+    const userId = req.userId ?? 0
+    const mine = slot('user-reviews', () => sampleUserReviews(ordersOf(1)))
+      .filter((c) => c.user_id === userId)
+      .map(({ user_id: _u, ...c }) => c)
+    return paged(mine, req.query)
   })
 
   r.get('/package/shipment/express_list', () => ok(structuredClone(expressCompanies)))

@@ -7,6 +7,7 @@ import { fail, invalid, num, ok } from '../kit'
 import { db, slot, userById } from '../db'
 import { cartRowsOf, isCartKind, removeRows, shopName, stockOf } from './cart'
 import { addressOf } from './addresses'
+import { rechargePayment } from './wallet'
 import { FREE_FREIGHT_FROM, FREIGHT, sampleCoupons, type SampleCoupon } from '../fixtures/orders'
 import { sampleOrders } from '../fixtures/orders-after-sales'
 import {
@@ -286,6 +287,8 @@ function wireOrder(order: StoredOrder): Order {
 }
 
 function pay(req: StandInRequest): unknown {
+  const recharge = rechargePayment(req)
+  if (recharge) return recharge
   const userId = req.userId ?? 0
   const numbers = texts(req.body.order_no)
   if (!numbers.length) return invalid({ order_no: ['请选择要支付的订单'] })
