@@ -487,7 +487,7 @@ e2e('a shared open group shows its members, free places and countdown, and joini
   await waitForRoute(page, '/orderConfirm')
   assert.match(routeOf(page), /[?&]group_no=G5(&|$)/)
   const preview = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/order/preview' })
-  assert.equal(preview.body.group_no, 'G5')
+  assert.equal((preview.body as { group_no?: string }).group_no, 'G5')
 })
 
 e2e('a full group says so and offers another open group and a new one', async (start) => {
