@@ -271,6 +271,8 @@ function checkout(req: StandInRequest, type: MallType): unknown {
       shipments: { data: [] },
       refundInfo: { data: null },
       remark: noteOf(req.body, shop.shopId),
+      // a group-buy order names the group it joins
+      ...(req.body.group_no ? { group_no: String(req.body.group_no) } : {}),
     } as StoredOrder)
   }
   b.orders.push(...placed)
