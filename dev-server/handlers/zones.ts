@@ -2,7 +2,7 @@
 import type { ApiRouter } from '../kit'
 import { clone, fail, ok } from '../kit'
 import { slot, userById } from '../db'
-import { appGroups, memberNotices, REGISTER_CONSUME_POINT } from '../fixtures/zones'
+import { appGroups, memberNotices, REGISTER_CONSUME_POINT, sampleGroups, type SampleGroup } from '../fixtures/zones'
 
 const notices = () => slot('zones.notices', () => clone(memberNotices))
 
@@ -29,4 +29,26 @@ export function register(r: ApiRouter): void {
 
   // the body itself is the list of groups
   r.get('/data/apps', () => clone(appGroups))
+
+  // group buying: a group by its number, and the open groups of a product
+  r.get('/package/mall/default/products/group/:group_no', (req) => {
+    const group = groups().find((g) => g.group_no === req.params.group_no)
+    return group ? ok(wireGroup(group)) : fail(404, '拼团不存在')
+  })
+  r.get('/package/mall/default/products/:product_id/grouping', (req) => {
+    const now = Date.now()
+    const open = groups().filter((g) => String(g.product_id) === req.params.product_id && g.status === 0 && g.current_count < g.group_count && new Date(g.expired_at.replace(/-/g, '/')).getTime() > now)
+    return ok(open.map(wireGroup))
+  })
+}
+
+const groups = () => slot('zones.groups', () => clone(sampleGroups))
+
+function wireGroup(g: SampleGroup) {
+  const { members, product_id: _p, ...rest } = g
+  const followers = members.map((id, i) => {
+    const user = userById(id)?.info
+    return { is_owner: i === 0 ? 1 : 0, user: { data: { id, name: user?.name ?? '', phone: user?.phone ?? '', avatar: user?.avatar ?? '' } } }
+  })
+  return { ...rest, followers: { data: followers } }
 }
