@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
 import { routeOf, toastText, waitForRoute } from './screen'
-import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
+import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
 import { siteConfig } from '../dev-server/fixtures/site'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
@@ -362,4 +362,124 @@ e2e('recharge: two decimals, only WeChat Pay in WeChat, a fake-paid order on the
   assert.equal(body.money, 50)
   assert.equal(body.voucher.length, 1)
   assert.match(body.voucher[0]!, /^uploads\/pictures\//)
+})
+
+/** The signed-in user as the server sends it, with other level fields. */
+function userWith(level: Record<string, unknown>) {
+  return { data: { ...structuredClone(users[0]!.info), ...level } }
+}
+
+e2e('member levels: a level-0 user, an unreached tier and its way up, rights without their script; an area partner', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0 }), times: 5 })
+  await j.open('#/bdanState')
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { level?: number }).level === 0)
+  j.mark()
+  await page.evaluate(() => (location.hash = '#/memberEquity'))
+  const me = screen(page, 'member-equity')
+  await me.locator('.me-rights__title', { hasText: 'VIP会员权益' }).waitFor()
+  assert.match((await me.locator('.me-bar__fill').getAttribute('style')) ?? '', /width: 15%/)
+  await me.locator('.me-rights__text', { hasText: '购物享会员价' }).waitFor()
+  await me.getByRole('button', { name: '体验官' }).click()
+  await me.locator('.me-panel__status', { hasText: '未达成' }).waitFor()
+  await me.locator('.me-rights__text', { hasText: '新品优先试用' }).waitFor()
+  assert.equal(await me.locator('.me-rights__text script, .me-rights__text [onerror]').count(), 0)
+  assert.equal(await page.evaluate(() => (window as unknown as { __rightsRan?: number }).__rightsRan), undefined)
+  await me.getByRole('button', { name: '去升级' }).click()
+  await waitForRoute(page, '/combo?type=combo&category_id=24')
+
+  const p = await start({ signedInAs: 1 })
+  p.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0, is_area_partner: 1 }), times: 5 })
+  await p.open('#/bdanState')
+  await p.page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { is_area_partner?: number }).is_area_partner === 1)
+  await p.page.evaluate(() => (location.hash = '#/memberEquity'))
+  const pe = screen(p.page, 'member-equity')
+  await pe.locator('.me-rights__title', { hasText: '区域合伙人权益' }).waitFor()
+  assert.match((await pe.locator('.me-bar__fill').getAttribute('style')) ?? '', /width: 74%/)
+  await pe.getByRole('button', { name: '城市' }).click()
+  await pe.getByRole('button', { name: '去升级' }).click()
+  await waitForRoute(p.page, '/service?kftype=0')
+})
+
+e2e('shopkeeper upgrade: from the benefits, two pictures at most, a refused review sent again; the subscription lines signed out', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0 }), times: 5 })
+  await j.open('#/bdanState')
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { level?: number }).level === 0)
+  await page.evaluate(() => (location.hash = '#/vipEquity'))
+  await screen(page, 'vip-equity').getByRole('button', { name: '直接建群升级' }).click()
+  await waitForRoute(page, '/SuperVipUpload')
+  const sv = screen(page, 'super-vip')
+  await sv.locator('.sv-status', { hasText: '待提交' }).waitFor()
+  await sv.locator('.sv-name__text', { hasText: 'lanqi-kefu01' }).waitFor()
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  j.mark()
+  await sv.locator('.sv-uploader input[type=file]').setInputFiles([png('a.png'), png('b.png'), png('c.png')])
+  await waitForRequest(j, { method: 'POST', path: '/base/files' })
+  await page.waitForFunction(() => document.querySelectorAll('.sv-uploader .van-uploader__preview').length === 2)
+  assert.equal(await sv.locator('.sv-uploader .van-uploader__upload:visible').count(), 0)
+  await page.waitForFunction(() => document.querySelectorAll('.sv-uploader .van-uploader__mask').length === 0)
+  j.mark()
+  await sv.getByRole('button', { name: '确认' }).click()
+  const sent = await waitForRequest(j, { method: 'POST', path: '/membership_application/create' })
+  const body = sent.body as { img1: string; img2: string }
+  assert.ok(body.img1 && body.img2 && body.img1 !== body.img2)
+  await sv.getByText('您已成功上传截图，请耐心等待审核通过！').waitFor()
+
+  // a refused application, as the server answers it on the next visit
+  j.script({ method: 'GET', path: '/membership_application', body: { data: { status: -1, img1: body.img1, img2: body.img2, feedback: '群人数不足50人' } } })
+  await page.reload()
+  await sv.getByText('很抱歉您未通过审核！').waitFor()
+  await sv.getByText('群人数不足50人').waitFor()
+  await sv.getByRole('button', { name: '重新提交' }).click()
+  await sv.getByRole('button', { name: '确认' }).waitFor()
+  await sv.locator('.sv-uploader .van-uploader__upload').waitFor()
+
+  const out = await start()
+  await out.open('#/bdanState')
+  const lines = screen(out.page, 'bdan-state').locator('.bs-line')
+  await lines.first().waitFor()
+  assert.deepEqual(await lines.allInnerTexts(), [
+    '金额到达999，即可升级为VIP,送1000复购积分',
+    '金额到达4999，即可升级为银卡,送5000复购积分',
+    '金额到达9999，即可升级为金卡,送10000复购积分',
+    '金额到达19999，即可升级为钻石卡,送20000复购积分',
+  ])
+  assert.equal(routeOf(out.page), '/bdanState')
+})
+
+e2e('PLUS records by 15 with the 16th on page 2; the ranking in whole points and its sign-in link', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.mark()
+  await j.open('#/PlusLog')
+  const first = await waitForRequest(j, { method: 'GET', path: '/data/card_order_list' })
+  assert.deepEqual({ page: first.query.page, per_page: first.query.per_page, sort: first.query.sort }, { page: '1', per_page: '15', sort: '-id' })
+  const log = screen(page, 'plus-log')
+  await log.locator('.pl-row').nth(14).waitFor()
+  // the list asks for the next page once its end comes into view
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await log.locator('.pl-row').nth(15).waitFor()
+  const pages = j.requests({ method: 'GET', path: '/data/card_order_list' }).slice(-2).map((e) => e.query.page)
+  assert.deepEqual(pages, ['1', '2'])
+  assert.equal(await log.locator('.pl-row').count(), 16)
+  await log.getByText('没有更多了').waitFor()
+  assert.equal(await log.locator('.pl-row').filter({ hasText: '支付失败' }).first().locator('.pl-row__right--failed').count(), 1)
+
+  const out = await start()
+  out.script({ method: 'GET', path: '/wallet', body: { data: [88.75, 60, 50, 88.75].map((grade, i) => ({ grade, user: { data: { name: `用户${i + 1}`, avatar: '' } } })), meta: { pagination: { total: 4, current_page: 1, total_pages: 1 } } } })
+  await out.open('#/carSort')
+  const cs = screen(out.page, 'car-sort')
+  await cs.locator('.cs-box').first().locator('.cs-box__points', { hasText: '积分：88' }).waitFor()
+  assert.equal(await cs.locator('.cs-row .cs-row__points').innerText(), '积分: 88')
+  assert.equal(await cs.locator('.cs-row .cs-row__place').innerText(), '4')
+  await cs.locator('.cs-pool__value', { hasText: '88888.00' }).waitFor()
+  await cs.getByRole('button', { name: '获奖记录' }).click()
+  await out.page.locator('.cs-award', { hasText: '13811110002' }).waitFor()
+  await out.page.keyboard.press('Escape')
+  await out.page.locator('.van-overlay:visible').click({ position: { x: 5, y: 5 } })
+  await cs.getByRole('button', { name: '积分：0' }).click()
+  await waitForRoute(out.page, '/login')
 })
