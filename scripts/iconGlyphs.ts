@@ -15,6 +15,8 @@ export const LATER_GLYPHS: readonly string[] = [
   'add-o', 'after-sale', 'alipay', 'balance-o', 'calendar-o', 'certificate', 'chart-trending-o', 'comment-circle-o',
   'comment-o', 'friends-o', 'guide-o', 'like-o', 'logistics', 'pending-payment', 'send-gift-o', 'setting-o',
   'underway-o', 'warning-o', 'wechat-pay',
+  // messages and the PLUS log
+  'orders-o', 'vip-card-o',
   // drawn by the toolkit's own components (navigation bar, cells, fields, toasts, dialogs, pictures, ...)
   'arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-up', 'card', 'clear', 'delete', 'description',
   'label', 'label-o', 'location-o', 'minus', 'passed', 'photo', 'photo-fail', 'plus', 'replay', 'shrink', 'stop',
