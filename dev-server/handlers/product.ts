@@ -9,6 +9,7 @@ import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
 import { stockIdOf } from './cart'
 import { publicProduct } from './storefront'
+import { shopProfileOf } from './shops'
 
 /** Favourite product ids by user. */
 function favoritesOf(userId: number): Set<number> {
@@ -143,7 +144,8 @@ export function register(r: ApiRouter): void {
 
   r.get('/sellers/:id', (req) => {
     const seller = sellers.find((s) => String(s.user_id) === req.params.id)
-    return seller ? ok(seller) : fail(404, '店铺不存在')
+    // the shop page reads its header from the same record
+    return seller ? ok({ ...seller, ...(shopProfileOf(seller.user_id) ?? {}) }) : fail(404, '店铺不存在')
   })
 
   // an <img> sends no token: the picture is public, by user id
