@@ -4,7 +4,7 @@ import { e2e, waitForRequest } from './harness'
 import { routeOf, toastText, waitForRoute } from './screen'
 import { centreUsers, SIGN_IN_TOKEN } from '../dev-server/fixtures/account-centre'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
-import { SAMPLE_PHONE } from '../dev-server/fixtures/users'
+import { SAMPLE_PASSWORD, SAMPLE_PHONE, users } from '../dev-server/fixtures/users'
 
 const marker = 'lanqiapp'
 const iphoneShell = `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${marker}`
@@ -181,4 +181,98 @@ e2e('a phone changed from personal data reaches the store and its stored copy', 
   await page.waitForFunction(() => !location.hash.startsWith('#/setPhone'))
   assert.equal(JSON.parse(String(await page.evaluate(() => localStorage.getItem('userInfo')))).phone, '13300133001')
   assert.notEqual(SAMPLE_PHONE, '13300133001')
+})
+
+async function agreeToPrivacy(page: Page): Promise<void> {
+  const popup = page.locator('.privacy-popup:visible')
+  await popup.getByText('同意', { exact: true }).click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  const login = '.login:not([class*="-leave-"])'
+  await field(page, login, '请输入手机号').fill(SAMPLE_PHONE)
+  await field(page, login, '请输入密码').fill(password)
+  const box = page.locator(`${login} .agreement .van-checkbox`)
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+e2e('"忘记密码" resets the password: the new one signs in, the old one is refused', async (start) => {
+  const j = await start()
+  const { page } = j
+  await j.open('#/login')
+  await agreeToPrivacy(page)
+  await page.getByText('忘记密码').click()
+  await waitForRoute(page, '/forgetPassword')
+  const scope = '.forget-password'
+  await field(page, scope, '手机号码').fill(SAMPLE_PHONE)
+  await proveByCode(page, scope, null, { captcha: '图形验证码', code: '短信验证码' })
+  await field(page, scope, '设置新密码').fill('abc12')
+  await page.getByRole('button', { name: '确认' }).click()
+  assert.equal(await toastText(page), '密码长度不能低于6位数')
+  await field(page, scope, '设置新密码').fill('fresh123')
+  j.mark()
+  await page.getByRole('button', { name: '确认' }).click()
+  assert.equal((await waitForRequest(j, { method: 'PUT', path: '/base/user/password' })).status, 200)
+  await waitForRoute(page, '/login')
+  // the sign-in screen is made anew and asks for consent again
+  await agreeToPrivacy(page)
+
+  j.mark()
+  await signIn(page, SAMPLE_PASSWORD)
+  assert.equal((await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })).status, 422)
+  assert.equal(await toastText(page), '密码错误')
+  j.mark()
+  await signIn(page, 'fresh123')
+  assert.equal((await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })).status, 200)
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+  assert.ok(!stored.includes('fresh123'))
+
+  await j.open('#/setPwd')
+  await field(page, '.set-pwd', '请输入当前登录密码').fill('abc12')
+  await field(page, '.set-pwd', '请输入不少于6位数的新密码').fill('another1')
+  await page.getByRole('button', { name: '确定' }).click()
+  assert.equal(await toastText(page), '旧密码长度不能低于6位数')
+  assert.equal(j.requests({ method: 'PUT', path: '/base/user' }).length, 0)
+})
+
+e2e('a user without payment password sets one, then sees change mode', async (start) => {
+  const second = users[1]!.info
+  const j = await start({ signedInAs: second.id })
+  const { page } = j
+  await j.open('#/setPayPwd')
+  const scope = '.set-pay-pwd'
+  await field(page, scope, '请输入手机号').waitFor()
+  assert.equal(await field(page, scope, '请输入手机号').inputValue(), second.phone)
+  assert.equal(await field(page, scope, '请输入原6位数字支付密码').count(), 0)
+  await proveByCode(page, scope, null, { captcha: '请输入图形验证码', code: '请输入短信验证码' })
+  await field(page, scope, '请输入新6位数字支付密码').fill('12345a')
+  await field(page, scope, '请重复输入新6位数字支付密码').fill('12345a')
+  await page.getByRole('button', { name: '提交' }).click()
+  assert.equal(await toastText(page), '支付密码必须为6位数字密码')
+  await field(page, scope, '请输入新6位数字支付密码').fill('654321')
+  await field(page, scope, '请重复输入新6位数字支付密码').fill('654321')
+  // the refreshed user is slow and still says "no payment password"
+  j.script({ method: 'GET', path: '/base/user', delay: 3000, body: { data: second } })
+  j.mark()
+  await page.getByRole('button', { name: '提交' }).click()
+  const set = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/pay_password' })
+  assert.equal(set.status, 200)
+  assert.deepEqual(Object.keys(set.body as object).sort(), ['code', 'imgCode', 'pay_password', 'pay_password2', 'phone'])
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').wallet?.data?.pay_password === true, undefined, { timeout: 2000 })
+
+  // a fresh visit of the screen (the page is loaded again; the token stays stored)
+  await j.open('#/setPayPwd')
+  await page.reload()
+  await field(page, scope, '请输入原6位数字支付密码').waitFor()
+  await field(page, scope, '请输入原6位数字支付密码').fill('654321')
+  await field(page, scope, '请输入新6位数字支付密码').fill('112233')
+  await field(page, scope, '请重复输入新6位数字支付密码').fill('112233')
+  j.mark()
+  await page.getByRole('button', { name: '提交' }).click()
+  const changed = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/pay_password' })
+  assert.equal(changed.status, 200)
+  assert.deepEqual(Object.keys(changed.body as object).sort(), ['imgCode', 'old_pay_password', 'pay_password', 'pay_password2'])
+  assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes('112233'))
 })
