@@ -3,14 +3,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { toastText } from './screen'
+import { agents, fakeShell, hashOf, toastText } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
 import { lMoneyType, money, rMoneyType } from '../src/components/format'
 import type { MallProduct } from '../src/http/records'
-
-const marker = 'lanqiapp'
-const android = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
-const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
 
 interface Call {
   method: string
@@ -32,7 +28,6 @@ async function productRecord(j: Journey, id: number): Promise<MallProduct> {
 
 const text = async (page: Page, selector: string) => (await page.locator(selector).first().innerText()).trim()
 const count = (page: Page, selector: string) => page.locator(selector).count()
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 e2e('a default product shows its gallery counter, split price, vouchers, parameters, dispatch and review summary', async (start) => {
   const j = await start({ signedInAs: 1 })
@@ -102,6 +97,7 @@ e2e('choosing a specification and adding to the cart sends the stock, says 添�
   assert.deepEqual(await sheet.locator('.sku-value.active').allInnerTexts(), ['星空黑', '标准版'])
   await sheet.locator('.sku-value', { hasText: '月光白' }).click()
   await sheet.locator('.sku-value', { hasText: '豪华版' }).click()
+  j.mark()
   await sheet.locator('.sku-buy').click()
 
   const req = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/cart' })
@@ -220,10 +216,12 @@ e2e('the favourite toggles at once and is sent to the server', async (start) => 
   const j = await start({ signedInAs: 1 })
   await openProduct(j, sampleIds.video)
   const love = j.page.locator('.head-btn.love')
+  j.mark()
   await love.click()
   const added = await waitForRequest(j, { method: 'POST', path: '/package/user/favorites' })
   assert.deepEqual(added.body, { object: 'KVR\\Mall\\Models\\MallProduct', id: sampleIds.video })
   await j.page.locator('.head-btn.love.on').waitFor()
+  j.mark()
   await love.click()
   const removed = await waitForRequest(j, { method: 'DELETE', path: '/package/user/favorites' })
   assert.deepEqual(removed.body, { object: 'KVR\\Mall\\Models\\MallProduct', id: sampleIds.video })
@@ -251,7 +249,7 @@ e2e('customer service: a shop\'s telephone number opens the call dialog; a chat 
 })
 
 e2e('with the fake shell the poster appears once its pictures are drawn and save hands the PNG to the shell', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: android, initScript: fakeShell({ permissions: { storage: true } }) })
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell({ permissions: { storage: true } }) })
   await openProduct(j, sampleIds.video)
   const { page } = j
   await page.locator('.head-btn.share').click()
@@ -281,11 +279,12 @@ e2e('with the fake shell the poster appears once its pictures are drawn and save
 })
 
 e2e('a poster picture that fails to load leaves save and share unavailable', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: android, initScript: fakeShell({ permissions: { storage: true } }) })
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell({ permissions: { storage: true } }) })
   j.script({ method: 'GET', path: '/package/user/invitation_img', status: 404, body: { message: 'Not found' } })
   await openProduct(j, sampleIds.video)
   const { page } = j
   await page.locator('.head-btn.share').click()
+  j.mark()
   await page.locator('.share-model .entry.poster').click()
   await page.locator('.poster canvas').waitFor()
   await waitForRequest(j, { method: 'GET', path: '/package/user/invitation_img' })

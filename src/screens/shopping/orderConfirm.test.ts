@@ -232,6 +232,37 @@ describe('orderConfirm: one order per confirmation', () => {
     expect(s.router.currentRoute.value.path).toBe('/cart')
   })
 
+  it('a failed preview shows the failure with a retry, "提交订单" says why it places nothing, and the retry prices it', async () => {
+    http.previewOrder.mockRejectedValueOnce(new Error('500'))
+    const s = await open(CART)
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    await s.submit()
+    expect(notify.toast).toHaveBeenCalledWith('订单信息加载失败，请重新加载')
+    expect(http.checkoutOrder).not.toHaveBeenCalled()
+    await s.wrapper.find('.screen-state__retry').trigger('click')
+    await flushPromises()
+    expect(s.text('.oc-row__unit')).toEqual(['￥10.00 x 2', '￥5.50 x 1'])
+  })
+
+  it.each<[string, unknown, string[] | null]>([
+    ['one order as a record', { id: 101, no: 'LQ101' }, ['LQ101']],
+    ['a list of two', [{ id: 101, no: 'LQ101' }, { id: 102, no: 'LQ102' }], ['LQ101', 'LQ102']],
+    ['an empty list', [], null],
+    ['nothing', null, null],
+    ['orders without numbers', [{ id: 101 }], null],
+  ])('a checkout answer with %s', async (_name, data, numbers) => {
+    http.checkoutOrder.mockResolvedValue({ data })
+    const s = await open(CART)
+    await s.submit()
+    if (numbers) {
+      expect(s.stub().props()).toMatchObject({ order: numbers })
+      expect(selector.opened).toBe(1)
+    } else {
+      expect(notify.toast).toHaveBeenCalledWith('下单失败，请稍后重试')
+      expect(selector.opened).toBe(0)
+    }
+  })
+
   it('built again for an address whose order is placed, it leads to that order', async () => {
     const s = await open(`${CART}&orderId=101&no=LQ101`)
     expect(s.router.currentRoute.value.fullPath).toBe('/orderDetail/101?type=default')

@@ -75,14 +75,18 @@ describe('category tab', () => {
     expect(texts(wrapper, '.tile')).toEqual(['数码新'])
   })
 
-  it('a failed first load leaves the column with "推荐" only', async () => {
+  it('a failed first load shows the failure with a retry that loads the tree', async () => {
     vi.mocked(fetchCategories).mockReturnValueOnce(Promise.reject(new Error('offline')))
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
     await router.push('/class')
     const wrapper = mount(ClassTab, { global: { plugins: [router, createPinia()] } })
     await flushPromises()
-    expect(texts(wrapper, '.left-item')).toEqual(['推荐'])
-    expect(texts(wrapper, '.group-title')).toEqual(['热门分类'])
-    expect(wrapper.findAll('.tile')).toHaveLength(0)
+    expect(wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(wrapper.findAll('.left-item')).toHaveLength(0)
+    vi.mocked(fetchCategories).mockReturnValueOnce(answer([cat(1, '家电', [], 1)]))
+    await wrapper.find('.screen-state__retry').trigger('click')
+    await flushPromises()
+    expect(texts(wrapper, '.left-item')).toEqual(['推荐', '家电'])
+    expect(texts(wrapper, '.tile')).toEqual(['家电'])
   })
 })
