@@ -234,7 +234,7 @@ e2e('WeChat Pay inside WeChat: an unpaid order asks once, checks once more and s
 })
 
 e2e('the bank page in the fake shell asks its question once and announces "cbb" once per visit', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true } }; window.__LANQI_EVENTS__ = []' })
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true }, prefs: { isNeedWelcome: "true" } }; window.__LANQI_EVENTS__ = []' })
   const { page } = j
   const shellCalls = (method: string) =>
     page.evaluate((m) => (window as unknown as { __LANQI_SHELL__: { calls: { method: string; args: unknown[] }[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === m).map((c) => c.args), method)
@@ -242,7 +242,7 @@ e2e('the bank page in the fake shell asks its question once and announces "cbb" 
   const frameReport = (report: { state: number; title: string; url: string }) =>
     page.evaluate((r) => (window as unknown as { __LANQI_SHELL__: { frameReport: (n: string, x: unknown) => void } }).__LANQI_SHELL__.frameReport('webpage', r), report)
 
-  j.script({ method: 'POST', path: '/package/pay/union', body: { data: { pay_url: BANK_PAGE } } })
+  j.script({ method: 'POST', path: '/package/pay/union', body: { data: { pay_url: BANK_PAGE } }, times: 2 })
   await openConfirmation(j)
   await submit(page)
   assert.deepEqual(await ways(page), ['余额支付', '微信支付', '支付宝支付'])
@@ -267,10 +267,13 @@ e2e('the bank page in the fake shell asks its question once and announces "cbb" 
   await waitForRoute(page, '/orderDetail/')
 
   // a second visit, left by the back arrow before any success: one more question and one more "cbb"
-  await page.evaluate((u) => {
-    location.hash = `#/outUrl?names=webpage&url=${encodeURIComponent(u)}`
-  }, BANK_PAGE)
-  await waitForRoute(page, '/outUrl?')
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, BUY_NOW)
+  await confirmScreen(page).locator('.oc-shop').first().waitFor()
+  await submit(page)
+  await choose(page, '支付宝支付')
+  await waitForRoute(page, '/outUrl?names=webpage')
   await page.locator('.out-url .van-nav-bar__left').click()
   await dialog(page).locator('.van-dialog__message', { hasText: '是否支付成功？' }).waitFor()
   await dialog(page).locator('.van-dialog__cancel', { hasText: '否' }).click()

@@ -8,6 +8,7 @@ import { db, slot, userById } from '../db'
 import { cartRowsOf, isCartKind, removeRows, shopName, stockOf } from './cart'
 import { addressOf } from './addresses'
 import { FREE_FREIGHT_FROM, FREIGHT, sampleCoupons, type SampleCoupon } from '../fixtures/orders'
+import { sampleOrders } from '../fixtures/orders-after-sales'
 import {
   MALL_TYPES,
   type Address,
@@ -34,7 +35,7 @@ interface Book {
 }
 
 function book(): Book {
-  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: [], coupons: structuredClone(sampleCoupons) }))
+  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: sampleOrders(), coupons: structuredClone(sampleCoupons) }))
 }
 
 export function ordersOf(userId: number): StoredOrder[] {

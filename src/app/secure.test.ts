@@ -18,6 +18,8 @@ describe('the switch to https', () => {
     ['localhost stays', 'http://localhost:5173/h5/#/index', null],
     ['a 192.168.1.x host stays', 'http://192.168.1.7/h5/#/', null],
     ['another private network moves', 'http://192.168.2.7/h5/#/', 'https://192.168.2.7/h5/#/'],
+    ['192.168.10.x moves', 'http://192.168.10.7/h5/#/', 'https://192.168.10.7/h5/#/'],
+    ['192.168.100.x moves', 'http://192.168.100.7/h5/#/', 'https://192.168.100.7/h5/#/'],
     ['a name that only starts with localhost moves', 'http://localhost.example.com/#/', 'https://localhost.example.com/#/'],
     ['a file page stays', 'file:///android_asset/widget/index.html#/', null],
     ['a page already on https stays', 'https://shop.example.com/h5/#/index', null],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bindInputNum, lMoneyType, money, moneyCents, rMoneyType, toCents } from './format'
+import { bindInputNum, lMoneyType, money, moneyCents, moreMillion, rMoneyType, toCents } from './format'
 
 describe('money', () => {
   // Rule for what is no number: a text that Number() cannot read (after trimming), a blank text, no value,
@@ -66,6 +66,22 @@ describe('cents', () => {
     expect(moneyCents(5)).toBe('0.05')
   })
 })
+
+describe('moreMillion', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [123456, '12.3万+'],
+    [100001, '10万+'],
+    ['199999.99', '19.9万+'],
+    [100000, '100000'],
+    [99999.5, '99999.5'],
+    ['12.50', '12.50'],
+    [0, '0'],
+    [null, ''],
+  ])('%s -> %s', (value, expected) => {
+    expect(moreMillion(value)).toBe(expected)
+  })
+})
+
 describe('bindInputNum', () => {
   it.each<[string | undefined, number | undefined, string]>([
     ['', undefined, ''],

@@ -56,6 +56,19 @@ export function moneyCents(cents: number): string {
   return `${c < 0 ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/**
+ * A balance above 100000 as ten-thousands cut to one decimal and "万+" (123456 -> "12.3万+", 100001 ->
+ * "10万+"); anything else as received.
+ */
+export function moreMillion(value: Amount): string {
+  const n = amountOf(value)
+  if (n > 100000) {
+    const tenths = Math.floor(n / 1000)
+    return `${tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1)}万+`
+  }
+  return value == null ? '' : String(value)
+}
+
 /** Cleans a typed number: digits and one point, at most `decimals` digits after it when given. */
 export function bindInputNum(text: string | null | undefined, decimals?: number): string {
   if (!text) return ''

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/http/records'
-import { createFakePayments, setPayments } from '@/platform/payments'
+import { bankPage, createFakePayments, setPayments } from '@/platform/payments'
 import PayMain from './payMain.vue'
 
 const http = vi.hoisted(() => ({ submitPackagePayUnion: vi.fn(), submitPayUnion: vi.fn(), fetchCartProjectData: vi.fn() }))
@@ -179,7 +179,9 @@ describe('payMain', () => {
     expect(s.closes()).toEqual([['close']])
     const to = s.router.currentRoute.value
     expect(to.path).toBe('/outUrl')
-    expect(to.query).toEqual({ names: 'webpage', url: 'https://bank.example/pay?o=1&x=2' })
+    // the bank's address goes over in memory, not in the page address
+    expect(to.query).toEqual({ names: 'webpage' })
+    expect(bankPage.take()).toBe('https://bank.example/pay?o=1&x=2')
     s.wrapper.unmount()
   })
 })

@@ -187,7 +187,12 @@ describe('api origin', () => {
   it.each([
     ['localhost', 'http://localhost:8080', true],
     ['192.168.1.7', 'http://192.168.1.7', true],
-    ['192.168.10.2', 'http://192.168.10.2', true],
+    ['192.168.1.254', 'http://192.168.1.254:8080', true],
+    // only the 192.168.1.x network: the dots are dots
+    ['192.168.10.2', 'http://192.168.10.2', false],
+    ['192.168.100.9', 'http://192.168.100.9', false],
+    ['192.168.1x5', 'http://192.168.1x5', false],
+    ['192.168.1.5.shop.example', 'http://192.168.1.5.shop.example', false],
     ['192.168.2.1', 'http://192.168.2.1', false],
     ['', 'file://', true],
     ['shop.example.com', 'https://shop.example.com', false],

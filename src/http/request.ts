@@ -38,7 +38,7 @@ interface LocationLike {
 
 /** A page is local when served from localhost, a 192.168.1.x address or a file (inside the shell). */
 export function isLocalPage(loc: LocationLike): boolean {
-  return loc.hostname === 'localhost' || /^192\.168\.1./.test(loc.hostname) || loc.origin === 'file://'
+  return loc.hostname === 'localhost' || /^192\.168\.1\.\d{1,3}$/.test(loc.hostname) || loc.origin === 'file://'
 }
 
 export function chooseApiOrigin(loc: LocationLike, configured: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { checkExternalAddress, externalPort, openExternal } from './external'
+import { checkExternalAddress, checkFramePageAddress, externalPort, openExternal } from './external'
 
 describe('outside addresses', () => {
   it.each<[string, string[] | undefined, string | null]>([
@@ -26,5 +26,28 @@ describe('outside addresses', () => {
     expect(assign).not.toHaveBeenCalled()
     expect(openExternal('https://shop.example.com/x')).toBe(true)
     expect(assign).toHaveBeenCalledExactlyOnceWith('https://shop.example.com/x')
+  })
+
+  // what a frame of the shell may load: the parsed address, https only, never the text as it came
+  it.each<[string, string | null]>([
+    ['https://bank.example/cashier?o=1#x', 'https://bank.example/cashier?o=1#x'],
+    ['HTTPS://Bank.Example/pay', 'https://bank.example/pay'],
+    [' https://bank.example ', 'https://bank.example/'],
+    ['https:\\\\bank.example\\pay', 'https://bank.example/pay'],
+    ['https://bank.example/a b', 'https://bank.example/a%20b'],
+    ['http://bank.example/pay', null],
+    ['HtTp://127.0.0.1:9/x', null],
+    ['http:127.0.0.1:9/x', null],
+    ['http:\\\\127.0.0.1:9', null],
+    ['https://bank.example@127.0.0.1:9/', null],
+    ['https://user:pw@bank.example/', null],
+    ['//127.0.0.1:9/x', null],
+    ['/outUrl?names=outUrl', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['https://', null],
+    ['', null],
+  ])('a frame may load %j as %j', (address, href) => {
+    expect(checkFramePageAddress(address)).toBe(href)
   })
 })

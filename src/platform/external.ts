@@ -30,3 +30,18 @@ export function openExternal(address: string, options: { schemes?: readonly stri
   externalPort.assign(href)
   return true
 }
+
+/**
+ * The address a page shown inside the shell's frame may load: https only, with a host and no user part
+ * ("https://shop@other" names another host than it seems), in the parser's normalised form, or null.
+ */
+export function checkFramePageAddress(address: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address.trim())
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return null
+  return url.href
+}

@@ -5,6 +5,7 @@
 // `window.__LANQI_FAKE_WECHAT_PAY__ = { result: 'paid' | 'cancelled' | 'failed' }` before start, its calls
 // collecting in `window.__LANQI_WECHAT_PAY__.calls`. None of these ever receives a password.
 import { shell, type FrameReport, type WeChatPayOrder } from './shell'
+import { checkFramePageAddress } from './external'
 
 export type PayResult = 'paid' | 'cancelled' | 'failed'
 
@@ -160,15 +161,25 @@ export const BANK_FRAME_TOP = 64
 
 /** Only a page served over https is shown as a bank's payment page. */
 export function isBankPageAddress(address: string): boolean {
-  try {
-    const url = new URL(address.trim())
-    return url.protocol === 'https:' && url.host !== ''
-  } catch {
-    return false
-  }
+  return checkFramePageAddress(address) !== null
 }
 
+// The bank page travels from the payment selector to its frame in memory, never through the page address,
+// so a link cannot make the app show a page of its choosing as the bank's.
+let handedOver: string | null = null
+
 export const bankPage = {
+  /** The payment flow hands the bank's address over before it opens the frame screen; false when it may not be shown. */
+  handOver(address: string): boolean {
+    handedOver = checkFramePageAddress(address)
+    return handedOver !== null
+  },
+  /** The address handed over, once. */
+  take(): string | null {
+    const address = handedOver
+    handedOver = null
+    return address
+  },
   open(name: string, url: string): void {
     shell().openFrame({ name, url, rect: { x: 0, y: 0, w: 'auto', h: 'auto', marginTop: BANK_FRAME_TOP } })
   },

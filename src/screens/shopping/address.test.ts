@@ -127,6 +127,19 @@ describe('row controls', () => {
     expect(marks(wrapper)).toEqual([false, true])
   })
 
+  it('taps on marks while a default change is on its way send nothing; the next tap after it sends again', async () => {
+    let settle: (v: { data: null }) => void = () => {}
+    vi.mocked(updateAddress).mockReturnValue(new Promise((r) => (settle = r)))
+    const { wrapper } = await open()
+    for (const i of [1, 1, 0]) await rows(wrapper)[i]!.find('.default-mark').trigger('click')
+    expect(updateAddress).toHaveBeenCalledOnce()
+    settle({ data: null })
+    await flushPromises()
+    vi.mocked(updateAddress).mockResolvedValue({ data: null })
+    await rows(wrapper)[0]!.find('.default-mark').trigger('click')
+    expect(updateAddress).toHaveBeenCalledTimes(2)
+  })
+
   it('a failed default change puts the mark back', async () => {
     vi.mocked(updateAddress).mockRejectedValue(new Error('500'))
     const { wrapper } = await open()

@@ -83,12 +83,24 @@ describe('a new address', () => {
     expect(goBack).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused save stays on the form', async () => {
+  it('a refused save stays on the form and can be sent again', async () => {
     storeTables()
     vi.mocked(addAddress).mockRejectedValue(new Error('422'))
     const { save } = await open()
     await save(info())
     expect(goBack).not.toHaveBeenCalled()
+    await save(info())
+    expect(addAddress).toHaveBeenCalledTimes(2)
+  })
+
+  it('taps on save while it is on its way, or after it while the form leaves, create one address', async () => {
+    storeTables()
+    const { form, save } = await open()
+    for (let i = 0; i < 3; i++) form.vm.$emit('save', info())
+    await flushPromises()
+    await save(info())
+    expect(addAddress).toHaveBeenCalledOnce()
+    expect(goBack).toHaveBeenCalledOnce()
   })
 
   it('its delete button only leaves the form', async () => {

@@ -90,6 +90,32 @@ describe('cart loading', () => {
     expect(wrapper.find('.checkout-bar').exists()).toBe(false)
   })
 
+  it('while the first answer is on its way it shows loading, never the empty text', async () => {
+    let settle: (v: ApiResponse<{ shops: CartShop[] }>) => void = () => {}
+    vi.mocked(fetchCart).mockReturnValue(new Promise((r) => (settle = r)))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('购物车空')
+    settle(answer([]))
+    await flushPromises()
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('购物车空，快去添加商品吧~')
+  })
+
+  it('a failed first load offers a retry that loads again; a failed reload keeps the cart shown', async () => {
+    vi.mocked(fetchCart).mockRejectedValueOnce(new Error('500'))
+    const { wrapper } = await open()
+    expect(wrapper.text()).not.toContain('购物车空')
+    await wrapper.find('.screen-state__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    vi.mocked(fetchCart).mockRejectedValueOnce(new Error('500'))
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(wrapper.find('[data-state="error"]').exists()).toBe(false)
+  })
+
   it('shows rows with their option values and prices, and a point cart in points', async () => {
     const { wrapper } = await open()
     expect(text(wrapper, '.row-options')).toBe('黑；')

@@ -8,6 +8,7 @@ import { EventBus } from '@/components/EventBus'
 import { installNavigation } from '@/router/guard'
 import { resetShell, setShell, type FrameReport } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
+import { bankPage } from '@/platform/payments'
 import OutUrl from './outUrl.vue'
 import { createBankVisit, reportAction, type ReportAction } from './outUrl/bankVisit'
 
@@ -69,6 +70,11 @@ describe('outUrl', () => {
     await flushPromises()
     return wrapper
   }
+  // the payment selector's way in: the bank's address handed over, the screen opened without it
+  const openBank = (inShell = true) => {
+    bankPage.handOver(BANK)
+    return open('?names=webpage', inShell)
+  }
   const leave = async () => {
     router.back()
     await flushPromises()
@@ -91,7 +97,7 @@ describe('outUrl', () => {
   })
 
   it('outside the shell opens nothing and asks nothing', async () => {
-    await open(`?names=webpage&url=${encodeURIComponent(BANK)}`, false)
+    await openBank(false)
     await leave()
     expect(fake.control.calls).toEqual([])
     expect(notify.confirm).not.toHaveBeenCalled()
@@ -108,9 +114,18 @@ describe('outUrl', () => {
   })
 
   it.each<[string, string]>([
+    ['outUrl', 'http://127.0.0.1:9/x'],
+    ['outUrl', 'HtTp://127.0.0.1:9/x'],
+    ['outUrl', 'http:127.0.0.1:9/x'],
+    ['outUrl', 'http:\\\\127.0.0.1:9\\x'],
+    ['outUrl', 'https://shop.example@127.0.0.1:9/'],
+    ['outUrl', '//127.0.0.1:9/x'],
+    ['outUrl', 'file:///etc/passwd'],
+    ['outUrl', 'javascript:alert(1)'],
+    // the bank mode never takes its page from the address
+    ['webpage', BANK],
     ['webpage', 'http://bank.example/cashier'],
     ['webpage', 'javascript:alert(1)'],
-    ['outUrl', 'file:///etc/passwd'],
   ])('%s with %s opens no frame', async (names, url) => {
     await open(`?names=${names}&url=${encodeURIComponent(url)}`)
     expect(calls('openFrame')).toEqual([])
@@ -118,9 +133,21 @@ describe('outUrl', () => {
     expect(notify.confirm).not.toHaveBeenCalled()
   })
 
+  it('a plain page opens in its parsed form', async () => {
+    await open(`?names=outUrl&url=${encodeURIComponent(' HTTPS://Example.COM\\a b')}`)
+    expect(calls('openFrame').map(([o]) => (o as { url: string }).url)).toEqual(['https://example.com/a%20b'])
+  })
+
+  it('a hand-over serves one visit only', async () => {
+    await openBank()
+    await leave()
+    await open('?names=webpage')
+    expect(calls('openFrame')).toHaveLength(1)
+  })
+
   it('leaving the bank page by the back arrow asks once and announces "cbb" once', async () => {
     notify.confirm.mockResolvedValue(false)
-    const wrapper = await open(`?names=webpage&url=${encodeURIComponent(BANK)}`)
+    const wrapper = await openBank()
     expect(calls('openFrame')[0]?.[0]).toMatchObject({ name: 'webpage', url: BANK })
     await wrapper.find('.van-nav-bar__left').trigger('click')
     await flushPromises()
@@ -133,7 +160,7 @@ describe('outUrl', () => {
   })
 
   it('the success page with state 0 closes, goes back and asks once together with the leave', async () => {
-    await open(`?names=webpage&url=${encodeURIComponent(BANK)}`)
+    await openBank()
     fake.control.frameReport('webpage', report(0, 'https://bank.example/pay/ccb_success?x=1'))
     fake.control.frameReport('webpage', report(0, 'https://bank.example/pay/ccb_success?x=1'))
     await flushPromises()
@@ -146,7 +173,7 @@ describe('outUrl', () => {
   })
 
   it('the success page with another state closes and goes back; the question comes from the leave', async () => {
-    await open(`?names=webpage&url=${encodeURIComponent(BANK)}`)
+    await openBank()
     fake.control.frameReport('webpage', report(2, 'https://bank.example/ccb_success'))
     expect(notify.confirm).not.toHaveBeenCalled()
     await flushPromises()
@@ -157,7 +184,7 @@ describe('outUrl', () => {
   })
 
   it('an error page: "支付错误", back, and the leave question', async () => {
-    await open(`?names=webpage&url=${encodeURIComponent(BANK)}`)
+    await openBank()
     fake.control.frameReport('webpage', report(3, BANK, 'Error'))
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
@@ -169,7 +196,7 @@ describe('outUrl', () => {
   })
 
   it('a state-3 report without "Error" or the success mark changes nothing', async () => {
-    await open(`?names=webpage&url=${encodeURIComponent(BANK)}`)
+    await openBank()
     fake.control.frameReport('webpage', report(3, BANK, '加载中'))
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/outUrl')

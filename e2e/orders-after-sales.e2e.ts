@@ -1,0 +1,181 @@
+// After the purchase: the order list with its tabs and actions, paying an unpaid order, the order detail and
+// its group buy, shipment tracking, the refund application and the after-sales screens.
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { e2e, waitForRequest, type Journey } from './harness'
+import { toastText, waitForRoute } from './screen'
+import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
+
+const orderList = (page: Page) => page.locator('.order-page')
+const card = (page: Page, id: number) => orderList(page).locator(`.order-card[data-order="${id}"]`)
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** Waits until the stand-in has logged `count` requests matching the filter since the start. */
+async function waitForCount(j: Journey, filter: { method: string; path: string }, count: number): Promise<void> {
+  const started = Date.now()
+  while (j.requests(filter).length < count) {
+    if (Date.now() - started > 5000) throw new Error(`fewer than ${count} ${filter.method} ${filter.path}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+async function openList(j: Journey, tab: string): Promise<void> {
+  j.mark()
+  await j.open(`#/order/${tab}`)
+  await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders' })
+  await orderList(j.page).locator('.order-card').first().waitFor()
+}
+
+e2e('order list: each tab asks by its status filter and the address names the tab', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await openList(j, 'all')
+  assert.equal(j.requests({ path: '/package/mall/all/user/orders' }).at(-1)?.query['filter[status]'], undefined)
+
+  for (const [label, filter, key] of [['待付款', 'created', '0'], ['待发货', 'paid,group_successed', '1'], ['待收货', 'shipping', '2'], ['待评价', 'shipped', '3']] as const) {
+    j.mark()
+    await orderList(page).locator('.order-tab', { hasText: label }).click()
+    const sent = await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders' })
+    assert.equal(sent.query['filter[status]'], filter)
+    await waitForRoute(page, `/order/${key}`)
+  }
+
+  // from the user centre to "待收货", then to "待付款" on the kept screen
+  await openList(j, '2')
+  await page.locator('.order-tab--on', { hasText: '待收货' }).waitFor()
+  j.mark()
+  await page.evaluate(() => (location.hash = '#/order/0'))
+  await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders' })
+  await page.locator('.order-tab--on', { hasText: '待付款' }).waitFor()
+  await card(page, 1).waitFor()
+  const statuses = await orderList(page).locator('.order-card__status').allInnerTexts()
+  assert.ok(statuses.length > 0 && statuses.every((s) => s.startsWith('待付款')), statuses.join('|'))
+})
+
+e2e('order list: an unpaid order counts down and is paid by balance to the result screen', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await openList(j, '0')
+  const countdown = card(page, 1).locator('.order-card__countdown')
+  const before = await countdown.innerText()
+  assert.match(before, /^\d\d:\d\d$/)
+  await page.waitForFunction((b) => document.querySelector('.order-card[data-order="1"] .order-card__countdown')?.textContent?.trim() !== b, before)
+
+  await card(page, 1).locator('.order-btn--pay').click()
+  await page.locator('.pay-main__sheet:visible .pay-main__way', { hasText: '余额' }).click()
+  const pad = page.locator('.password-model:visible')
+  await pad.waitFor()
+  j.mark()
+  for (const d of SAMPLE_PAY_PASSWORD) await pad.getByRole('button', { name: d, exact: true }).click()
+  const paid = await waitForRequest(j, { method: 'POST', path: '/package/pay/union' })
+  assert.deepEqual((paid.body as { order_no: unknown }).order_no, ['LQ202612280001'])
+  await waitForRoute(page, '/orderStatus')
+  assert.match(decodeURIComponent(page.url()), /orderId=1&type=default/)
+  await page.locator('.os-title', { hasText: '支付成功' }).waitFor()
+})
+
+e2e('order list: cancel takes the card out of "待付款" and turns it on "全部"; delete asks first', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await openList(j, '0')
+  await card(page, 19).locator('.order-btn--cancel').click()
+  await dialog(page).locator('.van-dialog__header', { hasText: '您确定要取消该订单吗?' }).waitFor()
+  j.mark()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/point/user/orders/19/cancel' })
+  await card(page, 19).waitFor({ state: 'detached' })
+
+  await orderList(page).locator('.order-tab', { hasText: '全部' }).click()
+  await card(page, 1).locator('.order-btn--cancel').click()
+  j.mark()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/default/user/orders/1/cancel' })
+  await card(page, 1).locator('.order-btn--delete').waitFor()
+  await card(page, 1).locator('.order-btn--again').waitFor()
+
+  await card(page, 1).locator('.order-btn--delete').click()
+  await dialog(page).locator('.van-dialog__header', { hasText: '是否删除该订单?' }).waitFor()
+  await dialog(page).locator('.van-dialog__cancel').click()
+  await card(page, 1).locator('.order-btn--delete').click()
+  j.mark()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/default/user/orders/1/delete' })
+  await card(page, 1).waitFor({ state: 'detached' })
+  assert.equal(j.requests({ method: 'PUT', path: '/package/mall/default/user/orders/1/delete' }).length, 1)
+  assert.match(await toastText(page), /订单已删除/)
+})
+
+const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
+const detailScreen = (page: Page) => page.locator('.order-detail')
+
+e2e('order detail: an open group shows its places, members and countdown, and its share copies the join link', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(j.url()).origin })
+  await j.open('#/orderDetail/8?type=default')
+  const group = detailScreen(page).locator('.od-group')
+  await group.locator('.od-group__tip').waitFor()
+  assert.equal(await group.locator('.od-group__left').innerText(), '3')
+  assert.equal(await group.locator('[data-member]').count(), 2)
+  assert.equal(await group.locator('[data-empty-place]').count(), 3)
+  assert.equal(await group.locator('.od-member__owner').count(), 1)
+  assert.match(await group.locator('.od-group__time').innerText(), /^0[45]:\d\d:\d\d$/)
+
+  await group.locator('.od-group__share').click()
+  assert.equal(await toastText(page), '复制成功')
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  assert.equal(
+    link.replace(/^https?:\/\/[^/]+/, ''),
+    '/h5/#/joinPin?goIndex=true&invite_code=from_code_LQ8888&group_no=PT20261228001&product_id=8&share_name=%E6%BE%9C%E6%A0%96%E5%B0%8F%E8%93%9D',
+  )
+
+  // a complete group: the status in brown, no countdown and no share
+  await j.open('#/orderDetail/17?type=default')
+  await page.waitForFunction(() => document.querySelector('.od-group__msg')?.textContent?.includes('拼团成功'))
+  assert.equal(await detailScreen(page).locator('.od-group__time, .od-group__share').count(), 0)
+  assert.equal(await detailScreen(page).locator('.od-group__msg').evaluate((el) => getComputedStyle(el).color), 'rgb(172, 106, 34)')
+})
+
+e2e('order detail: a completed order from the list records the click once and loads twice; "复制" in the shell', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: SHELL_UA, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true } }' })
+  const { page } = j
+  j.mark()
+  await j.open('#/orderDetail/12?type=default&clicked=1')
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/default/user/orders/12/save_ext' })
+  await waitForCount(j, { method: 'GET', path: '/package/mall/default/user/orders/12' }, 2)
+  await detailScreen(page).locator('.order-btn--chat').waitFor()
+  assert.equal(j.requests({ method: 'PUT', path: '/package/mall/default/user/orders/12/save_ext' }).length, 1)
+  assert.equal(j.requests({ method: 'GET', path: '/package/mall/default/user/orders/12' }).length, 2)
+  assert.deepEqual(await detailScreen(page).locator('.od-bar .order-btn').allInnerTexts(), ['退款/售后', '联系客服'])
+
+  await detailScreen(page).locator('.od-copy').click()
+  assert.equal(await toastText(page), '已复制剪贴板')
+  const copied = await page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { callsOf(m: string): { args: unknown[] }[] } }).__LANQI_SHELL__.callsOf('clipboard.set'))
+  assert.deepEqual(copied.map((c) => c.args[0]), ['LQ202612280012'])
+
+  await detailScreen(page).locator('.order-btn--chat').click()
+  await page.locator('#fake-chat-panel').waitFor()
+  const calls = await page.evaluate(() => (window as unknown as { __LANQI_CHAT__: { calls: string[] } }).__LANQI_CHAT__.calls)
+  assert.deepEqual(calls.filter((c) => c !== 'prepare'), ['withoutBtn', 'init', 'showPanel'])
+  await page.waitForFunction(() => document.getElementById('fake-chat-panel')?.style.paddingTop !== '')
+})
+
+e2e('shipment tracking: one tab per shipment, the lines matched by id, and a shipment without track', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/order/2')
+  await card(page, 9).locator('.order-btn--track').click()
+  await waitForRoute(page, '/Logistics/9')
+  const screen = page.locator('.logistics')
+  await screen.locator('.lg-tab').first().waitFor()
+  assert.deepEqual(await screen.locator('.lg-tab').allInnerTexts(), ['物流1', '物流2'])
+  assert.equal(await screen.locator('.lg-goods__cover').getAttribute('data-line'), '16')
+  assert.equal(await screen.locator('.van-step').count(), 3)
+  await screen.locator('.lg-goods__carrier', { hasText: '顺丰速运' }).waitFor()
+
+  await screen.locator('.lg-tab', { hasText: '物流2' }).click()
+  await screen.locator('.lg-goods__carrier', { hasText: '中通快递' }).waitFor()
+  assert.equal(await screen.locator('.lg-goods__cover').getAttribute('data-line'), '15')
+  assert.equal(await screen.locator('.lg-goods__no').innerText(), '订单运号：ZT9876543210')
+  await screen.locator('.lg-empty', { hasText: '暂无物流信息' }).waitFor()
+})

@@ -1,0 +1,132 @@
+// The buttons of an order bar as one composable: the dialogs, the requests and the moves to other screens.
+// The screen says what happens after a change (a list updates its card, the detail reloads) and handles
+// payment and customer service itself. One action per order at a time; a failed request changes nothing.
+import { reactive } from 'vue'
+import { useRouter } from 'vue-router'
+import { confirm } from '@/core/notify'
+import { addToCart, confirmOrderReceipt, deleteOrder, hurryOrder, submitOrderCancel, submitRefundCancel } from '@/http/shopping'
+import { MALL_TYPES, type MallType } from '@/http/records'
+import type { OrderView } from './orderRead'
+import { ORDER_DIALOGS, cartAgain, evaluateTarget, type OrderAction, type OrderScreen } from './orderRules'
+
+export type OrderChange = 'cancel' | 'confirm' | 'cancelRefund' | 'delete'
+
+export interface OrderActionHooks {
+  screen: OrderScreen
+  /** After the server accepted a change of the order. */
+  changed: (change: OrderChange, order: OrderView) => void
+  pay: (order: OrderView) => void
+  chat?: (order: OrderView) => void
+}
+
+function refundType(order: OrderView): MallType {
+  const t = order.refund?.type ?? ''
+  return (MALL_TYPES as readonly string[]).includes(t) ? (t as MallType) : order.type
+}
+
+export function useOrderActions(hooks: OrderActionHooks) {
+  const router = useRouter()
+  const busy = reactive(new Set<number>())
+
+  async function ask(title: string): Promise<boolean> {
+    return confirm('', { title })
+  }
+
+  async function send(order: OrderView, work: () => Promise<boolean>): Promise<void> {
+    if (busy.has(order.id)) return
+    busy.add(order.id)
+    try {
+      await work()
+    } catch {
+      // the request layer has shown the server's message
+    } finally {
+      busy.delete(order.id)
+    }
+  }
+
+  async function onGoCart(order: OrderView): Promise<void> {
+    const { stock_id, product_id } = cartAgain(order)
+    let opened = false
+    const calls: Promise<unknown>[] = []
+    const openCart = () => {
+      if (opened) return
+      opened = true
+      void router.push('/cart')
+    }
+    if (stock_id.length) calls.push(addToCart({ type: order.type, stock_id }).then(openCart))
+    if (product_id.length) calls.push(addToCart({ type: order.type, product_id }).then(openCart))
+    await Promise.allSettled(calls)
+  }
+
+  function run(action: OrderAction, order: OrderView): void {
+    const id = order.id
+    const type = order.type
+    switch (action) {
+      case 'pay':
+        hooks.pay(order)
+        return
+      case 'chat':
+        hooks.chat?.(order)
+        return
+      case 'refund':
+        void router.push({ path: '/orderAppleRefund', query: { id: String(id), money: order.payTotal, type } })
+        return
+      case 'afterSale':
+        void router.push('/orderAfterOrder')
+        return
+      case 'track':
+        void router.push({ path: `/Logistics/${id}`, query: { type } })
+        return
+      case 'evaluate':
+        void router.push(evaluateTarget(order, hooks.screen))
+        return
+      case 'again':
+        void send(order, async () => {
+          await onGoCart(order)
+          return true
+        })
+        return
+      case 'remind':
+        void send(order, async () => {
+          await hurryOrder({ type, id })
+          return true
+        })
+        return
+      case 'cancel':
+        void send(order, async () => {
+          if (!(await ask(ORDER_DIALOGS.cancel))) return false
+          await submitOrderCancel({ type, id })
+          hooks.changed('cancel', order)
+          return true
+        })
+        return
+      case 'confirm':
+        void send(order, async () => {
+          if (!(await ask(ORDER_DIALOGS.confirm))) return false
+          await confirmOrderReceipt({ type, id })
+          hooks.changed('confirm', order)
+          return true
+        })
+        return
+      case 'cancelRefund':
+        void send(order, async () => {
+          const refund = order.refund
+          if (!refund || !(await ask(ORDER_DIALOGS.cancelRefund))) return false
+          await submitRefundCancel({ id: refund.id, type: refundType(order) })
+          hooks.changed('cancelRefund', order)
+          return true
+        })
+        return
+      case 'delete':
+        void send(order, async () => {
+          if (!(await ask(ORDER_DIALOGS.delete))) return false
+          await deleteOrder({ type, id })
+          hooks.changed('delete', order)
+          return true
+        })
+        return
+    }
+  }
+
+  return { run, busy }
+}
