@@ -3,6 +3,9 @@ import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import PagedList from './PagedList.vue'
 import type { ListMixin } from './ListMixin'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 function listOf(rows: string[], flags: { loading?: boolean; error?: boolean; finished?: boolean } = {}): ListMixin<string> {
   const noop = () => {}
