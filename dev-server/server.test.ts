@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startStandIn, type StandIn } from './server'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fakeSwitches, startStandIn, type StandIn } from './server'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE } from './fixtures/users'
 
 let s: StandIn
@@ -52,5 +55,31 @@ describe('stand-in', () => {
     expect(s.log.at(-2)).toMatchObject({ method: 'GET', path: '/configs', query: { x: '1' }, status: 500 })
     s.reset()
     expect(s.log).toHaveLength(0)
+  })
+})
+
+describe('pages with the recording fakes switched on', () => {
+  it.each([
+    ['shell', 'window.__LANQI_FAKE_SHELL__={};'],
+    ['wechat,pay', 'window.__LANQI_FAKE_WECHAT__={};window.__LANQI_FAKE_WECHAT_PAY__={};'],
+    [' map , nonsense', 'window.__LANQI_FAKE_MAP__={};'],
+    ['', ''],
+  ])('?fake=%j switches on %j', (names, script) => {
+    expect(fakeSwitches(names)).toBe(script)
+  })
+
+  it('puts the switches before the page scripts only when asked, compressed or not', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'standin-'))
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html><head><title>x</title></head><body><script type="module" src="./a.js"></script></body></html>')
+    const page = await startStandIn({ quiet: true, distDir: dir })
+    try {
+      const plain = await (await fetch(`${page.url}/h5/`)).text()
+      const faked = await (await fetch(`${page.url}/h5/?fake=shell,pay`, { headers: { 'Accept-Encoding': 'gzip' } })).text()
+      expect(plain).not.toContain('__LANQI_FAKE')
+      expect(faked).toContain('<head><script>window.__LANQI_FAKE_SHELL__={};window.__LANQI_FAKE_WECHAT_PAY__={};</script><title>')
+    } finally {
+      await page.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

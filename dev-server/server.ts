@@ -77,6 +77,24 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
   res.end(text)
 }
 
+/** The page globals that switch the app's recording fakes on (see src/platform/), by their short names. */
+const FAKE_GLOBALS: Record<string, string> = {
+  shell: '__LANQI_FAKE_SHELL__',
+  wechat: '__LANQI_FAKE_WECHAT__',
+  pay: '__LANQI_FAKE_WECHAT_PAY__',
+  map: '__LANQI_FAKE_MAP__',
+}
+
+/** "shell,pay" -> the script setting those globals to empty answers; unknown names are ignored. */
+export function fakeSwitches(names: string): string {
+  return names
+    .split(',')
+    .map((n) => FAKE_GLOBALS[n.trim()])
+    .filter((g): g is string => g !== undefined)
+    .map((g) => `window.${g}={};`)
+    .join('')
+}
+
 export interface StandIn {
   url: string
   port: number
@@ -101,7 +119,7 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
     scripts.push({ ...answer, method: answer.method?.toUpperCase(), left: answer.times ?? 1 })
   }
 
-  async function serveStatic(res: ServerResponse, urlPath: string, acceptEncoding?: string | string[]): Promise<void> {
+  async function serveStatic(res: ServerResponse, urlPath: string, acceptEncoding?: string | string[], fakes = ''): Promise<void> {
     let rel = decodeURIComponent(urlPath.replace(/^\/h5\/?/, ''))
     if (rel === '' || rel.endsWith('/')) rel += 'index.html'
     const file = path.resolve(distDir, rel)
@@ -113,9 +131,14 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
       const immutable = rel.startsWith('assets/')
       const headers: Record<string, string> = { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache', Vary: 'Accept-Encoding' }
       let content: Buffer = await readFile(file)
+      const switches = ext === '.html' ? fakeSwitches(fakes) : ''
+      if (switches) {
+        // a page asked for with ?fake=… gets the recording fakes switched on before its scripts run
+        content = Buffer.from(content.toString('utf8').replace('<head>', `<head><script>${switches}</script>`))
+      }
       // compressed as the shop's web server sends text files
       if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(acceptEncoding ?? ''))) {
-        const key = `${file}:${info.mtimeMs}`
+        const key = `${file}:${info.mtimeMs}:${switches}`
         content = gzipCache.get(key) ?? gzipSync(content)
         gzipCache.set(key, content)
         headers['Content-Encoding'] = 'gzip'
@@ -217,9 +240,10 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
       res.writeHead(302, { Location: '/h5/' })
       return res.end()
     }
-    if (p.startsWith('/h5/')) return serveStatic(res, p, req.headers['accept-encoding'])
+    const fakes = url.searchParams.get('fake') ?? ''
+    if (p.startsWith('/h5/')) return serveStatic(res, p, req.headers['accept-encoding'], fakes)
     // the share redirect page and the guide are also reachable from the site root
-    if (p === '/redirect.html' || p === '/guide.html') return serveStatic(res, `/h5${p}`, req.headers['accept-encoding'])
+    if (p === '/redirect.html' || p === '/guide.html') return serveStatic(res, `/h5${p}`, req.headers['accept-encoding'], fakes)
     // their scripts, which those pages load relative to the root
     if (p.startsWith('/assets/')) return serveStatic(res, `/h5${p}`, req.headers['accept-encoding'])
     return send(res, 404, { message: 'Not found' })

@@ -101,6 +101,7 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   const popup = page.locator('.oc-coupons:visible')
   await popup.locator('.oc-coupons__title', { hasText: '全场优惠券' }).waitFor()
   assert.deepEqual(await popup.locator('.oc-coupon__value').allInnerTexts(), ['9.5折', '5.7折'])
+  // the voucher tick asked for a preview of its own: wait for the one the coupon asks for
   j.mark()
   await popup.locator('.oc-coupon', { hasText: '全场折扣券' }).click()
   const repriced = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/order/preview' })

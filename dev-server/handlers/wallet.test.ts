@@ -62,3 +62,51 @@ describe('stand-in wallet', () => {
     expect(await wallet()).toMatchObject({ gold: '123306', money: '1290.00' })
   })
 })
+
+describe('stand-in bank cards and withdrawals', () => {
+  const cards = async () => (await call('GET', '/package/user/card')).body.data as { id: number; is_default: number; bank_name: string; branch: string }[]
+  const form = { name: '王小五', number: '6225880012345678', branch: '深圳支行', phone: '13700137000', imgCode: 'ab12', code: '246810', is_default: true, bank_name: '招商银行' }
+
+  it('adds a card with the SMS code, taking the typed bank name and the default mark', async () => {
+    expect((await call('POST', '/package/user/card', { ...form, code: '111111' })).status).toBe(422)
+    expect((await call('POST', '/package/user/card', { ...form, name: 'Tom' })).status).toBe(422)
+    expect((await call('POST', '/package/user/card', form)).status).toBe(200)
+    const list = await cards()
+    expect(list.map((c) => [c.bank_name, c.is_default])).toEqual([['中国工商银行', 0], ['中国建设银行', 0], ['招商银行', 1]])
+  })
+
+  it('edits from the query of the PUT, sets and clears the default and deletes', async () => {
+    expect((await call('PUT', '/package/user/card/2?branch=新支行&is_default=1')).status).toBe(200)
+    expect((await cards()).map((c) => [c.id, c.is_default, c.branch])).toEqual([[1, 0, '上海张江支行'], [2, 1, '新支行']])
+    await call('PUT', '/package/user/card/2?is_default=0')
+    expect((await call('GET', '/package/user/card/default')).body.data).toBeNull()
+    expect((await call('DELETE', '/package/user/card/1')).status).toBe(200)
+    expect((await cards()).map((c) => c.id)).toEqual([2])
+  })
+
+  it('withdraws the whole balance to a card with a ledger row and a record, then refuses a cent more', async () => {
+    const res = await call('POST', '/package/user/withdraw', { money: 1288.5, pay_password: '123456', type: 'money', card_id: 2 })
+    expect(res.status).toBe(200)
+    expect((await wallet()).money).toBe('0.00')
+    const records = (await call('GET', '/package/user/withdraw')).body.data as Record<string, unknown>[]
+    expect(records[0]).toMatchObject({ code: 'CCB', code_name: '中国建设银行', status: 0, status_name: '申请提现', money: '1288.50', value: '-1288.50' })
+    expect(((await log('money_type=money&type=withdraw')).data as { value: string }[])[0]!.value).toBe('-1288.50')
+    const more = await call('POST', '/package/user/withdraw', { money: 0.01, pay_password: '123456', type: 'money', account_type: 'alipay', name: '张三', phone: '13800138000', number: 'a@b.c' })
+    expect(more.body.errors).toEqual({ money: ['余额不足'] })
+  })
+
+  it.each([
+    [{ pay_password: '000000' }, 'pay_password'],
+    [{ card_id: 99 }, 'card_id'],
+    [{ account_type: 'alipay', name: '张三', phone: '13800138000', number: 'a@b.c', card_id: 1 }, 'card_id'],
+    [{ money: 0 }, 'money'],
+  ])('refuses the withdrawal %j', async (over, field) => {
+    const res = await call('POST', '/package/user/withdraw', { money: 1, pay_password: '123456', type: 'money', card_id: 1, ...over })
+    expect(Object.keys(res.body.errors ?? {})).toEqual([field])
+  })
+
+  it('keeps the latest Alipay account', async () => {
+    await call('POST', '/package/user/withdraw', { money: 1, pay_password: '123456', type: 'money', account_type: 'alipay', name: '李四', phone: '13900139000', number: 'li@example.com' })
+    expect((await call('GET', '/package/user/latest_alipay_account')).body.data).toEqual({ name: '李四', phone: '13900139000', number: 'li@example.com' })
+  })
+})

@@ -5,5 +5,11 @@ import { isiOS } from '@/core/device'
 import GuidePage from './GuidePage.vue'
 
 document.title = '澜栖引导页'
-if (detectShell()) shell().whenReady(() => shell().setupTaps())
-createApp(GuidePage, { ios: isiOS(navigator.userAgent), screenHeight: window.screen.height }).mount('#guide')
+const mount = () => createApp(GuidePage, { ios: isiOS(navigator.userAgent), screenHeight: window.screen.height }).mount('#guide')
+// inside the shell the page waits for its bridge and page library, where "立即开启" keeps the guide finished
+if (detectShell()) {
+  shell().whenReady(() => {
+    shell().setupTaps()
+    mount()
+  })
+} else mount()

@@ -90,6 +90,20 @@ describe('useListMixin: first load and paging', () => {
   })
 
   it.each([
+    ['as a number', 12, 12],
+    ['as text', '15', 15],
+    ['as nothing usable', 'x', DEFAULT_PER_PAGE],
+  ])('keeps a page size given in its starting searchData %s', async (_name, given, size) => {
+    const api = endpoint()
+    const { m } = mountList((self) => ({ searchData: { per_page: given }, getList: () => api.send(self().searchData) }))
+    expect(api.last().query.per_page).toBe(size)
+    api.last().resolve(pagedAnswer(rows(1, size), size * 2))
+    await flushPromises()
+    m().onLoad()
+    expect(api.last().query).toMatchObject({ page: 2, per_page: size })
+  })
+
+  it.each([
     ['an empty first page', [[]], 0, true],
     ['an answer without meta that brings no rows', [rows(1, DEFAULT_PER_PAGE), []], DEFAULT_PER_PAGE, true],
     ['an answer without meta shorter than a page', [rows(1, 4)], 4, true],
@@ -104,6 +118,21 @@ describe('useListMixin: first load and paging', () => {
     }
     expect(m().list.value).toHaveLength(count)
     expect(m().finished.value).toBe(end)
+  })
+
+  it.each([
+    ['rows that are no list', { data: 'x' }, 0, true],
+    ['null entries among the rows', { data: [null, { id: 1 }, undefined] }, 1, true],
+    ['paging data of the wrong type', { data: rows(1, DEFAULT_PER_PAGE), meta: { pagination: 'x' } }, DEFAULT_PER_PAGE, false],
+    ['a total given as text', { data: rows(1, DEFAULT_PER_PAGE), meta: { pagination: { total: '10' } } }, DEFAULT_PER_PAGE, true],
+  ])('an answer with %s is read without throwing', async (_name, answer, count, end) => {
+    const api = endpoint()
+    const { m } = mountList((self) => ({ getList: () => api.send(self().searchData) }))
+    api.last().resolve(answer as never)
+    await flushPromises()
+    expect(m().list.value).toHaveLength(count)
+    expect(m().finished.value).toBe(end)
+    expect(m().loading.value).toBe(false)
   })
 
   it('shows the end text under an empty list', async () => {
@@ -153,6 +182,18 @@ describe('useListMixin: screens that control their start', () => {
     const { m } = mountList(() => ({ getList: () => undefined }))
     expect(m().loading.value).toBe(false)
     expect(m().isLoading.value).toBe(false)
+  })
+
+  it('ends loading and the pull spinner when getList resolves with nothing', async () => {
+    const { m } = mountList(() => ({ getList: () => Promise.resolve() }))
+    expect(m().loading.value).toBe(true)
+    await flushPromises()
+    expect(m().loading.value).toBe(false)
+    m().isLoading.value = true
+    m().onRefresh()
+    await flushPromises()
+    expect(m().isLoading.value).toBe(false)
+    expect(m().loading.value).toBe(false)
   })
 
   it('runs beforeRefresh before the restart on a pull, and ends the spinner with the first page', async () => {

@@ -14,6 +14,7 @@ import { inject, nextTick, onBeforeMount, reactive, ref, toValue, type MaybeRefO
 import { routeLocationKey } from 'vue-router'
 import type { ResponseMeta } from '@/http/records'
 import { latest, onReshown } from './useScreenData'
+import { isRecord, list, num, record } from '@/core/wire'
 
 /** Page size when a screen sets no `per_page` of its own. */
 export const DEFAULT_PER_PAGE = 10
@@ -67,19 +68,26 @@ export interface ListMixin<Row> {
   getListAfterNoPage: (answer: ListAnswer<Row>) => void
 }
 
+/** The rows of an answer: its list without empty entries (a null row would break every row template). */
+function rowsOf<Row>(answer: ListAnswer<Row> | undefined): Row[] {
+  return list<Row>(answer?.data).filter((row) => row !== null && row !== undefined)
+}
+
 function isLastPage(rows: number, page: number, perPage: number, meta: ResponseMeta | undefined): boolean {
   if (rows === 0) return true
-  const pagination = meta?.pagination
-  if (pagination) {
-    if (pagination.total_pages !== undefined && pagination.current_page !== undefined) return pagination.current_page >= pagination.total_pages
-    return page * perPage >= Number(pagination.total)
+  const pagination = record(meta).pagination
+  if (isRecord(pagination)) {
+    if (pagination.total_pages !== undefined && pagination.current_page !== undefined) return num(pagination.current_page) >= num(pagination.total_pages)
+    if (pagination.total !== undefined) return page * perPage >= num(pagination.total)
   }
   // answers without paging data (the affiliate lists): a short page is the last
   return rows < perPage
 }
 
 export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row> {
-  const searchData = reactive({ ...options.searchData, page: 1, per_page: DEFAULT_PER_PAGE }) as SearchData
+  // a screen's own page size stands (the card log asks for 15, the affiliate lists for 12)
+  const perPage = num(options.searchData?.per_page)
+  const searchData = reactive({ ...options.searchData, page: 1, per_page: perPage > 0 ? perPage : DEFAULT_PER_PAGE }) as SearchData
   const list = ref(options.list ? [...options.list] : []) as Ref<Row[]>
   const loading = ref(false)
   const finished = ref(false)
@@ -102,12 +110,11 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   }
 
   function getListAfter(answer: ListAnswer<Row>): void {
-    const rows = Array.isArray(answer?.data) ? answer.data : []
-    takeRows(rows, searchData.page, searchData.per_page, answer?.meta)
+    takeRows(rowsOf(answer), searchData.page, searchData.per_page, answer?.meta)
   }
 
   function getListAfterNoPage(answer: ListAnswer<Row>): void {
-    list.value = Array.isArray(answer?.data) ? [...answer.data] : []
+    list.value = rowsOf(answer)
     replacing = false
     finished.value = true
     loading.value = false
@@ -129,9 +136,15 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
     }
     pending.then(
       (answer) => {
-        if (!isCurrent() || !answer) return
+        if (!isCurrent()) return
+        if (!answer) {
+          // the screen took the answer itself (then the flags are already down) or had nothing to take
+          loading.value = false
+          isLoading.value = false
+          return
+        }
         if (options.take === 'whole') getListAfterNoPage(answer)
-        else takeRows(Array.isArray(answer.data) ? answer.data : [], page, perPage, answer.meta)
+        else takeRows(rowsOf(answer), page, perPage, answer.meta)
       },
       () => {
         if (!isCurrent()) return

@@ -12,6 +12,11 @@ export const settings = {
   apiOrigin: read('VITE_API_ORIGIN', 'https://api.lanqi.example'),
   /** The word the native shell puts into its web view's user agent. */
   shellMarker: read('VITE_SHELL_MARKER', 'lanqiapp'),
+  /**
+   * The shell's page library (storage shared by the shell's pages, status-bar spacing), loaded by the shell
+   * bridge before it reports ready. A path inside the app package, relative to the page.
+   */
+  shellLibraryUrl: read('VITE_SHELL_LIBRARY_URL', ''),
   /** The app's own URL scheme inside the shell. */
   appScheme: read('VITE_APP_SCHEME', 'lanqitech'),
   /** WeChat's web share script, loaded inside WeChat's browser when the page has not got it. */

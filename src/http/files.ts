@@ -23,3 +23,6 @@ export const appDownloadUrl = (): string => `${apiOrigin}/download`
 export function invitationImageUrl(userId: unknown): string {
   return `${apiOrigin}/api/package/user/invitation_img?user_id=${encodeURIComponent(userId == null ? '' : String(userId))}`
 }
+
+/** Where the shell's own upload sends a picture (the same endpoint as uploadFile). */
+export const fileUploadUrl = (): string => `${apiOrigin}/api/base/files`

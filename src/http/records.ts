@@ -514,8 +514,9 @@ export interface AfterSale {
 }
 
 export interface AreaNode {
-  id: number
-  code: string
+  id: number | string
+  /** text or a number, depending on the server */
+  code: string | number
   name: string
   children?: AreaNode[]
 }

@@ -46,7 +46,7 @@ beforeEach(() => {
   routePort.current = () => route
   routePort.navigate = navigate
   navigate.mockClear()
-  vi.mocked(notify.toast).mockClear()
+  for (const shown of [notify.toast, notify.successToast, notify.failToast, notify.loadingToast, notify.hideToast]) vi.mocked(shown).mockClear()
 })
 
 afterEach(() => {
@@ -174,6 +174,25 @@ describe('failures', () => {
     expect(vi.mocked(notify.toast).mock.calls.map((c) => c[0])).toEqual(toasts)
     expect(notify.hideToast).toHaveBeenCalled()
     expect(notify.failToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>502</body></html>'],
+    ['an empty body', ''],
+    ['a broken body', '{"data": ['],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+  ])('a 2xx answer with %s fails with its status and shows the busy toast, not the success text', async (_name, raw) => {
+    recorder({ status: 200, body: raw })
+    await expect(sendRequest({ url: '/a', type: 'GET', loading: '加载中', tips: '成功' })).rejects.toMatchObject({ status: 200, body: undefined })
+    expect(notify.hideToast).toHaveBeenCalled()
+    expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
+    expect(notify.successToast).not.toHaveBeenCalled()
+  })
+
+  it('a 2xx answer with the JSON record as text is taken', async () => {
+    recorder({ status: 200, body: '{"data":{"id":3}}' })
+    await expect(sendRequest({ url: '/a', type: 'GET' })).resolves.toEqual({ data: { id: 3 } })
   })
 
   it('a time-out shows the busy toast and fails without a status', async () => {

@@ -3,6 +3,7 @@
 import axios, { type AxiosAdapter, type AxiosResponse } from 'axios'
 import { settings } from '@/core/settings'
 import { getToken, storage } from '@/core/storage'
+import { isRecord } from '@/core/wire'
 import { hideToast, loadingToast, successToast, toast, failToast } from '@/core/notify'
 import type { ApiResponse } from './records'
 
@@ -67,6 +68,8 @@ export const routePort: {
 export const transportPort: { adapter: AxiosAdapter | undefined } = { adapter: undefined }
 
 export const TIMEOUT_MS = 60000
+// the busy text: shown on a time-out and on a 2xx answer that is not the server's record
+const NOT_AN_ANSWER = '服务器繁忙,请稍后再试!'
 const AUTH_PAUSE_MS = 3000
 
 let authRedirectReady = true
@@ -96,6 +99,11 @@ export function buildUrl(url: string, query: Payload | undefined): string {
   return path + (path.includes('?') ? '&' : '?') + q
 }
 
+/** The server's answers are JSON records; whatever else a 2xx carries (text, a list, null) is not one. */
+function isAnswer<T>(body: unknown): body is ApiResponse<T> {
+  return isRecord(body)
+}
+
 function moveToLogin(sentFrom: string | null): void {
   const route = routePort.current()
   // never from the home tab (nor for its calls answered after the visitor left it), and never from sign-in
@@ -106,7 +114,7 @@ function moveToLogin(sentFrom: string | null): void {
 
 function handleFailure(status: number | undefined, body: ApiResponse | undefined, message: string, sentFrom: string | null): void {
   if (status === undefined) {
-    if (message.includes('timeout of')) failToast('服务器繁忙,请稍后再试!')
+    if (message.includes('timeout of')) failToast(NOT_AN_ANSWER)
     return
   }
   if (status === 422) {
@@ -164,8 +172,13 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   }
 
   if (options.loading) hideToast()
-  if (options.tips) successToast(options.tips)
   const body = response.data
-  if (body && (body.errCode === 2 || body.errCode === '2')) moveToLogin(sentFrom)
+  // an HTML page, an empty or broken body is not the server speaking: a failure, never a success with text
+  if (!isAnswer(body)) {
+    failToast(NOT_AN_ANSWER)
+    throw new RequestFailure(NOT_AN_ANSWER, response.status)
+  }
+  if (options.tips) successToast(options.tips)
+  if (body.errCode === 2 || body.errCode === '2') moveToLogin(sentFrom)
   return body
 }

@@ -101,7 +101,10 @@ export interface NewBankCard {
   phone: string
   imgCode: string
   code: string
-  is_default: number
+  /** Sent as true or false when adding. */
+  is_default: boolean | number
+  /** The bank's name as typed. */
+  bank_name?: string
   [key: string]: unknown
 }
 
@@ -113,7 +116,9 @@ export interface BankCardUpdate {
   number: string
   branch: string
   phone: string
+  /** 1 or 0. */
   is_default: number
+  bank_name?: string
   [key: string]: unknown
 }
 

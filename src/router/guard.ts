@@ -22,6 +22,11 @@ export function queryText(query: LocationQuery, key: string): string {
   return first ?? ''
 }
 
+/** The sign-in screen, coming back to `fullPath` once signed in. */
+export function signInAddress(fullPath: string): string {
+  return `/login?redirect=${encodeURIComponent(fullPath)}`
+}
+
 /** Returns true to let the move go on, or the sign-in address that takes its place. */
 export function navigationGuard(to: Pick<RouteLocationNormalized, 'meta' | 'query' | 'fullPath'>): true | string {
   if (!to.meta.setTitle) document.title = to.meta.title || SHOP_NAME
@@ -31,7 +36,7 @@ export function navigationGuard(to: Pick<RouteLocationNormalized, 'meta' | 'quer
   const invite = queryText(to.query, 'invite_code')
   if (invite && isInviteCode(invite)) storage.set('invite_code', invite)
 
-  if (to.meta.isLogin && !getToken()) return `/login?redirect=${encodeURIComponent(to.fullPath)}`
+  if (to.meta.isLogin && !getToken()) return signInAddress(to.fullPath)
   return true
 }
 

@@ -150,7 +150,7 @@ describe('actions', () => {
     vi.mocked(fetchUserWithRelations).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const store = restart()
     const a = store.getUserInfo()
-    const b = store.getUserInfo()
+    const b = store.getUserInfo({ fresh: true })
     second.release(user({ name: '新' }))
     await b
     first.release(user({ name: '旧' }))
@@ -176,13 +176,57 @@ describe('actions', () => {
     vi.mocked(fetchCartProjectData).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const store = restart()
     const a = store.getCartNum()
-    const b = store.getCartNum()
+    const b = store.getCartNum({ fresh: true })
     second.release({ total_count: 3, defatul_count: 3, combo_count: 0, point_count: 0, consume_count: 0 })
     await b
     first.release({ total_count: 9 })
     await a
     expect(store.cartCount.total_count).toBe(3)
     expect(JSON.parse(localStorage.getItem('cartCount') ?? '').total_count).toBe(3)
+  })
+
+  it.each([
+    ['getUserInfo', () => vi.mocked(fetchUserWithRelations)],
+    ['getCartNum', () => vi.mocked(fetchCartProjectData)],
+    ['getStatistics', () => vi.mocked(fetchUserCountStatistics)],
+  ] as const)('%s asked again while a refresh is on its way joins it; once it is back, it sends again', async (action, endpoint) => {
+    const pending = later<Record<string, unknown>>()
+    endpoint().mockReturnValueOnce(pending.promise as never).mockResolvedValue({ data: {} } as never)
+    const store = restart()
+    const asks = [store[action](), store[action](), store[action]()]
+    expect(endpoint()).toHaveBeenCalledTimes(1)
+    pending.release({})
+    await Promise.all(asks)
+    await store[action]()
+    expect(endpoint()).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refresh after a change', (store: ReturnType<typeof restart>) => store.getCartNum({ fresh: true })],
+    ['a refresh for another user', (store: ReturnType<typeof restart>) => (localStorage.setItem('token', 'u2'), store.getCartNum())],
+  ])('%s does not join the one on its way, and the older answer is dropped', async (_name, ask) => {
+    const first = later<unknown>()
+    vi.mocked(fetchCartProjectData).mockReturnValueOnce(first.promise).mockResolvedValueOnce({ data: { total_count: 5 } })
+    const store = restart()
+    const a = store.getCartNum()
+    await ask(store)
+    first.release({ total_count: 1 })
+    await a
+    expect(fetchCartProjectData).toHaveBeenCalledTimes(2)
+    expect(store.cartCount.total_count).toBe(5)
+  })
+
+  it('a user record committed while a refresh is on its way makes the next ask send anew', async () => {
+    const first = later<UserInfo>()
+    vi.mocked(fetchUserWithRelations).mockReturnValueOnce(first.promise).mockResolvedValueOnce({ data: user({ name: '登录后' }) })
+    const store = restart()
+    const a = store.getUserInfo()
+    store.setUserInfo(user({ name: '刚登录' }))
+    await store.getUserInfo()
+    first.release(user({ name: '旧' }))
+    await a
+    expect(fetchUserWithRelations).toHaveBeenCalledTimes(2)
+    expect(store.userInfo.name).toBe('登录后')
   })
 
   it('leaves the fields as they were when a refresh fails', async () => {

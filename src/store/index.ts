@@ -50,6 +50,30 @@ export function storedUserCopy(user: Partial<UserInfo>): Partial<UserInfo> {
 // Each refresh takes a ticket; an answer whose ticket is no longer the latest is dropped, so a slow older
 // answer never overwrites a newer one (or a record committed since).
 const tickets = { userInfo: 0, cartCount: 0, userStatistics: 0 }
+type Refresh = keyof typeof tickets
+
+export interface RefreshOptions {
+  /** After a change the server made (added to the cart, paid): send anew even while a refresh is on its way. */
+  fresh?: boolean
+}
+
+// The refresh on its way per field. Screens and frames ask at the same moments (start, a tab shown, a move);
+// a second ask for the same user joins it instead of sending again, unless a record was committed since.
+const inFlight: Partial<Record<Refresh, { ticket: number; token: string; done: Promise<void> }>> = {}
+
+function refresh(field: Refresh, options: RefreshOptions, run: (isLatest: () => boolean) => Promise<void>): Promise<void> {
+  const token = getToken()
+  if (!token) return Promise.resolve()
+  const current = inFlight[field]
+  if (!options.fresh && current && current.ticket === tickets[field] && current.token === token) return current.done
+  const ticket = ++tickets[field]
+  const entry = { ticket, token, done: Promise.resolve() }
+  entry.done = run(() => ticket === tickets[field]).finally(() => {
+    if (inFlight[field] === entry) delete inFlight[field]
+  })
+  inFlight[field] = entry
+  return entry.done
+}
 
 export const useStore = defineStore('main', {
   state: () => {
@@ -133,41 +157,41 @@ export const useStore = defineStore('main', {
       storage.setJSON('searchList', this.searchList)
     },
 
-    async getUserInfo() {
-      if (!getToken()) return
-      const ticket = ++tickets.userInfo
-      try {
-        const res = await fetchUserWithRelations()
-        if (ticket !== tickets.userInfo || !isRecord(res.data)) return
-        this.userInfo = res.data
-        storage.setJSON('userInfo', storedUserCopy(res.data))
-      } catch {
-        // the request function has reported it; the field stays as it was
-      }
+    getUserInfo(options: RefreshOptions = {}): Promise<void> {
+      return refresh('userInfo', options, async (isLatest) => {
+        try {
+          const res = await fetchUserWithRelations()
+          if (!isLatest() || !isRecord(res.data)) return
+          this.userInfo = res.data
+          storage.setJSON('userInfo', storedUserCopy(res.data))
+        } catch {
+          // the request function has reported it; the field stays as it was
+        }
+      })
     },
-    async getCartNum() {
-      if (!getToken()) return
-      const ticket = ++tickets.cartCount
-      try {
-        const res = await fetchCartProjectData({})
-        if (ticket !== tickets.cartCount || !isRecord(res.data)) return
-        this.cartCount = toCartCount(res.data)
-        storage.setJSON('cartCount', this.cartCount)
-      } catch {
-        // reported by the request function
-      }
+    getCartNum(options: RefreshOptions = {}): Promise<void> {
+      return refresh('cartCount', options, async (isLatest) => {
+        try {
+          const res = await fetchCartProjectData({})
+          if (!isLatest() || !isRecord(res.data)) return
+          this.cartCount = toCartCount(res.data)
+          storage.setJSON('cartCount', this.cartCount)
+        } catch {
+          // reported by the request function
+        }
+      })
     },
-    async getStatistics() {
-      if (!getToken()) return
-      const ticket = ++tickets.userStatistics
-      try {
-        const res = await fetchUserCountStatistics()
-        if (ticket !== tickets.userStatistics || !isRecord(res.data)) return
-        this.userStatistics = res.data
-        storage.setJSON('userStatistics', res.data)
-      } catch {
-        // reported by the request function
-      }
+    getStatistics(options: RefreshOptions = {}): Promise<void> {
+      return refresh('userStatistics', options, async (isLatest) => {
+        try {
+          const res = await fetchUserCountStatistics()
+          if (!isLatest() || !isRecord(res.data)) return
+          this.userStatistics = res.data
+          storage.setJSON('userStatistics', res.data)
+        } catch {
+          // reported by the request function
+        }
+      })
     },
   },
 })

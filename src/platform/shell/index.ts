@@ -45,6 +45,6 @@ export function detectShell(userAgent: string = typeof navigator === 'undefined'
     return false
   }
   const fake = readFakeShellConfig()
-  current = fake ? createFakeShell(fake, { publish: true }) : realBridge()
+  current = fake ? createFakeShell(fake, { publish: true }) : realBridge({ libraryUrl: settings.shellLibraryUrl })
   return true
 }

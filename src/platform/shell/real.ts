@@ -159,7 +159,51 @@ const wechatResult = (ret?: Record<string, unknown>, err?: Record<string, unknow
 const permissionList = (value: unknown): PermissionState[] =>
   Array.isArray(value) ? value.map((item: unknown) => (item && typeof item === 'object' ? { name: str((item as Record<string, unknown>).name), granted: (item as Record<string, unknown>).granted === true } : { granted: false })) : []
 
-export function realBridge(): ShellBridge {
+export interface RealBridgeOptions {
+  /** Address of the shell's page library (storage shared by the shell's pages, status-bar spacing); '' for none. */
+  libraryUrl?: string
+  /** Loads a script; tests put a stub in its place. */
+  loadScript?: (url: string) => Promise<void>
+}
+
+const LIBRARY_WAIT_MS = 5000
+
+/** Adds a classic script to the page; resolves once it ran, failed or took too long (the page goes on). */
+function addScript(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const script = document.createElement('script')
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, LIBRARY_WAIT_MS)
+    script.src = url
+    script.onload = done
+    script.onerror = done
+    document.head.appendChild(script)
+  })
+}
+
+const PAGE_STORAGE_PREFIX = 'shell:'
+
+// Without the page library (not configured or not loaded) the bridge keeps its own forms: the status bar's
+// height from the shell's safe area, and page storage in the page origin's storage, which the shell's pages share.
+function fallbackStorage(): Storage | null {
+  try {
+    return window.localStorage
+  } catch {
+    return null
+  }
+}
+
+export function realBridge(options: RealBridgeOptions = {}): ShellBridge {
+  const loadScript = options.loadScript ?? addScript
+  let library: Promise<void> | undefined
+  /** The page library once per page, after the native API is there (the library uses it). */
+  const loadLibrary = (): Promise<void> => {
+    library ??= loadScript(options.libraryUrl ?? '').catch(() => {})
+    return library
+  }
   const frameListeners = new Map<string, Set<(report: FrameReport) => void>>()
   const listening = new Set<string>()
   let swipeHandler: (() => void) | null = null
@@ -169,15 +213,20 @@ export function realBridge(): ShellBridge {
   return {
     kind: 'real',
     whenReady(ready) {
+      // ready means the native API and the page library: the root frame and the guide need both at once
       const w = shellWindow()
+      const afterApi = () => {
+        if (w.$api || !options.libraryUrl) ready()
+        else void loadLibrary().then(ready)
+      }
       if (w.api) {
-        ready()
+        afterApi()
         return
       }
       const earlier = w.apiready
       w.apiready = () => {
         earlier?.()
-        ready()
+        afterApi()
       }
     },
     openFrame(o) {
@@ -223,8 +272,14 @@ export function realBridge(): ShellBridge {
       nativeApi().setStatusBarStyle({ style, color })
     },
     fixStatusBar(el) {
-      shellWindow().$api?.fixStatusBar(el)
-      return el.offsetHeight
+      const lib = shellWindow().$api
+      if (lib) {
+        const measured = lib.fixStatusBar(el)
+        return typeof measured === 'number' && Number.isFinite(measured) && measured > 0 ? measured : el.offsetHeight
+      }
+      const top = num(nativeApi().safeArea?.top) ?? 0
+      el.style.paddingTop = `${top}px`
+      return el.offsetHeight || top
     },
     safeArea() {
       const s = nativeApi().safeArea ?? {}
@@ -296,10 +351,20 @@ export function realBridge(): ShellBridge {
       nativeApi().removePrefs({ key })
     },
     getPageStorage(key) {
-      return shellWindow().$api?.getStorage(key)
+      const lib = shellWindow().$api
+      if (lib) return lib.getStorage(key)
+      const stored = fallbackStorage()?.getItem(PAGE_STORAGE_PREFIX + key)
+      if (stored == null) return undefined
+      try {
+        return JSON.parse(stored) as unknown
+      } catch {
+        return undefined
+      }
     },
     setPageStorage(key, value) {
-      shellWindow().$api?.setStorage(key, value)
+      const lib = shellWindow().$api
+      if (lib) lib.setStorage(key, value)
+      else fallbackStorage()?.setItem(PAGE_STORAGE_PREFIX + key, JSON.stringify(value ?? null))
     },
     closeApp() {
       nativeApi().closeWidget({ id: undefined, retData: {}, silent: true })

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { detectShell, isShellUserAgent, resetShell, shell } from '.'
 import { createFakeShell } from './fake'
+import { realBridge } from './real'
 
 interface TestWindow {
   __LANQI_FAKE_SHELL__?: unknown
@@ -110,5 +111,84 @@ describe('the recording fake', () => {
     expect(fake.fixStatusBar(el)).toBe(30)
     expect(el.style.paddingTop).toBe('30px')
     expect(fake.control.callsOf('fixStatusBar')[0]?.args).toEqual(['<header>'])
+  })
+})
+
+describe('the real bridge and the shell page library', () => {
+  interface ShellTestWindow {
+    api?: unknown
+    apiready?: () => void
+    $api?: unknown
+  }
+  const w = window as unknown as ShellTestWindow
+
+  /** The shell's page library as a stand-in: its own storage and a status bar of 44 px. */
+  function stubLibrary() {
+    const store = new Map<string, unknown>()
+    return {
+      fixStatusBar: vi.fn((el: HTMLElement) => {
+        el.style.paddingTop = '44px'
+        return 44
+      }),
+      getStorage: vi.fn((key: string) => store.get(key)),
+      setStorage: vi.fn((key: string, value: unknown) => void store.set(key, value)),
+    }
+  }
+
+  afterEach(() => {
+    delete w.api
+    delete w.apiready
+    delete w.$api
+    localStorage.clear()
+  })
+
+  it('loads the library from its setting after the shell is ready, then reports ready and uses it', async () => {
+    const lib = stubLibrary()
+    const loaded: string[] = []
+    const bridge = realBridge({
+      libraryUrl: './shell/library.js',
+      loadScript: (url) => {
+        loaded.push(url)
+        w.$api = lib
+        return Promise.resolve()
+      },
+    })
+    const order: string[] = []
+    bridge.whenReady(() => order.push('ready'))
+    expect(loaded).toEqual([])
+    w.api = { safeArea: { top: 20 } }
+    w.apiready?.()
+    await vi.waitFor(() => expect(order).toEqual(['ready']))
+    expect(loaded).toEqual(['./shell/library.js'])
+
+    const top = document.createElement('div')
+    expect(bridge.fixStatusBar(top)).toBe(44)
+    expect(lib.fixStatusBar).toHaveBeenCalledWith(top)
+    expect(bridge.getPageStorage('showGuide')).toBeUndefined()
+    bridge.setPageStorage('showGuide', true)
+    expect(lib.setStorage).toHaveBeenCalledWith('showGuide', true)
+    expect(bridge.getPageStorage('showGuide')).toBe(true)
+
+    // a second wait (the guide page, a later caller) does not load it again
+    bridge.whenReady(() => order.push('again'))
+    await vi.waitFor(() => expect(order).toEqual(['ready', 'again']))
+    expect(loaded).toHaveLength(1)
+  })
+
+  it.each([
+    ['no library is configured', '', () => Promise.resolve()],
+    ['the library fails to load', './missing.js', () => Promise.reject(new Error('404'))],
+  ])('when %s it still reports ready, spaces the status bar from the safe area and keeps page storage', async (_name, libraryUrl, loadScript) => {
+    w.api = { safeArea: { top: 24 } }
+    const bridge = realBridge({ libraryUrl, loadScript })
+    const ready = vi.fn()
+    bridge.whenReady(ready)
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1))
+    const top = document.createElement('div')
+    expect(bridge.fixStatusBar(top)).toBe(24)
+    expect(top.style.paddingTop).toBe('24px')
+    bridge.setPageStorage('showGuide', true)
+    // another page of the shell (the guide frame) reads what this one stored
+    expect(realBridge({ libraryUrl, loadScript }).getPageStorage('showGuide')).toBe(true)
   })
 })

@@ -137,11 +137,31 @@ describe('without stored area tables', () => {
     expect(values).toContain('浙江省/杭州市/西湖区')
   })
 
-  it('still opens when the tree cannot be had, and sends no area id it cannot map', async () => {
+  it('still opens when the tree cannot be had, and says the area is missing instead of saving without one', async () => {
     vi.mocked(fetchAllAreas).mockRejectedValue(new Error('timeout'))
     const { wrapper, save } = await open('?id=2')
     expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toContain('李四')
     await save(info())
-    expect(updateAddress).toHaveBeenCalledWith(expect.objectContaining({ area_id: null }))
+    expect(updateAddress).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('请选择所在地区')
+  })
+
+  it('reads a tree whose codes and ids are numbers', async () => {
+    vi.mocked(fetchAllAreas).mockResolvedValue({ data: [{ id: '11', code: 33000000, name: '浙江省', children: [{ id: 12, code: 33010000, name: '杭州市', children: [{ id: 13, code: 33010600, name: '西湖区' }, null] }] }] } as never)
+    const { wrapper } = await open('?id=2')
+    expect(JSON.parse(localStorage.getItem('areaId') ?? '{}')).toEqual(stored.areaId)
+    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toContain('浙江省/杭州市/西湖区')
+  })
+})
+
+describe('an address record without an area id', () => {
+  it('fills the picker from its area text and saves the area id of that county', async () => {
+    storeTables()
+    const { area_id: _dropped, ...bare } = record
+    vi.mocked(fetchAddress).mockResolvedValue({ data: bare } as never)
+    const { wrapper, save } = await open('?id=2')
+    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toContain('浙江省/杭州市/西湖区')
+    await save(info({ areaCode: '330106' }))
+    expect(updateAddress).toHaveBeenCalledWith(expect.objectContaining({ id: '2', area_id: 13 }))
   })
 })

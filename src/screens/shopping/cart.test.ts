@@ -145,17 +145,19 @@ describe('ticking and the total', () => {
 })
 
 describe('steppers', () => {
-  it('sends the new quantity and the total follows at once', async () => {
+  it('sends the new quantity, the total follows at once, and a tap made meanwhile is sent once the first is answered', async () => {
     let settle: (v: ApiResponse<null>) => void = () => {}
     vi.mocked(updateCartRow).mockReturnValue(new Promise((r) => (settle = r)))
     const { wrapper } = await open()
     await tickRowAt(wrapper, 0)
     await plus(wrapper, 0)
     await plus(wrapper, 0)
-    expect(updateCartRow).toHaveBeenLastCalledWith({ type: 'default', rowId: 'r1', qty: 3 })
+    expect(vi.mocked(updateCartRow).mock.calls).toEqual([[{ type: 'default', rowId: 'r1', qty: 2 }]])
     expect(text(wrapper, '.total-amount')).toBe('￥59.70')
     settle({ data: null })
     await flushPromises()
+    expect(updateCartRow).toHaveBeenLastCalledWith({ type: 'default', rowId: 'r1', qty: 3 })
+    expect(updateCartRow).toHaveBeenCalledTimes(2)
     expect(qtyShown(wrapper, 0)).toBe('3')
   })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { areaCodeOf, hasAreas, isPhone, readAreaTables, toAddressFields, toAddressInfo } from './addressFields'
+import { areaCodeOf, areaCodeOfText, hasAreas, isPhone, readAreaTables, toAddressFields, toAddressInfo } from './addressFields'
 
 const area = {
   province_list: { '330000': '浙江省', '310000': '上海市' },
@@ -79,6 +79,22 @@ describe('form content and server fields', () => {
     const info = { name: ' 王五 ', tel: '13700137000', province: '上海市', city: '上海市', county: '浦东新区', areaCode: '310115', addressDetail: ' 张江路 1 号 ', isDefault: false }
     expect(toAddressFields(info, tables)).toEqual({ name: '王五', mobile: '13700137000', area_id: 23, detail: '张江路 1 号', is_default: 0 })
     expect(toAddressFields({ ...info, areaCode: '000000', isDefault: true }, tables)).toMatchObject({ area_id: null, is_default: 1 })
+  })
+
+  it.each([
+    ['the area text as the server composes it', '浙江省杭州市西湖区', '330106'],
+    ['the area text with spaces', '上海市 上海市 浦东新区', '310115'],
+    ['a county under another city', '浙江省上海市西湖区', ''],
+    ['an unknown county', '浙江省杭州市余杭区', ''],
+    ['no text', undefined, ''],
+    ['a number', 42, ''],
+  ])('a record without an area id takes its area from %s', (_name, areaText, code) => {
+    expect(areaCodeOfText(tables, areaText)).toBe(code)
+    expect(toAddressInfo({ id: 4, area: areaText as string }, tables).areaCode).toBe(code)
+  })
+
+  it('a record without an area id shows the names of the area its text names', () => {
+    expect(toAddressInfo({ id: 4, area: '上海市上海市浦东新区' }, tables)).toMatchObject({ province: '上海市', city: '上海市', county: '浦东新区', areaCode: '310115' })
   })
 
   it('finds the county key of an id', () => {

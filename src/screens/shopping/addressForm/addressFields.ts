@@ -4,6 +4,7 @@ import type { AddressEditInfo } from 'vant'
 import { storage } from '@/core/storage'
 import type { AreaList } from '@/core/areaTables'
 import type { Address } from '@/http/records'
+import { flag, num, text } from '@/core/wire'
 
 export interface AreaTables {
   area: AreaList<string>
@@ -48,15 +49,12 @@ export function isPhone(text: string): boolean {
 
 /** The picker's county key of a server area id, or "" when the tables do not hold it. */
 export function areaCodeOf(tables: AreaTables, areaId: unknown): string {
-  const id = Number(areaId)
+  const id = num(areaId, NaN)
   if (!Number.isFinite(id)) return ''
   const found = Object.entries(tables.areaId.county_list).find(([, v]) => v === id)
   return found ? found[0] : ''
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
-}
 
 // the picker groups a county under the city sharing its first four digits, and that under the province of two
 function nameByPrefix(list: Record<string, string>, code: string, digits: number): string {
@@ -64,9 +62,24 @@ function nameByPrefix(list: Record<string, string>, code: string, digits: number
   return key === undefined ? '' : list[key] ?? ''
 }
 
-/** What the form shows for a stored address. */
+/**
+ * The picker's county key of an address's area text ("上海市上海市浦东新区", spaces allowed), for records that
+ * carry no area id: the county whose province, city and county names make up the text; "" when none does.
+ */
+export function areaCodeOfText(tables: AreaTables, area: unknown): string {
+  const wanted = text(area).replace(/\s+/g, '')
+  if (!wanted) return ''
+  const { province_list, city_list, county_list } = tables.area
+  for (const [key, county] of Object.entries(county_list)) {
+    if (!wanted.endsWith(county)) continue
+    if (nameByPrefix(province_list, key, 2) + nameByPrefix(city_list, key, 4) + county === wanted) return key
+  }
+  return ''
+}
+
+/** What the form shows for a stored address: its area from the area id, or else from the area text. */
 export function toAddressInfo(address: Partial<Address> | null | undefined, tables: AreaTables): AddressEditInfo {
-  const areaCode = areaCodeOf(tables, address?.area_id)
+  const areaCode = areaCodeOf(tables, address?.area_id) || areaCodeOfText(tables, address?.area)
   const { province_list, city_list, county_list } = tables.area
   return {
     name: text(address?.name),
@@ -76,7 +89,7 @@ export function toAddressInfo(address: Partial<Address> | null | undefined, tabl
     county: areaCode ? county_list[areaCode] ?? '' : '',
     areaCode,
     addressDetail: text(address?.detail),
-    isDefault: Number(address?.is_default) === 1,
+    isDefault: flag(address?.is_default),
   }
 }
 

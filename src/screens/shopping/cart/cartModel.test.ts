@@ -59,6 +59,24 @@ describe('ticks and totals', () => {
     expect([shops[1]!.checked, allTicked(shops)]).toEqual([false, false])
   })
 
+  it.each([
+    ['nothing', undefined, []],
+    ['a text', 'x', []],
+    ['shops of the wrong kind', [null, 3, 'x'], []],
+    ['a shop whose rows are no list', [{ shop_id: '2', shop_name: 5, products: 'none' }], [{ shop_id: 2, shop_name: '5', products: [] }]],
+  ])('a cart answer of %s reads without throwing', (_name, shops, expected) => {
+    expect(withTicks(shops, false)).toMatchObject(expected)
+  })
+
+  it('reads rows of wrong types as rows that show and step safely, and leaves out rows without an id', () => {
+    const [shop0] = withTicks([{ shop_id: 0, products: [null, { rowId: 5, id: '7', qty: '2', price: null, name: [], options: 'x', ext: { stock: '9', is_flash_sale: '0' } }, { id: 3 }] }], true)
+    expect(shop0?.products).toHaveLength(1)
+    const row = shop0!.products[0]!
+    expect(row).toMatchObject({ rowId: '5', id: 7, qty: 2, price: '0', name: '', options: {}, ext: { stock: 9, is_flash_sale: 0 }, checked: true })
+    expect(maxQty(row)).toBe(9)
+    expect(totalCents([shop0!], 'default')).toBe(0)
+  })
+
   it('select-all sets every shop and row; new carts take its state', () => {
     const shops = cart()
     tickAll(shops, true)

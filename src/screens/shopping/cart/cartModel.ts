@@ -2,7 +2,7 @@
 // is ticked exactly when every row is. Totals are integer cents (points too, kept in the amount format).
 import { toCents } from '@/components/format'
 import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop } from '@/http/records'
-import { isOneOf } from '@/core/wire'
+import { flag, isOneOf, list, num, record, text } from '@/core/wire'
 
 export interface CartRowView extends CartRow {
   checked: boolean
@@ -37,13 +37,36 @@ export function badgeOf(count: Partial<CartCount>, field: keyof CartCount): numb
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
-/** The server's shops with every shop and row ticked as given. */
-export function withTicks(shops: readonly CartShop[] | undefined, checked: boolean): CartShopView[] {
-  return (Array.isArray(shops) ? shops : []).map((shop) => ({
-    ...shop,
+/** One cart row as the screen uses it, read from whatever the answer holds; null without a row id. */
+function readRow(value: unknown, checked: boolean): CartRowView | null {
+  const row = record(value)
+  const rowId = text(row.rowId)
+  if (!rowId) return null
+  const ext = record(row.ext)
+  const options = record(row.options)
+  return {
+    ...row,
+    rowId,
+    id: num(row.id),
+    cover: text(row.cover),
+    name: text(row.name),
+    options: Object.fromEntries(Object.entries(options).map(([k, v]) => [k, text(v)])),
+    price: text(row.price, '0'),
+    score: text(row.score, '0'),
+    qty: num(row.qty),
+    ext: { is_flash_sale: flag(ext.is_flash_sale) ? 1 : 0, buy_limit: num(ext.buy_limit), stock: num(ext.stock) },
     checked,
-    products: (Array.isArray(shop.products) ? shop.products : []).map((row: CartRow) => ({ ...row, checked })),
-  }))
+  }
+}
+
+/** The server's shops with every shop and row ticked as given; what is not a shop or a row is left out. */
+export function withTicks(shops: unknown, checked: boolean): CartShopView[] {
+  return list(shops).flatMap((item) => {
+    const shop = record(item)
+    if (!Object.keys(shop).length) return []
+    const products = list(shop.products).flatMap((row) => readRow(row, checked) ?? [])
+    return [{ ...shop, shop_id: num(shop.shop_id), shop_name: text(shop.shop_name), checked, products }]
+  })
 }
 
 export function allTicked(shops: readonly CartShopView[]): boolean {

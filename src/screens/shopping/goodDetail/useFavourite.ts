@@ -3,11 +3,12 @@ import type { Ref } from 'vue'
 import { addFavorite, deleteFavorites } from '@/http/account'
 import { ObjectType, type MallProduct } from '@/http/records'
 
-export function useFavourite(product: Ref<MallProduct | null | undefined>) {
+/** `signInFirst` sends a signed-out shopper to sign-in and answers true; the star then stays as it is. */
+export function useFavourite(product: Ref<MallProduct | null | undefined>, signInFirst: () => boolean = () => false) {
   let busy = false
   async function onLove(): Promise<void> {
     const p = product.value
-    if (!p || busy) return
+    if (!p || busy || signInFirst()) return
     busy = true
     const was = p.isFavorited === true
     p.isFavorited = !was

@@ -1,3 +1,4 @@
+import { list, num, record, text } from '@/core/wire'
 import type { Category } from '@/http/records'
 
 export interface RecommendEntry {
@@ -28,6 +29,28 @@ export function recommendedCategories(tree: readonly Category[]): RecommendEntry
         if (recommended(third)) out.push(entry(third))
       }
     }
+  }
+  return out
+}
+
+/**
+ * The category tree as the screens use it, read from whatever the answer holds: nodes that are no record or
+ * carry no numeric id are left out, a title that is no text reads as "", children that are no list as none.
+ */
+export function readCategories(value: unknown): Category[] {
+  const out: Category[] = []
+  for (const item of list(value)) {
+    const node = record(item)
+    const id = num(node.id, NaN)
+    if (!Number.isFinite(id)) continue
+    out.push({
+      id,
+      title: text(node.title),
+      icon: text(node.icon),
+      is_recommend: num(node.is_recommend),
+      parent_id: num(node.parent_id),
+      children: { data: readCategories(record(node.children).data) },
+    })
   }
   return out
 }

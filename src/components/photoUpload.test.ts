@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+import { createFakeShell, type FakeShellConfig } from '@/platform/shell/fake'
+import { resetShell, setShell } from '@/platform/shell'
+import { usePhotoUpload, type PhotoUpload } from './photoUpload'
+
+const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
+vi.mock('@/http/account', () => http)
+
+function harness(isApp: boolean, config: FakeShellConfig = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useStore().isApp = isApp
+  const fake = createFakeShell(config)
+  setShell(fake)
+  let photos: PhotoUpload | undefined
+  mount(defineComponent({ setup: () => ((photos = usePhotoUpload({ max: 5, albumMax: 6 })), () => h('div')) }), { global: { plugins: [pinia] } })
+  if (!photos) throw new Error('not set up')
+  return { photos, fake }
+}
+
+const file = (name: string) => ({ file: new File(['x'], name, { type: 'image/png' }) })
+const sentNames = () => http.uploadFile.mock.calls.map((c) => ((c[0] as FormData).get('file') as File).name)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  let n = 0
+  http.uploadFile.mockImplementation(() => Promise.resolve({ data: { id: ++n, path: `p/${n}.png` } }))
+})
+afterEach(() => resetShell())
+
+describe('browser photos', () => {
+  it('uploads the picks one after another, then empties the uploader', async () => {
+    const { photos } = harness(false)
+    photos.setPicked(['a', 'b', 'c', 'd', 'e'].map(file))
+    await photos.uploadPicked()
+    expect(sentNames()).toEqual(['a', 'b', 'c', 'd', 'e'])
+    expect((http.uploadFile.mock.calls[0]?.[0] as FormData).get('type')).toBe('image')
+    expect(photos.paths.value).toEqual(['p/1.png', 'p/2.png', 'p/3.png', 'p/4.png', 'p/5.png'])
+    expect(photos.picked.value).toEqual([])
+  })
+
+  it('stops at a failed upload and resumes there, keeping what went up', async () => {
+    const { photos } = harness(false)
+    photos.setPicked(['a', 'b', 'c'].map(file))
+    http.uploadFile.mockResolvedValueOnce({ data: { path: 'p/a.png' } }).mockRejectedValueOnce(new Error('500'))
+    await expect(photos.uploadPicked()).rejects.toThrow()
+    expect(photos.paths.value).toEqual(['p/a.png'])
+    expect(photos.picked.value).toHaveLength(3)
+    await photos.uploadPicked()
+    expect(sentNames()).toEqual(['a', 'b', 'b', 'c'])
+    expect(photos.paths.value).toHaveLength(3)
+  })
+})
+
+describe('shell photos', () => {
+  const granted = { permissions: { storage: true, camera: true, photos: true } }
+
+  it('takes a picture with the camera and sends it by the shell upload with the token', async () => {
+    localStorage.setItem('token', 'tok')
+    const { photos, fake } = harness(true, { ...granted, actionSheetButton: 1, picture: 'fs://cam.png', uploadAnswer: { data: { path: 'p/cam.png' } } })
+    await photos.showAction()
+    const upload = fake.control.callsOf('upload')[0]?.args[0] as { url: string; headers: Record<string, string>; values: unknown; files: unknown }
+    expect(upload.url).toMatch(/\/api\/base\/files$/)
+    expect(upload).toMatchObject({ headers: { Authorization: 'Bearer tok' }, values: { type: 'image' }, files: { file: 'fs://cam.png' } })
+    expect(photos.paths.value).toEqual(['p/cam.png'])
+    localStorage.removeItem('token')
+  })
+
+  it('keeps every photo of one album pick, even beyond the add tile limit', async () => {
+    const picks = ['a', 'b', 'c', 'd', 'e', 'f']
+    const { photos } = harness(true, { ...granted, actionSheetButton: 2, albumPicks: picks })
+    await photos.showAction()
+    expect(photos.photos.value).toHaveLength(6)
+    expect(photos.canAdd.value).toBe(false)
+  })
+
+  it('opens nothing until the permission is there, and leaves a failed upload out', async () => {
+    const { photos, fake } = harness(true, { actionSheetButton: 1, confirmButton: 2 })
+    await photos.showAction()
+    expect(fake.control.callsOf('getPicture')).toHaveLength(0)
+    const failing = harness(true, { ...granted, actionSheetButton: 1, uploadFails: true })
+    await failing.photos.showAction()
+    expect(failing.photos.photos.value).toEqual([])
+  })
+})

@@ -1,0 +1,139 @@
+// Photos for refund, after-sale and review requests. Inside the shell: the shell's action sheet, a permission
+// check, its camera or album, and its own upload, each photo joining as its answer arrives. In a browser: the
+// toolkit's uploader keeps the picks, and they go up one by one when the buyer sends, resuming at a failed one.
+import { computed, ref, type Ref } from 'vue'
+import { useStore } from '@/store'
+import { getToken } from '@/core/storage'
+import { record, text } from '@/core/wire'
+import { fileUploadUrl, getPathUrl } from '@/http/files'
+import { uploadFile } from '@/http/account'
+import { shell } from '@/platform/shell'
+import { usePermissionMixin } from './PermissionMixin'
+
+export interface Photo {
+  /** the stored path, sent with the request */
+  path: string
+  /** the address it is shown from */
+  url: string
+}
+
+/** A pick of the web uploader (the toolkit's file item). */
+export interface PickedFile {
+  file?: File
+  content?: string
+}
+
+export interface PhotoUploadOptions {
+  /** the add tile shows while fewer photos than this are shown */
+  max?: number
+  /** at most this many pictures in one album pick */
+  albumMax?: number
+}
+
+/** The stored path of an upload answer ({ data: { path } }), or '' when it holds none. */
+export function uploadedPath(answer: unknown): string {
+  return text(record(record(answer).data).path)
+}
+
+export function usePhotoUpload(options: PhotoUploadOptions = {}) {
+  const max = options.max ?? 5
+  const albumMax = options.albumMax ?? 6
+  const store = useStore()
+  const { isSquan, setPermission } = usePermissionMixin()
+
+  const photos = ref<Photo[]>([]) as Ref<Photo[]>
+  /** browser picks not sent yet */
+  const picked = ref<PickedFile[]>([]) as Ref<PickedFile[]>
+  /** the next browser pick to upload */
+  let nextPick = 0
+
+  const inShell = computed(() => store.isApp)
+  const canAdd = computed(() => photos.value.length < max)
+  const paths = computed(() => photos.value.map((p) => p.path))
+
+  function add(path: string): void {
+    if (path) photos.value = [...photos.value, { path, url: getPathUrl(path) }]
+  }
+
+  function remove(index: number): void {
+    photos.value = photos.value.filter((_, i) => i !== index)
+  }
+
+  /** The shell's own upload; a failure only leaves the photo out. */
+  async function shellUpload(file: string): Promise<void> {
+    try {
+      const answer = await shell().upload({
+        url: fileUploadUrl(),
+        headers: { Authorization: `Bearer ${getToken()}` },
+        values: { type: 'image' },
+        files: { file },
+      })
+      add(uploadedPath(answer))
+    } catch {
+      // nothing to show: the photo does not appear
+    }
+  }
+
+  async function fromCamera(): Promise<void> {
+    const path = await shell()
+      .getPicture({ source: 'camera', encoding: 'png', allowEdit: true, quality: 90, saveToAlbum: true })
+      .catch(() => '')
+    if (path) await shellUpload(path)
+  }
+
+  async function fromAlbum(): Promise<void> {
+    const album = shell().album
+    const list = await album
+      .open({ max: albumMax, columns: 4, limitText: `你最多只能选择${albumMax}张照片`, selectedText: '已选择*项', cancelText: '取消', finishText: '完成', newestFirst: true, grouping: false })
+      .catch(() => [] as string[])
+    await Promise.all(
+      list.map(async (item) => {
+        const file = await album.transPath(item).catch(() => '')
+        if (file) await shellUpload(file)
+      }),
+    )
+  }
+
+  /** The add tile inside the shell: camera or album, once the permissions are there. */
+  async function showAction(): Promise<void> {
+    const button = await shell()
+      .actionSheet({ title: '', cancelTitle: '取消', buttons: ['拍照', '从手机相册选择'] })
+      .catch(() => 0)
+    if (button === 1) {
+      setPermission(['storage', 'camera'], '存储或相机', 'picture')
+      if (isSquan.value) await fromCamera()
+    } else if (button === 2) {
+      setPermission(['storage', 'photos'], '存储或相册', 'picture')
+      if (isSquan.value) await fromAlbum()
+    }
+  }
+
+  /**
+   * Sends the browser picks one after another. Resolves once all went up (the uploader is then emptied);
+   * rejects at a failed one, which the next call starts from.
+   */
+  async function uploadPicked(): Promise<void> {
+    while (nextPick < picked.value.length) {
+      const file = picked.value[nextPick]?.file
+      if (file) {
+        const form = new FormData()
+        form.append('file', file)
+        form.append('type', 'image')
+        add(uploadedPath(await uploadFile(form)))
+      }
+      nextPick += 1
+    }
+    picked.value = []
+    nextPick = 0
+  }
+
+  /** The uploader changed its picks (added or removed before sending). */
+  function setPicked(list: PickedFile[]): void {
+    picked.value = list
+    if (nextPick > list.length) nextPick = list.length
+  }
+
+  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, uploadPicked, setPicked }
+}
+
+export type PhotoUpload = ReturnType<typeof usePhotoUpload>
