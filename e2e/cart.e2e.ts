@@ -18,17 +18,6 @@ async function openCart(j: Journey, hash = '#/cart?type=default'): Promise<void>
   await screen(j.page).locator('.row').first().waitFor()
 }
 
-/** "￥1,234.50" or "250积分" -> cents. */
-function cents(text: string): number {
-  const n = text.replace(/[￥,积分\s]/g, '')
-  const [whole, fraction = ''] = n.split('.')
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2))
-}
-
-function moneyText(c: number): string {
-  return `${Math.floor(c / 100).toLocaleString('en-US')}.${String(c % 100).padStart(2, '0')}`
-}
-
 e2e('ticking follows the shop, row and 全选 rules, and stepping sends the row and moves the total', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
@@ -57,14 +46,15 @@ e2e('ticking follows the shop, row and 全选 rules, and stepping sends the row 
   // one row of two at its unit price; a tap on plus sends the row and the total follows
   const row = rowOf(page, / 7号/)
   await row.locator('.van-checkbox').click()
-  const unit = cents(await row.locator('.row-price').innerText())
-  assert.equal(await totalText(page), `￥${moneyText(unit * 2)}`)
+  // the fixture's 有机纯牛奶 7号: 281.21 a piece, two in the cart
+  assert.equal(await row.locator('.row-price').innerText(), '￥281.21')
+  assert.equal(await totalText(page), '￥562.42')
   j.mark()
   await row.locator('.van-stepper__plus').click()
   const put = await waitForRequest(j, { method: 'PUT', path: /^\/package\/mall\/default\/cart\/.+/ })
   assert.equal(bodyOf(put).qty, 3)
   assert.equal(bodyOf(put).type, 'default')
-  assert.equal(await totalText(page), `￥${moneyText(unit * 3)}`)
+  assert.equal(await totalText(page), '￥843.63')
   await waitForRequest(j, { method: 'GET', path: '/mall/cart_project/data' })
 
   // back on the cart later, the stand-in holds the new quantity

@@ -6,8 +6,7 @@ import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
 import { agents, routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
-import { money } from '../src/components/format'
-import type { Order, OrderPreview } from '../src/http/records'
+import type { Order } from '../src/http/records'
 
 const BUY_NOW = '#/orderConfirm?type=default&product_id=3&qty=1'
 const BANK_PAGE = 'https://bank.example/cashier?order=1'
@@ -107,8 +106,8 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   const repriced = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/order/preview' })
   assert.deepEqual(repriced.body, { ...goods, coupon_ids: [3] })
   await popup.locator('.oc-coupons__close').click()
-  const expected = await api<OrderPreview>(j, 'POST', '/package/mall/default/order/preview', { ...goods, coupon_ids: [3] })
-  await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, `￥${money(expected.use_consume_pay_total)}`)
+  // 281.21 × 2 + 94.56 less the 9.5 rate and the vouchers, as the fixture's preview prices it
+  await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, '￥522.50')
 
   // "提交订单" twice in a row places one order
   await confirmScreen(page).locator('.oc-bar__submit').dblclick()

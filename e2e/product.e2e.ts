@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
 import { agents, fakeShell, hashOf, toastText } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
-import { lMoneyType, money, rMoneyType } from '../src/components/format'
 import type { MallProduct } from '../src/http/records'
 
 interface Call {
@@ -38,9 +37,10 @@ e2e('a default product shows its gallery counter, split price, vouchers, paramet
   // the video and three pictures
   assert.equal(await text(page, '.counter'), '1/4')
   assert.equal(await count(page, '.gallery video'), 1)
-  assert.equal(await text(page, '.price .big'), lMoneyType(money(p.price)))
-  assert.equal(await text(page, '.price .small'), rMoneyType(money(p.price)))
-  assert.equal(await text(page, '.price .market'), `￥${money(p.market_price)}`)
+  // the fixture's 快充移动电源 2号: 94.56, market price 132.38
+  assert.equal(await text(page, '.price .big'), '94.')
+  assert.equal(await text(page, '.price .small'), '56')
+  assert.equal(await text(page, '.price .market'), '￥132.38')
   assert.equal(await text(page, '.price .badge'), `可用${String(p.consume_point)}消费券`)
   assert.equal(await text(page, '.info .sold'), `已售 ${String(p.sales_count)}`)
   assert.match(await text(page, '.params'), /^参数\s*视频参数\s*产地：中国\s*保质期：12个月\s*重量：500g/)
@@ -149,7 +149,7 @@ e2e('the price block and the buttons follow each mall type', async (start) => {
   const j = await start()
   const { page } = j
   const cases: [string, number, (p: MallProduct) => Partial<Shown>][] = [
-    ['default', sampleIds.video, (p) => ({ big: lMoneyType(money(p.price)), badge: `可用${String(p.consume_point)}消费券`, addCart: true, buy: '立即购买', shop: false, love: true })],
+    ['default', sampleIds.video, (p) => ({ big: '94.', badge: `可用${String(p.consume_point)}消费券`, addCart: true, buy: '立即购买', shop: false, love: true })],
     ['default', sampleIds.shopGoods, () => ({ shop: true })],
     ['combo', sampleIds.combo, (p) => ({ badge: `送${String(p.return_point)}积分`, addCart: true, buy: '立即购买', shop: false })],
     ['consume', sampleIds.consume, (p) => ({ badge: `可用${String(p.consume_point)}消费券`, addCart: true })],
@@ -169,8 +169,7 @@ e2e('the price block and the buttons follow each mall type', async (start) => {
   assert.match(await text(page, '.price'), /积分$/)
   await openProduct(j, sampleIds.free, '?type=free')
   assert.equal(await text(page, '.price .small'), '00')
-  const free = await productRecord(j, sampleIds.free)
-  assert.equal(await text(page, '.price .market'), `￥${money(free.market_price)}`)
+  assert.equal(await text(page, '.price .market'), '￥1,207.04')
 
   // a gift: the back arrow only, no tabs, no bar, no sales
   await openProduct(j, sampleIds.gift, '?type=gift')
@@ -193,7 +192,7 @@ e2e('a flash sale shows its offer, remaining quantity and specification; without
   const p = await productRecord(j, sampleIds.video)
   const offer = p.promotion?.data
   assert.ok(offer)
-  assert.equal(await text(page, '.price .big'), lMoneyType(money(offer.price)))
+  assert.equal(await text(page, '.price .big'), '56.')
   assert.equal(await text(page, '.price .market'), `￥${String(offer.origin_info.market_price)}`)
   assert.equal(await text(page, '.remaining'), `剩余数量 ${Number(offer.qty) - Number(offer.buy_num)}`)
   assert.equal(await text(page, '.sub-row .spec'), '规格：星空黑；标准版')
