@@ -3,6 +3,7 @@ import { clone } from './kit'
 import { siteConfig, areaTree, sliders, positionSliders, navEntries, weixinJsApiConfig } from './fixtures/site'
 import { users } from './fixtures/users'
 import { categories, products, flashPromotions } from './fixtures/catalogue'
+import { withZoneCategories, zoneProducts, zonePromotions } from './fixtures/zones'
 import type { CartCount } from '../src/http/records'
 
 function seed() {
@@ -14,9 +15,9 @@ function seed() {
     navEntries: clone(navEntries),
     weixinJsApiConfig: clone(weixinJsApiConfig),
     users: clone(users),
-    categories: clone(categories),
-    products: clone(products),
-    promotions: clone(flashPromotions),
+    categories: clone(withZoneCategories(categories)),
+    products: clone([...products, ...zoneProducts]),
+    promotions: clone([...flashPromotions, ...zonePromotions]),
     /** token -> user id */
     tokens: new Map<string, number>([['sample-token-user-1', 1]]),
     /** Per-user cart counts until the cart handlers keep real carts. */

@@ -45,7 +45,8 @@ describe('stand-in', () => {
 
   it('holds the fixed combo categories', async () => {
     const res = await call('GET', '/package/mall/combo/categories')
-    expect(res.body.data.map((c: { id: number }) => c.id)).toEqual([24, 25, 26, 270])
+    // the self-run zone 270 stands among the tiers
+    expect(res.body.data.map((c: { id: number }) => c.id)).toEqual([24, 270, 25, 26])
   })
 
   it('logs requests, plays scripted answers once and resets', async () => {

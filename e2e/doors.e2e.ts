@@ -1,15 +1,17 @@
 // The app's doors and races against the stand-in: hostile addresses through the outside-page screen, sign-in's
-// redirect, the back arrow and the share page never reach an outside page (a loopback "outside" server logs
-// every visit); a description cannot lay a link over the page; double taps send one request; the cart shows
-// loading, not its empty text, while its first answer is on the way.
+// redirect, the back arrow and both copies of the share page never reach an outside page (a loopback "outside"
+// server logs every visit); a description cannot lay a link over the page; double taps send one request; late
+// answers change nothing on the next screen; overlapping calls share one mask; the cart shows loading, not its
+// empty text, while its first answer is on the way.
 import assert from 'node:assert/strict'
 import http from 'node:http'
 import type net from 'node:net'
 import { after } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { toastText } from './screen'
+import { routeOf, toastText, waitForRoute } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
+import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../dev-server/fixtures/users'
 import type { MallProduct } from '../src/http/records'
 
 const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
@@ -138,11 +140,15 @@ e2e('triple taps on address save and on the default mark send one request each',
   assert.ok(index >= 0, 'a row that is not the default')
   const path = /^\/package\/user\/addresses\/\d+$/
   const puts = j.requests({ method: 'PUT', path }).length
+  // the change is held on its way for a moment, so every tap falls while it is
+  const res = await fetch(`${j.standIn.url}/api/package/user/addresses`, { headers: { Authorization: `Bearer ${j.token ?? ''}` } })
+  const id = ((await res.json()) as { data: { id: number }[] }).data[index]?.id
+  j.script({ method: 'PUT', path: `/package/user/addresses/${id}`, delay: 400 })
   j.mark()
   await tap(page, list.locator('.address-row').nth(index).locator('.default-mark'), 3)
   await waitForRequest(j, { method: 'PUT', path })
-  await page.waitForFunction((i) => document.querySelectorAll('.address-screen .address-row')[i]?.querySelector('.default-mark.on') != null, index)
-  await page.waitForFunction(() => document.querySelectorAll('.address-screen .default-mark.on').length === 1)
+  // answered, then the list comes again
+  await waitForRequest(j, { method: 'GET', path: '/package/user/addresses' })
   assert.equal(j.requests({ method: 'PUT', path }).length - puts, 1)
 
   // save on the form of an address, three times quickly
@@ -167,4 +173,148 @@ e2e('while the cart\'s first answer is on its way it shows loading, never its em
   assert.equal(await page.getByText('购物车空，快去添加商品吧~').count(), 0)
   await page.getByText('购物车空，快去添加商品吧~').waitFor()
   assert.equal(await page.locator('.cart-screen [data-state="loading"]').count(), 0)
+})
+
+/** Links a crafted address could carry to send the user to the outside-page screen or away. */
+const toOutside = [
+  '/outUrl?names=outUrl&url=https%3A%2F%2F{o}%2Fx',
+  'outUrl?names=outUrl&url=https%3A%2F%2F{o}%2Fx',
+  '/OUTURL?names=outUrl&url=https%3A%2F%2F{o}%2Fx',
+  '/outurl/?names=webpage',
+  '/%6FutUrl?names=outUrl&url=https%3A%2F%2F{o}%2Fx',
+  '//{o}/scheme-relative',
+  'http://{o}/plain',
+  '/\\{o}/slash-backslash',
+]
+
+e2e('a back address naming the outside-page screen or another site leaves the arrow in the app', async (start) => {
+  const origin = await outsideOrigin()
+  visits.length = 0
+  const j = await start({ userAgent: SHELL_UA, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true } }' })
+  const { page } = j
+  const landed: string[] = []
+  for (const back of toOutside) {
+    await page.goto('about:blank')
+    await page.goto(j.url(`#/about?back=${encodeURIComponent(fill(back, origin))}`))
+    const arrow = page.locator('.van-nav-bar__left:visible')
+    await arrow.click()
+    await page.waitForFunction(() => !location.hash.startsWith('#/about'))
+    landed.push(`${back} -> ${new URL(page.url()).origin === j.standIn.url ? routeOf(page) : page.url()}`)
+  }
+  for (const entry of landed) assert.match(entry, / -> \/(index|main)/, entry)
+  assert.deepEqual(await frames(page), [])
+  assert.deepEqual(visits, [])
+})
+
+async function signIn(page: Page): Promise<void> {
+  const popup = page.locator('.privacy-popup:visible')
+  await popup.getByText('同意', { exact: true }).click()
+  await popup.waitFor({ state: 'hidden' })
+  const field = (placeholder: string) => page.locator(`.login:not([class*="-leave-"]) input[placeholder="${placeholder}"]`)
+  await field('请输入手机号').fill(SAMPLE_PHONE)
+  await field('请输入密码').fill(SAMPLE_PASSWORD)
+  await page.locator('.agreement .van-checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+e2e('a sign-in redirect to the outside-page screen lands in the app instead', async (start) => {
+  const origin = await outsideOrigin()
+  visits.length = 0
+  for (const redirect of toOutside.slice(0, 5)) {
+    const j = await start()
+    j.mark()
+    await j.open(`#/login?redirect=${encodeURIComponent(fill(redirect, origin))}`)
+    await signIn(j.page)
+    await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })
+    await waitForRoute(j.page, '/index')
+    assert.equal(new URL(j.page.url()).origin, j.standIn.url, redirect)
+  }
+  assert.deepEqual(visits, [])
+})
+
+e2e('both copies of the share page keep to the H5 base', async (start) => {
+  const origin = await outsideOrigin()
+  visits.length = 0
+  const j = await start()
+  const site = j.standIn.url
+  const appStart = `${site}/h5/#/`
+  const detail = `${site}/h5/#/goodDetail/5?type=default&goIndex=true`
+  const targets: [string, string][] = [
+    [detail, detail],
+    [`${site}/api/configs`, appStart],
+    [`${site}/`, appStart],
+    [`${site}/guide.html`, appStart],
+    [`${site}/redirect.html?shareRedirect=x`, appStart],
+    [`${site}/h5x/#/`, appStart],
+    [`${site}/h5/../api/configs`, appStart],
+    [`${site}/h5/%2e%2e/api/configs`, appStart],
+    [`http://${origin}/h5/#/`, appStart],
+    [`http://localhost@${origin}/h5/`, appStart],
+  ]
+  for (const copy of ['/h5/redirect.html', '/redirect.html']) {
+    for (const [target, expected] of targets) {
+      await j.page.goto(`${site}${copy}?shareRedirect=${encodeURIComponent(target)}`)
+      await j.page.waitForURL((u) => !u.pathname.endsWith('redirect.html'), { timeout: 5000 })
+      assert.equal(j.page.url(), expected, `${copy} with ${target}`)
+    }
+  }
+  assert.deepEqual(visits, [])
+})
+
+/** Waits until the page has the late answer in hand, and a little longer for whatever it would do with it. */
+async function lateAnswerTaken(page: Page, path: string): Promise<void> {
+  await page.waitForResponse((r) => new URL(r.url()).pathname === `/api${path}`, { timeout: 5000 })
+  // the answer's handlers and a move between screens (60 ms of slide) have run by then
+  await page.waitForTimeout(400)
+}
+
+e2e('late answers change nothing on the next screen: an article title, a failure toast, a 401 on a public screen', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  const leave = () => page.evaluate(() => (location.hash = '#/about'))
+
+  // a help article that arrives after the user went on
+  j.script({ method: 'GET', path: '/package/pages/help/202', delay: 800, body: { data: { id: 202, title: '迟到的标题', content: '<p>正文</p>' } } })
+  await j.open('#/helpDetail/202')
+  await waitForRequest(j, { method: 'GET', path: '/package/pages/help/202' })
+  await leave()
+  await waitForRoute(page, '/about')
+  await lateAnswerTaken(page, '/package/pages/help/202')
+  assert.equal(await page.title(), '关于我们')
+
+  // a failure for the help list, after the user went on
+  j.mark()
+  j.script({ method: 'GET', path: '/package/pages/question', delay: 800, status: 500, body: { message: '迟到的错误' } })
+  await page.evaluate(() => (location.hash = '#/help'))
+  await waitForRequest(j, { method: 'GET', path: '/package/pages/question' })
+  await leave()
+  await waitForRoute(page, '/about')
+  await lateAnswerTaken(page, '/package/pages/question')
+  assert.equal(await page.locator('.van-toast:visible', { hasText: '迟到的错误' }).count(), 0)
+
+  // a 401 to the public help list does not move the user off the public page they are on
+  j.mark()
+  j.script({ method: 'GET', path: '/package/pages/question', delay: 800, status: 401, body: { message: 'Unauthenticated.' } })
+  await page.evaluate(() => (location.hash = '#/help'))
+  await waitForRequest(j, { method: 'GET', path: '/package/pages/question' })
+  await leave()
+  await waitForRoute(page, '/about')
+  await lateAnswerTaken(page, '/package/pages/question')
+  assert.equal(routeOf(page), '/about')
+})
+
+e2e('two overlapping calls keep one loading mask until both end', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  // the confirmation asks for its preview and its coupons at once, both under "请稍等···"
+  j.script({ method: 'POST', path: '/package/mall/default/order/preview_coupons', delay: 1500, body: { data: [] } })
+  const coupons = page.waitForResponse((r) => r.url().includes('/order/preview_coupons'), { timeout: 8000 })
+  await j.open('#/orderConfirm?type=default&product_id=3&qty=1')
+  await page.locator('.order-confirm .oc-shop').first().waitFor()
+  // the preview has come and is drawn, and a closing mask would have faded by now; the coupons are still on their way
+  await page.waitForTimeout(400)
+  assert.equal(j.requests({ method: 'POST', path: '/package/mall/default/order/preview_coupons' })[0]?.status, 0)
+  assert.equal(await page.locator('.van-toast--loading:visible').count(), 1)
+  await coupons
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 })

@@ -106,3 +106,331 @@ e2e('the consent pop-up shows once inside the shell with an empty preference, ne
   await outside.page.locator('.good-list .card').first().waitFor()
   assert.equal(await outside.page.locator('.privacy-popup').count(), 0)
 })
+
+// ---- zone goods lists ----
+
+const PRODUCTS = /^\/package\/mall\/[a-z]+\/products$/
+
+/**
+ * A one-finger sideways drag over the list, in page x coordinates. Sent as touch events to the list itself:
+ * a real drag from the left would start the browser's own swipe-back instead.
+ */
+async function swipe(page: Page, fromX: number, toX: number, dy = 0): Promise<void> {
+  // no named helpers inside: the function runs in the page as written
+  await page.locator('.zone-page').evaluate((el, [from, to, down]) => {
+    const steps = [0, 1, 2, 3, 4, 5].map((i) => new Touch({ identifier: 1, target: el, clientX: from + ((to - from) * i) / 5, clientY: 300 + (down * i) / 5, screenX: from + ((to - from) * i) / 5, screenY: 300 + (down * i) / 5 }))
+    steps.forEach((t, i) => el.dispatchEvent(new TouchEvent(i === 0 ? 'touchstart' : 'touchmove', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true })))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [steps[5] as Touch], bubbles: true, cancelable: true }))
+  }, [fromX, toX, dy] as const)
+}
+
+const shownTab = (page: Page) => page.locator('.tab.on').innerText()
+const cards = (page: Page) => page.locator('.zone-page .good-list .card, .zone-page .rank-card')
+
+async function openZone(j: Journey, hash: string): Promise<Page> {
+  j.mark()
+  await j.open(hash)
+  await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  await cards(j.page).first().waitFor()
+  return j.page
+}
+
+/** Opens a screen that lists goods and waits for its first card. */
+async function openZoneScreen(j: Journey, hash: string): Promise<void> {
+  await j.open(hash)
+  await j.page.locator('.good-list .card').first().waitFor()
+}
+
+/** First-page requests for goods since the latest mark (a tab or band change asks for page 1). */
+const goodsSince = (j: Journey) => j.requests().slice(j.since()).filter((e) => PRODUCTS.test(e.path) && e.query.page === '1')
+
+e2e('the hot goods zone asks for hot goods and scopes a tab to its category', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/hotProduct?type=default&isHot=1')
+  const first = goodsSince(j)[0]
+  assert.ok(first)
+  assert.equal(first.path, '/package/mall/default/products')
+  assert.deepEqual([first.query['filter[is_hot]'], first.query.include, first.query.include_products_brands, first.query['filter[scopeInCategory]']], ['1', 'brand.category', '1', undefined])
+  assert.equal(await page.locator('.app-header').innerText().then((t) => t.includes('热门商品')), true)
+  assert.equal(await shownTab(page), '推荐商品')
+
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '食品生鲜' }).click()
+  const tab = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
+  assert.equal(tab.query['filter[scopeInCategory]'], '10')
+  assert.equal(tab.query['filter[category_id]'], undefined)
+  assert.equal(tab.query['filter[is_hot]'], '1')
+})
+
+e2e('new goods change tabs by swipes; the shown tab, the ends and short moves send nothing', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/newDailyList')
+  const tabs = page.locator('.zone-top').getByRole('tab')
+  await tabs.nth(7).waitFor()
+
+  j.mark()
+  await tabs.nth(0).click()
+  await swipe(page, 200, 180)
+  await swipe(page, 15, 200)
+  await swipe(page, 200, 300)
+  await page.waitForTimeout(300)
+  assert.equal(goodsSince(j).length, 0)
+  assert.equal(await shownTab(page), '推荐')
+
+  await tabs.nth(4).click()
+  await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  assert.equal(await shownTab(page), (await tabs.nth(4).innerText()).trim())
+  j.mark()
+  await swipe(page, 300, 100)
+  const next = await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  assert.equal(await shownTab(page), (await tabs.nth(5).innerText()).trim())
+  assert.equal(next.query['filter[category_id]'], '60')
+  assert.equal(next.query['filter[is_new]'], '1')
+  await cards(page).first().waitFor()
+
+  // to the last tab, then one more left swipe sends nothing
+  j.mark()
+  await tabs.last().click()
+  await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  j.mark()
+  await swipe(page, 300, 100)
+  await page.waitForTimeout(300)
+  assert.equal(goodsSince(j).length, 0)
+})
+
+e2e('a slow answer of a tab left before it came never shows', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/hotProducts')
+  assert.equal(await page.locator('.rank-badge').count(), 3)
+  j.script({ method: 'GET', path: '/package/mall/default/products', delay: 1500, body: { data: [{ id: 9999, title: '迟到的旧商品', cover: '', price: '1.00', market_price: '2.00' }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '数码家电' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
+  await page.locator('.zone-top').getByRole('tab', { name: '食品生鲜' }).click()
+  await page.locator('.rank-card').first().waitFor()
+  await page.waitForTimeout(1800)
+  assert.equal(await page.getByText('迟到的旧商品').count(), 0)
+  assert.equal(await shownTab(page), '食品生鲜')
+})
+
+e2e('the combo activity list scopes to category 24 and a combo tab replaces the address', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const page = await openZone(j, '#/activityList?type=combo')
+  const first = goodsSince(j)[0]
+  assert.ok(first)
+  assert.equal(first.path, '/package/mall/combo/products')
+  assert.equal(first.query['filter[scopeInCategory]'], '24')
+  assert.equal(await shownTab(page), '入门套餐')
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '进阶套餐' }).click()
+  const next = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(next.query['filter[scopeInCategory]'], '25')
+  await waitForRoute(page, '/activityList?type=combo&category_id=25')
+  assert.equal(await shownTab(page), '进阶套餐')
+})
+
+// ---- combo, self-run and tier zones ----
+
+e2e('the combo zone lists its tabs reversed without the self-run zone; a tab replaces the address', async (start) => {
+  const j = await start()
+  await j.open('#/index')
+  await j.page.locator('.good-list .card').first().waitFor()
+  const page = j.page
+  j.mark()
+  await page.evaluate(() => (location.hash = '#/combo?type=combo&category_id=24'))
+  const first = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(first.query['filter[scopeInCategory]'], '24')
+  await page.locator('.zone-top').getByRole('tab', { name: '尊享套餐' }).waitFor()
+  assert.deepEqual(await page.locator('.zone-top').getByRole('tab').allInnerTexts(), ['尊享套餐', '进阶套餐', '入门套餐'])
+  assert.equal(await shownTab(page), '入门套餐')
+
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '进阶套餐' }).click()
+  const next = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(next.query['filter[scopeInCategory]'], '25')
+  await waitForRoute(page, '/combo?type=combo&category_id=25')
+  await page.goBack()
+  await waitForRoute(page, '/index')
+})
+
+e2e('the self-run zone lists the sub-categories of 270 and a sub-category filters by its id', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/combo?type=combo&category_id=270')
+  assert.equal(goodsSince(j)[0]?.query['filter[scopeInCategory]'], '270')
+  await page.locator('.zone-top').getByRole('tab', { name: '自营食品' }).waitFor()
+  assert.deepEqual(await page.locator('.zone-top').getByRole('tab').allInnerTexts(), ['全部商品', '自营食品', '自营家居'])
+  assert.ok((await page.locator('.app-header').innerText()).includes('自营专区'))
+  j.mark()
+  await page.locator('.zone-top').getByRole('tab', { name: '自营家居' }).click()
+  const sub = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.deepEqual([sub.query['filter[category_id]'], sub.query['filter[scopeInCategory]']], ['272', undefined])
+  assert.equal(routeOf(page), '/combo?type=combo&category_id=270')
+})
+
+e2e('the tier zone shows the chosen tier with buttons titled by the other tiers; signed out it stays', async (start) => {
+  const j = await start()
+  const page = await openZone(j, '#/dhuan?type=combo&category_id=25')
+  assert.equal(goodsSince(j)[0]?.query['filter[category_id]'], '25')
+  assert.equal(await page.locator('.tier-pic').getAttribute('data-tier'), '2')
+  await page.locator('.tier-btn', { hasText: '入门套餐' }).waitFor()
+  assert.deepEqual(await page.locator('.tier-btn').allInnerTexts(), ['入门套餐', '尊享套餐'])
+  assert.equal(j.requests({ path: '/package/wallet' }).length, 0)
+  assert.equal(routeOf(page), '/dhuan?type=combo&category_id=25')
+
+  j.mark()
+  await page.locator('.tier-btn', { hasText: '尊享套餐' }).click()
+  const tier = await waitForRequest(j, { method: 'GET', path: '/package/mall/combo/products' })
+  assert.equal(tier.query['filter[category_id]'], '26')
+  await waitForRoute(page, '/dhuan?type=combo&category_id=26')
+
+  const k = await start({ signedInAs: 1 })
+  const self = await openZone(k, '#/dhuan?type=default')
+  assert.equal(goodsSince(k)[0]?.query['filter[shop_id]'], '0')
+  assert.ok((await self.locator('.app-header').innerText()).includes('自营专区'))
+  await waitForRequest(k, { method: 'GET', path: '/package/wallet' })
+})
+
+// ---- fixed zones, app directory, rush-buy and special-price zones ----
+
+e2e('the free-gift zone ranks the first three cards of the whole list; an empty zone shows only its end text', async (start) => {
+  const j = await start()
+  j.mark()
+  await j.open('#/freeGift')
+  const page = j.page
+  const first = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
+  assert.deepEqual([first.query['filter[flag2]'], first.query.type], ['1', 'default'])
+  await page.locator('.rank-card').first().waitFor()
+  for (let i = 0; i < 20 && (await page.locator('.rank-card').count()) <= 10; i++) {
+    await page.locator('.rank-card').last().scrollIntoViewIfNeeded()
+    await page.waitForTimeout(100)
+  }
+  await page.getByText('没有更多了').waitFor()
+  assert.deepEqual(j.requests({ path: '/package/mall/default/products' }).map((e) => e.query.page), ['1', '2'])
+  assert.equal(await page.locator('.rank-card').count(), 13)
+  assert.equal(await page.locator('.rank-badge').count(), 3)
+  assert.equal(await page.locator('.rank-card').nth(2).locator('.rank-badge').count(), 1)
+  await page.locator('.rank-card').first().click()
+  await waitForRoute(page, '/goodDetail/')
+  assert.match(routeOf(page), /^\/goodDetail\/\d+$/)
+
+  const k = await start({ signedInAs: 1 })
+  k.script({ method: 'GET', path: '/package/mall/default/products', body: { data: [], meta: { pagination: { total: 0, current_page: 1, total_pages: 1 } } } })
+  await k.open('#/newExclusive')
+  await k.page.locator('.fixed-zone__end', { hasText: '没有更多了' }).waitFor()
+  assert.equal(await k.page.locator('.fixed-zone__top').count(), 1)
+  assert.equal(await k.page.locator('.rank-card, .van-empty').count(), 0)
+})
+
+e2e('the app directory drops its bar inside a host app, and only a web tile leaves the app', async (start) => {
+  const j = await start()
+  await j.open('#/softMore?appType=ios')
+  const page = j.page
+  await page.locator('.tile', { hasText: '火车票' }).waitFor()
+  assert.equal(await page.locator('.app-header').count(), 0)
+
+  const k = await start()
+  await k.open('#/softMore')
+  const p = k.page
+  await p.locator('.tile', { hasText: '火车票' }).waitFor()
+  assert.equal(await p.locator('.app-header').count(), 1)
+  await p.locator('.tile', { hasText: '火车票' }).click()
+  await p.locator('.tile', { hasText: '每日上新' }).click()
+  await p.waitForTimeout(300)
+  assert.equal(routeOf(p), '/softMore')
+  await p.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }))
+  await p.locator('.tile', { hasText: '酒店预订' }).click()
+  await p.waitForURL('https://www.example.com/hotel')
+})
+
+e2e('the special-price zone shows the gold rate for points only; without a type the cards show sales alone', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  await openZoneScreen(j, '#/discount?type=point')
+  const page = j.page
+  await page.locator('.gold-box .ratio', { hasText: '（100金币=1元）' }).waitFor()
+  await page.locator('.gold-box .gold', { hasText: '3200' }).waitFor()
+  assert.equal(await page.locator('.good-list .snap-up').count() > 0, true)
+  j.mark()
+  await page.getByRole('tab', { name: '积分生活' }).click()
+  const tab = await waitForRequest(j, { method: 'GET', path: '/package/mall/point/products' })
+  assert.deepEqual([tab.query.page, tab.query['filter[scopeInCategory]']], ['1', '41'])
+
+  const k = await start()
+  await openZoneScreen(k, '#/discount?type=consume')
+  assert.equal(await k.page.locator('.gold-box').count(), 0)
+  await k.page.getByRole('tab', { name: '全部商品' }).waitFor()
+
+  const m = await start()
+  await openZoneScreen(m, '#/discount')
+  assert.equal(await m.page.locator('.good-list .sold-top').count(), 0)
+  assert.ok((await m.page.locator('.good-list .sold-right').count()) > 0)
+})
+
+e2e('the rush-buy zone shows its carousel over best sellers with their sales', async (start) => {
+  const j = await start()
+  await openZoneScreen(j, '#/qpin')
+  const page = j.page
+  assert.ok((await page.locator('.app-header').innerText()).includes('特价专区'))
+  await page.locator('.zone-banner img[src*="/uploads/banners/qpin_top"]').first().waitFor({ state: 'attached' })
+  const sent = j.requests({ path: '/package/sliders/list' }).map((e) => e.query.position_code)
+  assert.ok(sent.includes('qpin_top'))
+  assert.ok((await page.locator('.good-list .sold-right').count()) > 0)
+})
+
+// ---- points mall and flash sale ----
+
+e2e('the points mall asks for goods only after its bands, starting with the first; a new band starts afresh', async (start) => {
+  const j = await start()
+  j.mark()
+  await j.open('#/pointsMall')
+  const page = j.page
+  await page.locator('.good-list .card').first().waitFor()
+  const log = j.requests()
+  const firstGoods = log.findIndex((e) => e.path === '/package/mall/point/products')
+  const lastConfig = log.map((e) => e.path).lastIndexOf('/configs')
+  assert.ok(lastConfig >= 0 && firstGoods > lastConfig, 'the goods wait for the configuration')
+  assert.deepEqual([log[firstGoods]?.query['filter[score]'], log[firstGoods]?.query.type, log[firstGoods]?.query.page], ['0:::500', 'point', '1'])
+  assert.deepEqual(await page.locator('.band').allInnerTexts(), ['0-500', '500-800', '800以上'])
+  assert.ok((await page.locator('.zone-banner .van-swipe-item').count()) >= 1)
+
+  j.mark()
+  await page.getByRole('tab', { name: '0-500' }).click()
+  await page.waitForTimeout(300)
+  assert.equal(goodsSince(j).length, 0)
+  const before = await page.locator('.good-list .card .title').first().innerText()
+  await page.getByRole('tab', { name: '800以上' }).click()
+  const band = await waitForRequest(j, { method: 'GET', path: '/package/mall/point/products' })
+  assert.deepEqual([band.query['filter[score]'], band.query.page], ['800:::', '1'])
+  await page.locator('.good-list .card').first().waitFor()
+  assert.notEqual(await page.locator('.good-list .card .title').first().innerText(), before)
+
+  const k = await start()
+  k.script({ method: 'GET', path: '/configs', body: { data: { mall_score_filter_scope: [] } }, times: 3 })
+  await k.open('#/pointsMall')
+  await k.page.getByText('暂无积分商品').waitFor()
+  assert.equal(k.requests({ path: '/package/mall/point/products' }).length, 0)
+})
+
+e2e('the flash sale asks for announced offers on its second tab only; later and sold-out offers say so', async (start) => {
+  const j = await start()
+  await openZoneScreen(j, '#/fxiao')
+  const page = j.page
+  const first = j.requests({ path: '/package/mall/default/promotions' }).at(-1)
+  assert.deepEqual([first?.query['filter[promotion_type]'], first?.query.show_type], ['1', undefined])
+  await page.locator('.card.flash .grab', { hasText: '抢光了' }).first().waitFor()
+  assert.equal(await page.locator('.card.flash .grab', { hasText: '抢光了' }).first().textContent(), ' 抢光了 ')
+
+  j.mark()
+  await page.getByRole('tab', { name: '秒杀预告' }).click()
+  const later = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/promotions' })
+  assert.deepEqual([later.query.show_type, later.query.page], ['4', '1'])
+  await page.locator('.card.flash .time', { hasText: '开售' }).first().waitFor()
+  assert.equal(await page.locator('.card.flash .grab').count(), 0)
+
+  j.mark()
+  await page.getByRole('tab', { name: '抢购中' }).click()
+  const back = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/promotions' })
+  assert.equal(back.query.show_type, undefined)
+  j.mark()
+  await page.getByRole('tab', { name: '抢购中' }).click()
+  assert.equal((await waitForRequest(j, { method: 'GET', path: '/package/mall/default/promotions' })).query.page, '1')
+})

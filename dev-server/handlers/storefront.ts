@@ -80,6 +80,8 @@ export function register(r: ApiRouter): void {
     let list = db.promotions
     const type = req.query['filter[promotion_type]']
     if (type) list = list.filter((p) => String(p.promotion_type) === type)
+    // show_type 4: the offers announced for later
+    if (req.query.show_type === '4') list = list.filter((p) => new Date(p.start.replace(/-/g, '/')).getTime() > Date.now())
     return paged(list, req.query)
   })
 

@@ -2,7 +2,7 @@
 import type { ApiRouter } from '../kit'
 import { clone, fail, ok } from '../kit'
 import { slot, userById } from '../db'
-import { memberNotices, REGISTER_CONSUME_POINT } from '../fixtures/zones'
+import { appGroups, memberNotices, REGISTER_CONSUME_POINT } from '../fixtures/zones'
 
 const notices = () => slot('zones.notices', () => clone(memberNotices))
 
@@ -27,9 +27,6 @@ export function register(r: ApiRouter): void {
     return ok({ ext: { register_give_consume_point: REGISTER_CONSUME_POINT } })
   })
 
-  r.user.get('/package/wallet', (req) => {
-    const user = userById(req.userId)
-    if (!user) return fail(401, 'Unauthenticated.')
-    return ok(user.info.wallet?.data ?? {})
-  })
+  // the body itself is the list of groups
+  r.get('/data/apps', () => clone(appGroups))
 }

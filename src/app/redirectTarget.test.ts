@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { appStart, shareRedirectTarget } from './redirectTarget'
 
 const page = 'https://shop.example/h5/redirect.html'
+// the configured H5 base, as the app has it
+const h5 = 'https://shop.example/h5'
 const start = 'https://shop.example/h5/#/'
 const enc = encodeURIComponent
 const detail = 'https://shop.example/h5/#/goodDetail/5?type=default&goIndex=true&invite_code=from_code_A1'
@@ -14,7 +16,7 @@ describe('shareRedirectTarget', () => {
     ['a further "?" ends the query', `${page}?shareRedirect=${enc(detail)}?from=timeline`, detail],
     ['the first of two values', `${page}?shareRedirect=${enc(detail)}&shareRedirect=${enc('https://evil.example/')}`, detail],
   ])('forwards %s', (_name, href, expected) => {
-    expect(shareRedirectTarget(href)).toBe(expected)
+    expect(shareRedirectTarget(href, h5)).toBe(expected)
   })
 
   it.each([
@@ -36,18 +38,30 @@ describe('shareRedirectTarget', () => {
     ['no such key', `${page}?other=1`],
     ['no query', page],
   ])('goes to the start for %s', (_name, href) => {
-    expect(shareRedirectTarget(href)).toBe(start)
+    expect(shareRedirectTarget(href, h5)).toBe(start)
   })
 
-  it('takes the base from the path, not from a "/" in the query or fragment', () => {
+  it('takes nothing from a "/" in the query or fragment', () => {
     const href = `${page}?a=/x/y/&shareRedirect=${enc('https://evil.example/')}#/z/`
-    expect(appStart(href)).toBe(start)
-    expect(shareRedirectTarget(href)).toBe(start)
-    expect(shareRedirectTarget(`${page}?a=/x/&shareRedirect=${enc(detail)}`)).toBe(detail)
+    expect(shareRedirectTarget(href, h5)).toBe(start)
+    expect(shareRedirectTarget(`${page}?a=/x/&shareRedirect=${enc(detail)}`, h5)).toBe(detail)
   })
 
-  it('uses the site root as base for the page at the root', () => {
-    expect(appStart('https://shop.example/redirect.html?shareRedirect=')).toBe('https://shop.example/#/')
-    expect(shareRedirectTarget(`https://shop.example/redirect.html?shareRedirect=${enc(detail)}`)).toBe(detail)
+  // the copy at the site root keeps to the same base as the one under it
+  const root = 'https://shop.example/redirect.html'
+  it.each([
+    ['a target under the base', detail, detail],
+    ['a server path', 'https://shop.example/api/configs', start],
+    ['the site root', 'https://shop.example/#/index', start],
+    ['the root copy itself', 'https://shop.example/redirect.html?shareRedirect=x', start],
+    ['a folder that only begins like the base', 'https://shop.example/h5x/#/', start],
+  ])('the page at the site root: %s', (_name, target, expected) => {
+    expect(shareRedirectTarget(`${root}?shareRedirect=${enc(target)}`, h5)).toBe(expected)
+  })
+
+  it('starts the app under the base, with or without its closing "/"', () => {
+    expect(appStart(h5)).toBe(start)
+    expect(appStart(`${h5}/`)).toBe(start)
+    expect(shareRedirectTarget(`${root}?shareRedirect=`, h5)).toBe(start)
   })
 })

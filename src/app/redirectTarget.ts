@@ -1,14 +1,15 @@
 // Where the share redirect page sends the browser. Share links carry the real address, encoded as one URI
-// component, in `shareRedirect`; only an address of this site under the page's own folder is followed.
+// component, in `shareRedirect`; only an address under the configured H5 base is followed, wherever the page
+// itself is served (the copy at the site root must not reach the rest of the site).
 
-/** The page's folder on its own origin ("https://shop/h5/"), whatever its query or fragment hold. */
-export function pageBase(pageHref: string): URL {
-  return new URL('./', pageHref)
+/** The configured H5 base as a folder ("https://shop/h5/"). */
+export function h5Folder(h5Base: string): URL {
+  return new URL(h5Base.endsWith('/') ? h5Base : `${h5Base}/`)
 }
 
-/** The app's start beside the redirect page. */
-export function appStart(pageHref: string): string {
-  return `${pageBase(pageHref).href}#/`
+/** The app's start under the H5 base. */
+export function appStart(h5Base: string): string {
+  return `${h5Folder(h5Base).href}#/`
 }
 
 /** The still-encoded value of `shareRedirect` in the page's query, or '' when there is none. */
@@ -32,9 +33,9 @@ function decodeComponent(raw: string): string | null {
   }
 }
 
-/** The address the redirect page replaces itself with. */
-export function shareRedirectTarget(pageHref: string): string {
-  const start = appStart(pageHref)
+/** The address the redirect page replaces itself with; `h5Base` is the app's configured H5 base. */
+export function shareRedirectTarget(pageHref: string, h5Base: string): string {
+  const start = appStart(h5Base)
   const page = new URL(pageHref)
   const raw = rawShareValue(page.search)
   // an encoded component never holds a raw "/": such a value was not built by our share links
@@ -49,7 +50,7 @@ export function shareRedirectTarget(pageHref: string): string {
   } catch {
     return start
   }
-  const base = pageBase(pageHref)
+  const base = h5Folder(h5Base)
   const webScheme = target.protocol === 'https:' || target.protocol === 'http:'
   if (!webScheme || target.origin !== base.origin || target.username !== '' || target.password !== '') return start
   if (!target.pathname.startsWith(base.pathname)) return start

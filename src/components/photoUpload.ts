@@ -133,7 +133,14 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     if (nextPick > list.length) nextPick = list.length
   }
 
-  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, uploadPicked, setPicked }
+  /** Empties photos and picks (a form opened afresh). */
+  function clear(): void {
+    photos.value = []
+    picked.value = []
+    nextPick = 0
+  }
+
+  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, uploadPicked, setPicked, clear }
 }
 
 export type PhotoUpload = ReturnType<typeof usePhotoUpload>

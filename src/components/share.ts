@@ -35,9 +35,23 @@ function joinQuery(query: LocationQuery): string {
 
 type RouteLike = Pick<PortRoute, 'path' | 'query'>
 
+/** The query without a sign-in `token` that came in the address: it goes into no link and to no server. */
+function withoutToken(query: LocationQuery): LocationQuery {
+  const rest = { ...query }
+  delete rest.token
+  return rest
+}
+
+/** The route's in-app address as the page now has it: without the token the address brought. */
+function pagePath(route: Pick<PortRoute, 'path' | 'query' | 'fullPath'>): string {
+  if (!('token' in route.query)) return route.fullPath
+  const query = joinQuery(withoutToken(route.query))
+  return query ? `${route.path}?${query}` : route.path
+}
+
 /** The share link of the current page, with `goIndex` and the user's invite code. */
 export function getShareUrl(route: RouteLike = routePorts.currentRoute(), user: Partial<UserInfo> = useStore().userInfo): string {
-  const query: LocationQuery = { ...route.query, goIndex: 'true' }
+  const query: LocationQuery = { ...withoutToken(route.query), goIndex: 'true' }
   const invite = inviteCodeOf(user)
   if (invite) query.invite_code = invite
   else delete query.invite_code
@@ -58,7 +72,7 @@ export async function setWeiXinShare(options: WeiXinShareOptions = {}): Promise<
   if (!isWeiXin()) return
   const route = routePorts.currentRoute()
   const link = `${h5BaseUrl}/redirect.html?shareRedirect=${encodeURIComponent(options.shareLink || getShareUrl(route))}`
-  const pageUrl = `${h5BaseUrl}/#/${route.fullPath.replace(/^\//, '')}`
+  const pageUrl = `${h5BaseUrl}/#/${pagePath(route).replace(/^\//, '')}`
   try {
     const config = await fetchWeixinJsApiConfig({ url: pageUrl })
     const share = weChatShare()

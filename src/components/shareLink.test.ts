@@ -27,6 +27,8 @@ describe('getShareUrl', () => {
     ['/index', { goIndex: 'false' }, {}, '/#/index?goIndex=true'],
     ['/goodList', { keyword: '茶 & 酒', x: '1=2#3' }, {}, '/#/goodList?keyword=%E8%8C%B6%20%26%20%E9%85%92&x=1%3D2%233&goIndex=true'],
     ['/goodList', { tag: ['a', 'b'], flag: null }, {}, '/#/goodList?tag=a&tag=b&flag&goIndex=true'],
+    // a sign-in token from the address never goes into a link
+    ['/luckDraw', { token: 'secret-1', appType: 'ios' }, {}, '/#/luckDraw?appType=ios&goIndex=true'],
   ])('%s %j for %j', (path, query, user, link) => {
     expect(getShareUrl(route(path, query), user)).toBe(h5BaseUrl + link)
   })
@@ -65,6 +67,19 @@ describe('setWeiXinShare', () => {
     await setWeiXinShare()
     expect(fetchWeixinJsApiConfig).toHaveBeenCalledExactlyOnceWith({ url: `${h5BaseUrl}/#/goodDetail/5?type=default` })
     expect(fake.control.calls[0]).toEqual({ method: 'configure', args: [config] })
+  })
+
+  it.each([
+    ['/luckDraw?token=secret-1&appType=ios', { token: 'secret-1', appType: 'ios' }, '/#/luckDraw?appType=ios'],
+    ['/luckDraw?token=secret-1', { token: 'secret-1' }, '/#/luckDraw'],
+    ['/luckDraw?token=a&token=b&id=1', { token: ['a', 'b'], id: '1' }, '/#/luckDraw?id=1'],
+  ])('a token in %s goes neither to the signature request nor into the share link', async (fullPath, query, signed) => {
+    inWeChat()
+    vi.mocked(routePorts.currentRoute).mockReturnValue({ path: '/luckDraw', fullPath, query })
+    await setWeiXinShare()
+    expect(fetchWeixinJsApiConfig).toHaveBeenCalledExactlyOnceWith({ url: `${h5BaseUrl}${signed}` })
+    expect(JSON.stringify(fake.control.calls)).not.toContain('secret')
+    expect(decodeURIComponent(fake.control.friend?.link ?? '')).not.toMatch(/token|secret/)
   })
 
   it.each([

@@ -5,25 +5,51 @@ import 'vant/es/dialog/style'
 
 allowMultipleToast(false)
 
+// the one toast on screen is the loading mask (until another toast takes its place)
+let maskShown = false
+
 export function toast(message: string): void {
+  maskShown = false
   showToast({ message, forbidClick: false })
 }
 
 export function successToast(message: string): void {
+  maskShown = false
   showSuccessToast(message)
 }
 
 export function failToast(message: string): void {
+  maskShown = false
   showFailToast(message)
 }
 
 /** A loading toast that masks the screen until closed; `true` shows the spinner without a text. */
 export function loadingToast(message: string | true): void {
+  maskShown = true
   showLoadingToast({ message: message === true ? '' : message, forbidClick: true, duration: 0 })
 }
 
 export function hideToast(): void {
+  maskShown = false
   closeToast()
+}
+
+let maskHolders = 0
+
+/**
+ * The loading mask shared by overlapping callers: each holds it until it calls the returned end (once); the
+ * mask closes when the last holder ends, and a toast shown meanwhile is left alone.
+ */
+export function holdLoadingMask(message: string | true): () => void {
+  maskHolders += 1
+  loadingToast(message)
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    maskHolders -= 1
+    if (maskHolders === 0 && maskShown) hideToast()
+  }
 }
 
 export interface ConfirmOptions {

@@ -18,6 +18,8 @@ export interface EndpointRow {
   loading?: string | true
   /** Success text. */
   tips?: string
+  /** The answer is a bare list rather than the server's record. */
+  listAnswer?: boolean
   /**
    * What travels besides the path: the whole argument (the default), nothing ("path only"), the argument
    * as query parameters of a non-GET request, or a fixed record in place of the argument.
@@ -75,6 +77,7 @@ export function requestOptions(row: EndpointRow, pathFields: Fields, argument?: 
   const options: RequestOptions = { url: fillTemplate(row.path, pathFields), type: row.method }
   if (row.loading !== undefined) options.loading = row.loading
   if (row.tips !== undefined) options.tips = row.tips
+  if (row.listAnswer) options.listAnswer = true
   const sends = row.sends ?? 'argument'
   if (row.fixed) {
     options.data = { ...row.fixed }

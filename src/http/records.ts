@@ -652,7 +652,10 @@ export interface SiteConfig {
   withdraw: { min: number | string }
   under_reviewing: number
   return_product_address: string
-  mall_score_filter_scope: { label: string; start?: number | string; end?: number | string }[]
+  mall_score_filter_scope: { label: string; start?: number | string; end?: number | string | null }[]
+  /** How many gold coins are worth how many yuan in the special-price zone. */
+  point_shop_point?: number | string
+  point_shop_money?: number | string
   is_low_invite_senior_reward_to_upgrade?: number
   point2money_rate: number
   exchange_money_to_point_rate: number

@@ -190,6 +190,12 @@ describe('failures', () => {
     expect(notify.successToast).not.toHaveBeenCalled()
   })
 
+  it('a bare list is taken where the endpoint says its answer is one', async () => {
+    recorder({ status: 200, body: '[{"id":1}]' })
+    await expect(sendRequest({ url: '/a', type: 'GET', listAnswer: true })).resolves.toEqual([{ id: 1 }])
+    expect(notify.failToast).not.toHaveBeenCalled()
+  })
+
   it('a 2xx answer with the JSON record as text is taken', async () => {
     recorder({ status: 200, body: '{"data":{"id":3}}' })
     await expect(sendRequest({ url: '/a', type: 'GET' })).resolves.toEqual({ data: { id: 3 } })
@@ -199,6 +205,64 @@ describe('failures', () => {
     recorder({ timeout: true })
     await expect(sendRequest({ url: '/a', type: 'GET' })).rejects.toMatchObject({ status: undefined })
     expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
+  })
+})
+
+// an answer to a screen the user has left changes nothing on the next one, unless sign-in is needed there
+describe('late answers', () => {
+  type Shown = { name: string; fullPath: string; needsSignIn?: boolean }
+  const help: Shown = { name: 'helpDetail', fullPath: '/helpDetail/3' }
+  beforeEach(() => {
+    vi.mocked(notify.failToast).mockClear()
+    vi.mocked(notify.hideToast).mockClear()
+  })
+  async function answeredOn(answer: Answer, from: Shown, now: Shown, loading?: string) {
+    route = from
+    recorder(answer)
+    localStorage.setItem('token', 'old')
+    const pending = sendRequest({ url: '/a', type: 'GET', loading })
+    route = now
+    await pending.catch(() => {})
+  }
+
+  it.each<[string, Answer]>([
+    ['a 500 message', { status: 500, body: { message: '服务器错误' } }],
+    ['a 403 message', { status: 403, body: { message: '无权限' } }],
+    ['422 field messages', { status: 422, body: { errors: { phone: ['号码有误'] } } }],
+    ['the time-out toast', { timeout: true }],
+  ])('%s for a screen that is gone is not shown, and its mask still ends', async (_name, answer) => {
+    await answeredOn(answer, help, { name: 'index', fullPath: '/index' }, '加载中')
+    expect(notify.toast).not.toHaveBeenCalled()
+    expect(notify.failToast).not.toHaveBeenCalled()
+    expect(notify.hideToast).toHaveBeenCalledOnce()
+  })
+
+  it('a message for the screen still on show, whose query moved on, is shown', async () => {
+    await answeredOn({ status: 500, body: { message: '服务器错误' } }, { name: 'cart', fullPath: '/cart?type=default' }, { name: 'cart', fullPath: '/cart?type=combo' })
+    expect(notify.toast).toHaveBeenCalledWith('服务器错误')
+  })
+
+  it.each<[string, Answer]>([
+    ['a 401', { status: 401, body: {} }],
+    ['errCode 2', { status: 200, body: { data: null, errCode: 2 } }],
+  ])('%s to a screen that is gone leaves a public screen where it is', async (_name, answer) => {
+    await answeredOn(answer, help, { name: 'goodList', fullPath: '/goodList?category_id=1' })
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Answer]>([
+    ['a 401', { status: 401, body: {} }],
+    ['errCode 2', { status: 200, body: { data: null, errCode: 2 } }],
+  ])('%s to a screen that is gone still leads to sign-in from a screen that needs it', async (_name, answer) => {
+    await answeredOn(answer, help, { name: 'wallet', fullPath: '/wallet', needsSignIn: true })
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(`/login?redirect=${encodeURIComponent('/wallet')}`)
+  })
+
+  it('a late 401 that moves nobody empties the token and keeps no pause: a 401 where the user is moves', async () => {
+    await answeredOn({ status: 401, body: {} }, help, { name: 'goodList', fullPath: '/goodList' })
+    expect(localStorage.getItem('token')).toBe('')
+    await answeredOn({ status: 401, body: {} }, { name: 'wallet', fullPath: '/wallet' }, { name: 'wallet', fullPath: '/wallet' })
+    expect(navigate).toHaveBeenCalledOnce()
   })
 })
 

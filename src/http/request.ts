@@ -1,11 +1,11 @@
 // The one door to the shop's server. Endpoint functions fill RequestOptions; this adds the token, shows the
 // loading and success texts and handles expired sign-in, validation errors, server errors and time-outs.
 import axios, { type AxiosAdapter, type AxiosResponse } from 'axios'
-import { settings } from '@/core/settings'
 import { getToken, storage } from '@/core/storage'
 import { isRecord } from '@/core/wire'
-import { hideToast, loadingToast, successToast, toast, failToast } from '@/core/notify'
+import { holdLoadingMask, successToast, toast, failToast } from '@/core/notify'
 import type { ApiResponse } from './records'
+import { apiOrigin } from './base'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[]
@@ -18,6 +18,8 @@ export interface RequestOptions {
   params?: Payload
   loading?: string | true
   tips?: string
+  /** The answer is a bare list (the app directory), not the server's record. */
+  listAnswer?: boolean
 }
 
 /** What a failed call rejects with: the status and body when the server answered, else the transport's message. */
@@ -32,36 +34,33 @@ export class RequestFailure extends Error {
   }
 }
 
-interface LocationLike {
-  hostname: string
-  origin: string
+export { apiOrigin, chooseApiOrigin, h5BaseUrl, isLocalPage, uploadsBaseUrl } from './base'
+
+/** The screen on show, as http/ needs to know it. */
+export interface ShownRoute {
+  name: string | null
+  fullPath: string
+  /** The screen needs a signed-in user. */
+  needsSignIn?: boolean
 }
-
-/** A page is local when served from localhost, a 192.168.1.x address or a file (inside the shell). */
-export function isLocalPage(loc: LocationLike): boolean {
-  return loc.hostname === 'localhost' || /^192\.168\.1\.\d{1,3}$/.test(loc.hostname) || loc.origin === 'file://'
-}
-
-export function chooseApiOrigin(loc: LocationLike, configured: string): string {
-  return isLocalPage(loc) ? configured : loc.origin
-}
-
-const pageLocation: LocationLike = typeof location === 'undefined' ? { hostname: 'localhost', origin: 'file://' } : location
-
-export const apiOrigin = chooseApiOrigin(pageLocation, settings.apiOrigin)
-export const h5BaseUrl = `${apiOrigin}/h5`
-export const uploadsBaseUrl = `${apiOrigin}/uploads/`
 
 /**
  * What http/ needs of the router, filled in by the router at start so that http/ does not import it.
  * `navigate` pushes a new history entry.
  */
 export const routePort: {
-  current: () => { name: string | null; fullPath: string }
+  current: () => ShownRoute
   navigate: (path: string) => void
 } = {
   current: () => ({ name: null, fullPath: '/' }),
   navigate: () => {},
+}
+
+const screenPath = (fullPath: string): string => fullPath.split(/[?#]/)[0] ?? ''
+
+/** Whether the screen a call was sent from is still the one on show (its query may have moved on). */
+function stillOn(sentFrom: ShownRoute): boolean {
+  return screenPath(routePort.current().fullPath) === screenPath(sentFrom.fullPath)
 }
 
 /** Tests swap the transport for a recording one; production uses axios' own. */
@@ -104,15 +103,36 @@ function isAnswer<T>(body: unknown): body is ApiResponse<T> {
   return isRecord(body)
 }
 
-function moveToLogin(sentFrom: string | null): void {
+/** Whether an answer that says "not signed in" takes the user to sign-in from where they are now. */
+function signInMoves(sentFrom: ShownRoute): boolean {
   const route = routePort.current()
   // never from the home tab (nor for its calls answered after the visitor left it), and never from sign-in
   // itself, so the redirect does not nest
-  if (sentFrom === 'index' || route.name === 'index' || route.name === 'login') return
-  routePort.navigate(`/login?redirect=${encodeURIComponent(route.fullPath)}`)
+  if (sentFrom.name === 'index' || route.name === 'index' || route.name === 'login') return false
+  // an answer to a screen that is gone moves only where sign-in is truly needed now
+  return stillOn(sentFrom) || route.needsSignIn === true
 }
 
-function handleFailure(status: number | undefined, body: ApiResponse | undefined, message: string, sentFrom: string | null): void {
+function moveToLogin(sentFrom: ShownRoute): void {
+  if (!signInMoves(sentFrom)) return
+  routePort.navigate(`/login?redirect=${encodeURIComponent(routePort.current().fullPath)}`)
+}
+
+function handleFailure(status: number | undefined, body: ApiResponse | undefined, message: string, sentFrom: ShownRoute): void {
+  // the token is refused wherever the user is now; anything else was for a screen that may be gone
+  if (status === 401) {
+    if (!authRedirectReady) return
+    storage.set('token', '')
+    if (!signInMoves(sentFrom)) return
+    authRedirectReady = false
+    setTimeout(() => {
+      authRedirectReady = true
+    }, AUTH_PAUSE_MS)
+    moveToLogin(sentFrom)
+    return
+  }
+  // a screen the user has left says nothing on the next one
+  if (!stillOn(sentFrom)) return
   if (status === undefined) {
     if (message.includes('timeout of')) failToast(NOT_AN_ANSWER)
     return
@@ -124,14 +144,6 @@ function handleFailure(status: number | undefined, body: ApiResponse | undefined
         for (const m of Array.isArray(messages) ? messages : []) toast(String(m))
       }
     }
-  } else if (status === 401) {
-    if (!authRedirectReady) return
-    authRedirectReady = false
-    setTimeout(() => {
-      authRedirectReady = true
-    }, AUTH_PAUSE_MS)
-    storage.set('token', '')
-    moveToLogin(sentFrom)
   } else if (status === 403 || status === 500) {
     if (body?.message) toast(body.message)
   }
@@ -139,13 +151,14 @@ function handleFailure(status: number | undefined, body: ApiResponse | undefined
 
 export async function sendRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const method = (options.type ?? 'POST').toUpperCase() as Method
-  const sentFrom = routePort.current().name
+  const sentFrom = routePort.current()
   const data = options.data ?? {}
   const isForm = typeof FormData !== 'undefined' && data instanceof FormData
   const query = method === 'GET' ? (isForm ? undefined : data) : options.params
   const headers: Record<string, string> = { Accept: 'application/json' }
 
-  if (options.loading) loadingToast(options.loading)
+  // overlapping calls share one mask, which stays until the last of them ends
+  const endMask = options.loading ? holdLoadingMask(options.loading) : undefined
   const token = getToken()
   if (token) headers.Authorization = `Bearer ${token}`
   if (method !== 'GET' && !isForm) headers['Content-Type'] = 'application/json'
@@ -163,7 +176,7 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
       transformRequest: (d: unknown) => d,
     })
   } catch (error) {
-    if (options.loading) hideToast()
+    endMask?.()
     const res = axios.isAxiosError(error) ? error.response : undefined
     const message = error instanceof Error ? error.message : String(error)
     const body = res?.data as ApiResponse | undefined
@@ -171,11 +184,11 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
     throw new RequestFailure(message, res?.status, body)
   }
 
-  if (options.loading) hideToast()
+  endMask?.()
   const body = response.data
   // an HTML page, an empty or broken body is not the server speaking: a failure, never a success with text
-  if (!isAnswer(body)) {
-    failToast(NOT_AN_ANSWER)
+  if (!isAnswer(body) && !(options.listAnswer && Array.isArray(body))) {
+    if (stillOn(sentFrom)) failToast(NOT_AN_ANSWER)
     throw new RequestFailure(NOT_AN_ANSWER, response.status)
   }
   if (options.tips) successToast(options.tips)

@@ -121,7 +121,7 @@ export const fetchSlidersByPositionId = endpoint<{ position_id: Id; [key: string
 export const fetchPageApplications = plainEndpoint<ApiResponse<NavEntry[]>>({ method: 'GET', path: '/package/pages/application' })
 
 /** The body itself is the list of groups. */
-export const fetchApps = plainEndpoint<AppGroup[]>({ method: 'GET', path: '/data/apps' })
+export const fetchApps = plainEndpoint<AppGroup[]>({ method: 'GET', path: '/data/apps', listAnswer: true })
 
 export const fetchTags = endpoint<Fields>({ method: 'GET', path: '/tags' })
 

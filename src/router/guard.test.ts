@@ -222,4 +222,27 @@ describe('toInAppPath', () => {
   ])('%j gives %j', (value, path) => {
     expect(toInAppPath(value)).toBe(path)
   })
+
+  // the screen that opens outside pages is no place a link may send anyone, however it is spelt
+  const outside = [
+    '/outUrl?names=outUrl&url=https%3A%2F%2Fevil.example',
+    'outUrl?names=webpage',
+    '/OUTURL',
+    '/outUrl/',
+    '/%6FutUrl',
+    '/out%55rl?x=1',
+    '/outurl#top',
+    '/%E0%A4%A',
+  ]
+  it.each(outside)('%j gives null without a router', (value) => {
+    expect(toInAppPath(value)).toBeNull()
+  })
+  it.each(outside)('%j gives null with the app\'s router', (value) => {
+    makeRouter()
+    expect(toInAppPath(value)).toBeNull()
+  })
+  it.each(['/outUrlList', '/order/outUrl', '/user?next=/outUrl'])('%j stays a path', (value) => {
+    makeRouter()
+    expect(toInAppPath(value)).toBe(value)
+  })
 })

@@ -124,14 +124,39 @@ export function getUrlSearch(name: string, address: Pick<Location, 'search' | 'h
   return null
 }
 
+/** Screens that open outside pages: a link must not lead to them through `back` or `redirect`. */
+const OUTSIDE_PAGE_SCREENS: readonly string[] = ['outUrl']
+
+function opensOutsidePages(path: string): boolean {
+  // as the router reads it
+  try {
+    const matched = activeRouter?.resolve(path).matched ?? []
+    if (matched.some((r) => OUTSIDE_PAGE_SCREENS.includes(String(r.meta.name ?? r.name ?? '')))) return true
+  } catch {
+    // no router to ask: the reading below decides
+  }
+  // and as any other reader might: the path decoded, in any letter case, with or without a trailing "/"
+  const bare = path.split(/[?#]/)[0] ?? ''
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(bare)
+  } catch {
+    return true
+  }
+  const screen = decoded.toLowerCase().replace(/\/+$/, '')
+  return OUTSIDE_PAGE_SCREENS.some((name) => screen === `/${name.toLowerCase()}`)
+}
+
 /**
  * A `back` or `redirect` taken from an address, as an in-app path: "user" and "/user" both give "/user";
- * anything with a scheme, "//", a backslash or control characters gives null.
+ * anything with a scheme, "//", a backslash or control characters gives null, and so does a screen that
+ * opens outside pages.
  */
 export function toInAppPath(value: string): string | null {
   const path = value.startsWith('/') ? value : `/${value}`
   if (path.startsWith('//') || path.includes('\\')) return null
   if ([...path].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return null
   if (/^[a-z][a-z0-9+.-]*:/i.test(path.slice(1))) return null
+  if (opensOutsidePages(path)) return null
   return path
 }

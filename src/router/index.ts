@@ -18,7 +18,7 @@ installNavigation(router)
 routePort.current = () => {
   const route = router.currentRoute.value
   const name = route.meta.name ?? route.name
-  return { name: typeof name === 'string' ? name : null, fullPath: route.fullPath }
+  return { name: typeof name === 'string' ? name : null, fullPath: route.fullPath, needsSignIn: route.meta.isLogin === true }
 }
 routePort.navigate = (path) => {
   void router.push(path)
