@@ -9,7 +9,7 @@ import type net from 'node:net'
 import { after } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { routeOf, waitForRoute } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../dev-server/fixtures/users'
 import type { MallProduct } from '../src/http/records'
@@ -121,7 +121,8 @@ e2e('a description with a full-screen fixed link: a tap on 加入购物车 still
   j.mark()
   await tap(page, page.locator('.sku-buy'), 3)
   await waitForRequest(j, { method: 'POST', path: '/package/mall/default/cart' })
-  assert.equal(await toastText(page), '添加成功')
+  // the loading toast "添加中···" stands until the answer; wait for the one that follows it
+  await page.locator('.van-toast:visible .van-toast__text', { hasText: '添加成功' }).waitFor()
   await page.locator('.sku').waitFor({ state: 'hidden' })
   assert.equal(j.requests({ method: 'POST', path: '/package/mall/default/cart' }).length, 1)
   assert.ok(page.url().includes('#/goodDetail/'))
