@@ -2,6 +2,7 @@
 import { clone } from './kit'
 import { siteConfig, areaTree, sliders, positionSliders, navEntries, weixinJsApiConfig } from './fixtures/site'
 import { users } from './fixtures/users'
+import { centreTokens, centreUsers } from './fixtures/account-centre'
 import { categories, products, flashPromotions } from './fixtures/catalogue'
 import { withZoneCategories, zoneProducts, zonePromotions } from './fixtures/zones'
 import type { CartCount } from '../src/http/records'
@@ -14,12 +15,12 @@ function seed() {
     positionSliders: clone(positionSliders),
     navEntries: clone(navEntries),
     weixinJsApiConfig: clone(weixinJsApiConfig),
-    users: clone(users),
+    users: clone([...users, ...centreUsers]),
     categories: clone(withZoneCategories(categories)),
     products: clone([...products, ...zoneProducts]),
     promotions: clone([...flashPromotions, ...zonePromotions]),
     /** token -> user id */
-    tokens: new Map<string, number>([['sample-token-user-1', 1]]),
+    tokens: new Map<string, number>([['sample-token-user-1', 1], ...centreTokens]),
     /** Per-user cart counts until the cart handlers keep real carts. */
     cartCounts: new Map<number, CartCount>(),
     /** Area-owned state: each handler file keeps its own under a key (see slot). */

@@ -121,8 +121,8 @@ e2e('a description with a full-screen fixed link: a tap on 加入购物车 still
   j.mark()
   await tap(page, page.locator('.sku-buy'), 3)
   await waitForRequest(j, { method: 'POST', path: '/package/mall/default/cart' })
-  // the loading toast "添加中···" stands until the answer; wait for the one that follows it
-  await page.locator('.van-toast:visible .van-toast__text', { hasText: '添加成功' }).waitFor()
+  // the loading toast stays until the answer is in the page
+  await page.locator('.van-toast:visible .van-toast__text', { hasText: '添加成功' }).waitFor({ timeout: 3000 })
   await page.locator('.sku').waitFor({ state: 'hidden' })
   assert.equal(j.requests({ method: 'POST', path: '/package/mall/default/cart' }).length, 1)
   assert.ok(page.url().includes('#/goodDetail/'))

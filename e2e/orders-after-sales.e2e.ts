@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
 import { toastText, waitForRoute } from './screen'
-import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
+import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
 
 const orderList = (page: Page) => page.locator('.order-page')
 const card = (page: Page, id: number) => orderList(page).locator(`.order-card[data-order="${id}"]`)
@@ -339,4 +339,212 @@ e2e('after-sale detail and return shipment: a withdrawal, then courier and numbe
   assert.deepEqual(sent.body, { type: 'all', id: '52', express_code: 'ZTO', express_no: 'ZT2026122852' })
   await waitForRoute(page, '/orderAfterOrder')
   await hub(page).locator('.ao-request[data-request="52"] .ao-express').waitFor({ state: 'detached' })
+})
+
+const reviewsScreen = (page: Page) => page.locator('.evaluate')
+
+e2e('product reviews: counts on the tabs, photo reviews only on "有图", a late page of the other tab dropped, the preview', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/evaluate/6')
+  await reviewsScreen(page).locator('.ev-end', { hasText: '没有更多了' }).waitFor()
+  await waitForRequest(j, { method: 'GET', path: '/package/comments/counts' })
+  assert.deepEqual(await reviewsScreen(page).locator('.ev-tab').allInnerTexts(), ['全部(0)', '有图(0)'])
+
+  // the first page of "全部" comes late, after "有图" was chosen: it is never added
+  j.script({ method: 'GET', path: '/package/comments', delay: 1200 })
+  j.mark()
+  await j.open('#/evaluate/2')
+  await reviewsScreen(page).locator('.ev-tab', { hasText: '有图(3)' }).click()
+  await reviewsScreen(page).locator('.ev-row').nth(2).waitFor()
+  await waitForCount(j, { method: 'GET', path: '/package/comments' }, 3)
+  await page.waitForFunction(() => document.querySelectorAll('.evaluate .ev-row').length >= 3)
+  assert.equal(await reviewsScreen(page).locator('.ev-row').count(), 3)
+  assert.equal(await reviewsScreen(page).locator('.ev-row:not(:has(.ev-row__thumb))').count(), 0)
+  assert.equal(j.requests({ method: 'GET', path: '/package/comments' }).at(-1)?.query['filter[scopeHaveImage]'], '1')
+
+  const first = reviewsScreen(page).locator('.ev-row').first()
+  const stars = await first.locator('.van-rate__item--full, .van-rate__icon--full').count()
+  await first.locator('.van-rate__item').last().click()
+  assert.equal(await first.locator('.van-rate__item--full, .van-rate__icon--full').count(), stars)
+
+  assert.equal(await first.locator('.ev-row__thumb').count(), 4)
+  await first.locator('.ev-row__thumb').nth(2).click()
+  await page.locator('.van-image-preview__index', { hasText: '3 / 4' }).waitFor()
+  // a move back closes the preview with the screen
+  await page.goBack()
+  await waitForRoute(page, '/evaluate/6')
+  await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+})
+
+const mine = (page: Page) => page.locator('.my-evaluate')
+
+e2e('my reviews: the star badge at level 4, options as "name: value" pairs, a tap to the product, empty for a user without', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  const info = structuredClone(users[0]!.info)
+  j.script({ method: 'GET', path: '/base/user', body: { data: { ...info, level: { level: 4, title: '合伙人' }, star_level: 3 } }, times: 5 })
+  await j.open('#/evaluate')
+  await mine(page).locator('.me-row').first().waitFor()
+  await mine(page).locator('.me-badge[data-badge="star-3"]').waitFor()
+  assert.deepEqual(await mine(page).locator('.me-badge').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge'))), ['star-3'])
+  assert.equal(await mine(page).locator('.me-row[data-review="9001"] .me-row__options').innerText(), '颜色: 蓝,尺码: M')
+  assert.equal(await mine(page).locator('.me-row[data-review="9002"] .me-row__options').count(), 0)
+  assert.match(await mine(page).locator('.me-row[data-review="9001"] .me-row__date').innerText(), /^\(2026-12-20 09:30:00\)$/)
+
+  await mine(page).locator('.me-row[data-review="9001"] .me-row__thumb').nth(1).click()
+  await page.locator('.van-image-preview__index', { hasText: '2 / 2' }).waitFor()
+  assert.match(page.url(), /#\/evaluate$/)
+  await page.locator('.van-image-preview').tap()
+  await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+  await mine(page).locator('.me-row[data-review="9001"] .me-row__text').click()
+  await waitForRoute(page, '/goodDetail/')
+  assert.match(decodeURIComponent(page.url()), /goodDetail\/\d+\?type=default/)
+
+  const other = await start({ signedInAs: 2 })
+  await other.open('#/evaluate')
+  await mine(other.page).locator('.van-empty', { hasText: '您还没有评论哟～' }).waitFor()
+})
+
+const rob = (page: Page) => page.locator('.rob-spell')
+const robCard = (page: Page, id: number) => rob(page).locator(`.rs-card[data-order="${id}"]`)
+
+e2e('rush-buy orders: wins count, draw texts on every line, buttons only for won orders after the draw, confirm receipt', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.mark()
+  await j.open('#/robSpellWinning')
+  const asked = await waitForRequest(j, { method: 'GET', path: '/package/mall/flash/user/orders' })
+  assert.equal(asked.query['filter[pay_status]'], '1')
+  assert.equal(asked.query.include, 'shop,items.product,refundInfo')
+  await robCard(page, 6).waitFor()
+  assert.equal(await rob(page).locator('.rs-wins').innerText(), '已抢购：2次')
+
+  assert.deepEqual(await robCard(page, 6).locator('.rs-line__draw').allInnerTexts(), ['等待抢购'])
+  assert.match(await robCard(page, 6).locator('.rs-card__summary').innerText(), /^共1件商品，已支付： ￥[\d.]+$/)
+  assert.equal(await robCard(page, 6).locator('.rs-btn').count(), 0)
+  assert.equal(await robCard(page, 7).locator('.rs-line__draw').innerText(), '抢购成功')
+  assert.equal(await robCard(page, 7).locator('.rs-btn').count(), 0)
+  assert.deepEqual(await robCard(page, 21).locator('.rs-btn').allInnerTexts(), ['提醒发货'])
+  assert.equal(await robCard(page, 22).locator('.rs-btn').count(), 0)
+  assert.match(await robCard(page, 23).locator('.rs-card__summary').innerText(), /^已退款[\d.]+$/)
+  assert.match(await robCard(page, 24).locator('.rs-card__summary').innerText(), /^共1件商品，已支付： /)
+  assert.deepEqual(await robCard(page, 20).locator('.rs-line__draw').allInnerTexts(), ['抢购成功', '抢购成功'])
+
+  j.mark()
+  await robCard(page, 21).locator('.rs-btn--remind').click()
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/flash/user/orders/21/hurry' })
+  assert.equal(j.requests({ method: 'PUT', path: '/package/mall/flash/user/orders/21/hurry' }).length, 1)
+  assert.match(page.url(), /robSpellWinning$/)
+
+  await robCard(page, 20).locator('.rs-btn--confirm').click()
+  await dialog(page).locator('.van-dialog__header', { hasText: '确认收货' }).waitFor()
+  await dialog(page).locator('.van-dialog__message', { hasText: '是否确认收货?' }).waitFor()
+  j.mark()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await waitForRequest(j, { method: 'PUT', path: '/package/mall/flash/user/orders/20/confirm' })
+  await robCard(page, 20).waitFor({ state: 'detached' })
+
+  await page.reload()
+  await robCard(page, 20).waitFor()
+  assert.equal(await robCard(page, 20).locator('.rs-btn').count(), 0)
+
+  // a user without wins sees no count
+  j.script({ method: 'GET', path: '/base/user', body: { data: { ...structuredClone(users[0]!.info), win_count: 0 } }, times: 5 })
+  await page.reload()
+  await robCard(page, 6).waitFor()
+  assert.equal(await rob(page).locator('.rs-wins').count(), 0)
+})
+
+e2e('virtual stock to an order for a downline user: stock per line, the phone checks, steppers bounded by stock, one order', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.mark()
+  await j.open('#/virtualStore')
+  const asked = await waitForRequest(j, { method: 'GET', path: '/package/mall/baodan/user/orders' })
+  assert.equal(asked.query['filter[is_admin]'], '1')
+  assert.equal(asked.query.sort, 'virtual_count')
+  const store = page.locator('.virtual-store')
+  await store.locator('.upline-card[data-order="40"]').waitFor()
+  assert.equal(await store.locator('.upline-card[data-order="41"] .upline-card__action').count(), 0)
+  assert.equal(await store.locator('.upline-card[data-order="42"] .upline-card__summary').innerText(), '订单已关闭')
+  assert.deepEqual(await store.locator('.upline-card[data-order="40"] .upline-line__stock').allInnerTexts(), ['剩余数量: 6', '剩余数量: 0', '剩余数量: 2'])
+
+  await store.locator('.upline-card[data-order="40"] .upline-card__action', { hasText: '创建订单' }).click()
+  await waitForRoute(page, '/createParentOrder?id=40')
+  const form = page.locator('.create-parent')
+  await form.locator('.cp-line').nth(2).waitFor()
+  for (const [typed, message] of [['', '请输入手机号'], ['23700137000', '手机号格式错误'], ['1370013700', '手机号格式错误']] as const) {
+    await form.locator('.cp-search__input').fill(typed)
+    await form.locator('.cp-search__go').click()
+    await page.locator('.van-toast:visible', { hasText: message }).waitFor()
+  }
+  assert.equal(j.requests({ path: '/base/user/children2' }).length, 0)
+  await form.locator('.cp-search__input').fill('137a0013-7000')
+  assert.equal(await form.locator('.cp-search__input').inputValue(), '13700137000')
+  j.mark()
+  await form.locator('.cp-search__go').click()
+  await waitForRequest(j, { method: 'GET', path: '/base/user/children2' })
+  await form.locator('.cp-user__name', { hasText: '该用户暂未设置名称' }).waitFor()
+
+  await form.locator('.cp-bar__submit').click()
+  await page.locator('.van-toast:visible', { hasText: '请选择商品！' }).waitFor()
+  const stepper = (n: number) => form.locator('.cp-line').nth(n).locator('.van-stepper')
+  assert.equal(await stepper(1).locator('.van-stepper__plus').isDisabled(), true)
+  await stepper(2).locator('.van-stepper__plus').click()
+  await stepper(2).locator('.van-stepper__plus').click()
+  assert.equal(await stepper(2).locator('.van-stepper__plus').isDisabled(), true)
+  await stepper(0).locator('.van-stepper__plus').click()
+  assert.equal(await stepper(0).locator('input').isEditable(), false)
+
+  j.mark()
+  await form.locator('.cp-bar__submit').dblclick()
+  const sent = await waitForRequest(j, { method: 'POST', path: '/project/baodan/checkout_child' })
+  const lines = (await (await fetch(`${j.standIn.url}/api/package/mall/baodan/user/orders/40`, { headers: { Authorization: `Bearer ${j.token}` } })).json()) as { data: { items: { data: { product_id: number; virtual_count: number }[] } } }
+  const ids = lines.data.items.data.map((l) => l.product_id)
+  assert.deepEqual(sent.body, { child_user_id: 3, order_id: '40', product_id: [ids[0], ids[2]], qty: [1, 2] })
+  assert.equal(await toastText(page), '创建成功！')
+  await waitForRoute(page, '/virtualStore')
+  assert.equal(j.requests({ method: 'POST', path: '/project/baodan/checkout_child' }).length, 1)
+  await store.locator('.upline-card[data-order="40"] .upline-line__stock', { hasText: '剩余数量: 5' }).waitFor()
+})
+
+e2e('upline orders: the list by the upline, confirming with the address saved before paying, and the no-upline way back', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.mark()
+  await j.open('#/parentOrder')
+  const asked = await waitForRequest(j, { method: 'GET', path: '/package/mall/baodan/user/orders' })
+  assert.equal(asked.query['filter[user_id_add]'], '2')
+  const list = page.locator('.parent-order')
+  await list.locator('.upline-card[data-order="43"]').waitFor()
+  assert.equal(await list.locator('.upline-card[data-order="46"] .upline-card__action').innerText(), '已取消')
+  assert.deepEqual(await list.locator('.upline-card[data-order="44"] .po-btn').allInnerTexts(), ['查看物流', '确认收货'])
+  assert.equal(await list.locator('.upline-card[data-order="45"] .po-bar__refund').innerText(), '退款申请中')
+  assert.deepEqual(await list.locator('.upline-card[data-order="45"] .po-btn').allInnerTexts(), ['取消申请'])
+
+  await list.locator('.upline-card[data-order="43"] .upline-card__action', { hasText: '确认订单' }).click()
+  await waitForRoute(page, '/confirmParentOrder?id=43')
+  const confirmScreen = page.locator('.confirm-parent')
+  await confirmScreen.locator('.cpo-address__who', { hasText: '138****8000' }).waitFor()
+  await confirmScreen.locator('.cpo-line').first().waitFor()
+  j.mark()
+  await confirmScreen.locator('.cpo-bar__pay').click()
+  const saved = await waitForRequest(j, { method: 'POST', path: '/project/baodan/update_child_order' })
+  assert.deepEqual(saved.body, { order_id: '43', address_id: 1 })
+  await page.locator('.pay-main__sheet:visible .pay-main__way', { hasText: '余额' }).click()
+  const pad = page.locator('.password-model:visible')
+  await pad.waitFor()
+  j.mark()
+  for (const d of SAMPLE_PAY_PASSWORD) await pad.getByRole('button', { name: d, exact: true }).click()
+  await waitForRequest(j, { method: 'POST', path: '/package/pay/union' })
+  await waitForRoute(page, '/parentOrder')
+  await list.locator('.upline-card[data-order="43"] .upline-card__action', { hasText: '查看详情' }).waitFor()
+
+  // a user without an upline: nothing to show, and back after a moment
+  const other = await start({ signedInAs: 2 })
+  await other.open('#/index')
+  await other.page.evaluate(() => (location.hash = '#/parentOrder'))
+  await other.page.locator('.van-toast:visible', { hasText: '暂无数据~' }).waitFor()
+  await waitForRoute(other.page, '/index')
 })

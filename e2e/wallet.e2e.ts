@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { toastText, waitForRoute } from './screen'
-import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
+import { routeOf, toastText, waitForRoute } from './screen'
+import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
+import { siteConfig } from '../dev-server/fixtures/site'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
 const rows = (page: Page) => page.locator('.ledger-row')
@@ -255,4 +256,230 @@ e2e('withdrawal: another card picked once, the whole balance taken, a cent more 
   await j.open('#/cashWithdrawal')
   await cw.getByRole('tab', { name: '银行卡' }).click()
   await cw.locator('.card-face__last', { hasText: '0123' }).waitFor()
+})
+
+const WECHAT_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40(0x18002831) NetType/WIFI Language/zh_CN'
+
+e2e('balance exchange: the rule of the rate, a zero refused, a wrong password kept on the pad, then the exchange', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/configs', body: { data: { ...siteConfig, exchange_money_to_point_rate: 0.1 } }, times: 3 })
+  await j.open('#/CoinsExchange')
+  const ce = screen(page, 'coins-exchange')
+  await ce.locator('.ce-rule__text', { hasText: '兑换规则：余额可按照10:1的比例兑换成积分' }).waitFor()
+  await ce.locator('.ce-gold__value', { hasText: '1288.50' }).waitFor()
+  await ce.locator('.ce-num input').fill('0')
+  await ce.getByRole('button', { name: '立即兑换' }).click()
+  assert.equal(await toastText(page), '兑换个数必须大于0')
+
+  await ce.locator('.ce-num input').fill('10')
+  await ce.getByRole('button', { name: '立即兑换' }).click()
+  await pad(page).waitFor()
+  j.mark()
+  await typePassword(page, '000000')
+  await waitForRequest(j, { method: 'PUT', path: '/package/wallet/exchange' })
+  await page.locator('.van-toast', { hasText: '支付密码错误' }).waitFor()
+  assert.equal(await pad(page).locator('.dot.filled').count(), 0)
+  j.mark()
+  await typePassword(page, SAMPLE_PAY_PASSWORD)
+  const sent = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/exchange' })
+  assert.deepEqual(sent.body, { pay_password: SAMPLE_PAY_PASSWORD, from: 'money', to: 'point', total: '10' })
+  await page.locator('.van-toast', { hasText: '兑换成功' }).waitFor()
+  await ce.locator('.ce-gold__value', { hasText: '1278.50' }).waitFor()
+  await ce.locator('.ce-row', { hasText: '-10.00' }).first().waitFor()
+  assert.equal(await ce.locator('.ce-row').count(), 4)
+  assert.equal(await ce.locator('.ce-num input').inputValue(), '')
+})
+
+e2e('points transfer: to the looked-up phone after an edit, back a second later; without a payment password to its setting', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/myPoint')
+  await screen(page, 'pinned-wallet').getByRole('button', { name: 'Q值转账' }).click()
+  const ta = screen(page, 'transfer-accounts')
+  await ta.locator('.ta-point__value', { hasText: '3200' }).waitFor()
+  await ta.locator('.ta-phone input').fill('139001390')
+  await ta.getByRole('button', { name: '查询' }).click()
+  assert.equal(await toastText(page), '手机号格式错误')
+  await ta.locator('.ta-phone input').fill('13900139000')
+  j.mark()
+  await ta.getByRole('button', { name: '查询' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/base/user_search/13900139000' })
+  await ta.locator('.ta-name', { hasText: '推荐人' }).waitFor()
+  await ta.locator('.ta-phone input').fill('13611112222')
+  await ta.locator('.ta-value input').fill('200')
+  await ta.getByRole('checkbox').click()
+  await ta.getByRole('button', { name: '立即转入' }).click()
+  await pad(page).waitFor()
+  j.mark()
+  await typePassword(page, SAMPLE_PAY_PASSWORD)
+  const sent = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/transfer' })
+  assert.deepEqual(sent.body, { pay_password: SAMPLE_PAY_PASSWORD, type: 'point', to: '13900139000', to_type: 'phone', total: '200' })
+  assert.equal(await toastText(page), '转账成功')
+  await waitForRoute(page, '/myPoint')
+
+  const u2 = await start({ signedInAs: 2 })
+  await u2.open('#/transferAccounts')
+  assert.equal(await toastText(u2.page), '请先设置支付密码')
+  assert.equal(routeOf(u2.page), '/transferAccounts')
+  await waitForRoute(u2.page, '/setPayPwd')
+})
+
+e2e('recharge: two decimals, only WeChat Pay in WeChat, a fake-paid order on the result screen, and a voucher sent', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: WECHAT_UA, initScript: 'window.__LANQI_FAKE_WECHAT_PAY__ = { result: "paid" }; window.__LANQI_FAKE_WECHAT__ = {}' })
+  const { page } = j
+  await j.open('#/recharge')
+  const rc = screen(page, 'recharge')
+  await rc.locator('.rc-preset').first().waitFor()
+  assert.deepEqual(await rc.locator('.rc-way .van-cell__title').allInnerTexts(), ['微信支付'])
+  await rc.locator('.rc-money input').pressSequentially('12.345')
+  assert.equal(await rc.locator('.rc-money input').inputValue(), '12.34')
+  await rc.locator('.rc-preset', { hasText: /^100$/ }).click()
+  assert.equal(await rc.locator('.rc-money input').inputValue(), '100')
+  j.mark()
+  await rc.getByRole('button', { name: '立即充值' }).click()
+  const order = await waitForRequest(j, { method: 'POST', path: '/package/pay/gadget/user/create_recharge_order' })
+  assert.deepEqual(order.body, { money: 100, pay_type: 'wechat' })
+  const paid = await waitForRequest(j, { method: 'POST', path: '/package/pay/union' })
+  assert.equal((paid.body as Record<string, unknown>).trade_type, 'jsapi')
+  await waitForRoute(page, '/orderStatus')
+  await page.getByRole('button', { name: '我的钱包' }).click()
+  await waitForRoute(page, '/wallet2')
+  await screen(page, 'wallet2').locator('.w2-money__value', { hasText: '1388.50' }).waitFor()
+  assert.equal(j.requests({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order' }).length, 1)
+
+  await j.open('#/recharge?active=1')
+  await rc.locator('.rc-bank', { hasText: '1001 2345 6789 0123 456' }).waitFor()
+  await rc.locator('.rc-moneyxx input').fill('50')
+  j.mark()
+  await rc.locator('.rc-uploader input[type=file]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  await waitForRequest(j, { method: 'POST', path: '/base/files' })
+  j.mark()
+  await rc.getByRole('button', { name: '提交' }).click()
+  const offline = await waitForRequest(j, { method: 'POST', path: '/package/user/offline_recharge' })
+  const body = offline.body as { money: number; voucher: string[] }
+  assert.equal(body.money, 50)
+  assert.equal(body.voucher.length, 1)
+  assert.match(body.voucher[0]!, /^uploads\/pictures\//)
+})
+
+/** The signed-in user as the server sends it, with other level fields. */
+function userWith(level: Record<string, unknown>) {
+  return { data: { ...structuredClone(users[0]!.info), ...level } }
+}
+
+e2e('member levels: a level-0 user, an unreached tier and its way up, rights without their script; an area partner', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0 }), times: 5 })
+  await j.open('#/bdanState')
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { level?: number }).level === 0)
+  j.mark()
+  await page.evaluate(() => (location.hash = '#/memberEquity'))
+  const me = screen(page, 'member-equity')
+  await me.locator('.me-rights__title', { hasText: 'VIP会员权益' }).waitFor()
+  assert.match((await me.locator('.me-bar__fill').getAttribute('style')) ?? '', /width: 15%/)
+  await me.locator('.me-rights__text', { hasText: '购物享会员价' }).waitFor()
+  await me.getByRole('button', { name: '体验官' }).click()
+  await me.locator('.me-panel__status', { hasText: '未达成' }).waitFor()
+  await me.locator('.me-rights__text', { hasText: '新品优先试用' }).waitFor()
+  assert.equal(await me.locator('.me-rights__text script, .me-rights__text [onerror]').count(), 0)
+  assert.equal(await page.evaluate(() => (window as unknown as { __rightsRan?: number }).__rightsRan), undefined)
+  await me.getByRole('button', { name: '去升级' }).click()
+  await waitForRoute(page, '/combo?type=combo&category_id=24')
+
+  const p = await start({ signedInAs: 1 })
+  p.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0, is_area_partner: 1 }), times: 5 })
+  await p.open('#/bdanState')
+  await p.page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { is_area_partner?: number }).is_area_partner === 1)
+  await p.page.evaluate(() => (location.hash = '#/memberEquity'))
+  const pe = screen(p.page, 'member-equity')
+  await pe.locator('.me-rights__title', { hasText: '区域合伙人权益' }).waitFor()
+  assert.match((await pe.locator('.me-bar__fill').getAttribute('style')) ?? '', /width: 74%/)
+  await pe.getByRole('button', { name: '城市' }).click()
+  await pe.getByRole('button', { name: '去升级' }).click()
+  await waitForRoute(p.page, '/service?kftype=0')
+})
+
+e2e('shopkeeper upgrade: from the benefits, two pictures at most, a refused review sent again; the subscription lines signed out', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0 }), times: 5 })
+  await j.open('#/bdanState')
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { level?: number }).level === 0)
+  await page.evaluate(() => (location.hash = '#/vipEquity'))
+  await screen(page, 'vip-equity').getByRole('button', { name: '直接建群升级' }).click()
+  await waitForRoute(page, '/SuperVipUpload')
+  const sv = screen(page, 'super-vip')
+  await sv.locator('.sv-status', { hasText: '待提交' }).waitFor()
+  await sv.locator('.sv-name__text', { hasText: 'lanqi-kefu01' }).waitFor()
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  j.mark()
+  await sv.locator('.sv-uploader input[type=file]').setInputFiles([png('a.png'), png('b.png'), png('c.png')])
+  await waitForRequest(j, { method: 'POST', path: '/base/files' })
+  await page.waitForFunction(() => document.querySelectorAll('.sv-uploader .van-uploader__preview').length === 2)
+  assert.equal(await sv.locator('.sv-uploader .van-uploader__upload:visible').count(), 0)
+  await page.waitForFunction(() => document.querySelectorAll('.sv-uploader .van-uploader__mask').length === 0)
+  j.mark()
+  await sv.getByRole('button', { name: '确认' }).click()
+  const sent = await waitForRequest(j, { method: 'POST', path: '/membership_application/create' })
+  const body = sent.body as { img1: string; img2: string }
+  assert.ok(body.img1 && body.img2 && body.img1 !== body.img2)
+  await sv.getByText('您已成功上传截图，请耐心等待审核通过！').waitFor()
+
+  // a refused application, as the server answers it on the next visit
+  j.script({ method: 'GET', path: '/membership_application', body: { data: { status: -1, img1: body.img1, img2: body.img2, feedback: '群人数不足50人' } } })
+  await page.reload()
+  await sv.getByText('很抱歉您未通过审核！').waitFor()
+  await sv.getByText('群人数不足50人').waitFor()
+  await sv.getByRole('button', { name: '重新提交' }).click()
+  await sv.getByRole('button', { name: '确认' }).waitFor()
+  await sv.locator('.sv-uploader .van-uploader__upload').waitFor()
+
+  const out = await start()
+  await out.open('#/bdanState')
+  const lines = screen(out.page, 'bdan-state').locator('.bs-line')
+  await lines.first().waitFor()
+  assert.deepEqual(await lines.allInnerTexts(), [
+    '金额到达999，即可升级为VIP,送1000复购积分',
+    '金额到达4999，即可升级为银卡,送5000复购积分',
+    '金额到达9999，即可升级为金卡,送10000复购积分',
+    '金额到达19999，即可升级为钻石卡,送20000复购积分',
+  ])
+  assert.equal(routeOf(out.page), '/bdanState')
+})
+
+e2e('PLUS records by 15 with the 16th on page 2; the ranking in whole points and its sign-in link', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.mark()
+  await j.open('#/PlusLog')
+  const first = await waitForRequest(j, { method: 'GET', path: '/data/card_order_list' })
+  assert.deepEqual({ page: first.query.page, per_page: first.query.per_page, sort: first.query.sort }, { page: '1', per_page: '15', sort: '-id' })
+  const log = screen(page, 'plus-log')
+  await log.locator('.pl-row').nth(14).waitFor()
+  // the list asks for the next page once its end comes into view
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await log.locator('.pl-row').nth(15).waitFor()
+  const pages = j.requests({ method: 'GET', path: '/data/card_order_list' }).slice(-2).map((e) => e.query.page)
+  assert.deepEqual(pages, ['1', '2'])
+  assert.equal(await log.locator('.pl-row').count(), 16)
+  await log.getByText('没有更多了').waitFor()
+  assert.equal(await log.locator('.pl-row').filter({ hasText: '支付失败' }).first().locator('.pl-row__right--failed').count(), 1)
+
+  const out = await start()
+  out.script({ method: 'GET', path: '/wallet', body: { data: [88.75, 60, 50, 88.75].map((grade, i) => ({ grade, user: { data: { name: `用户${i + 1}`, avatar: '' } } })), meta: { pagination: { total: 4, current_page: 1, total_pages: 1 } } } })
+  await out.open('#/carSort')
+  const cs = screen(out.page, 'car-sort')
+  await cs.locator('.cs-box').first().locator('.cs-box__points', { hasText: '积分：88' }).waitFor()
+  assert.equal(await cs.locator('.cs-row .cs-row__points').innerText(), '积分: 88')
+  assert.equal(await cs.locator('.cs-row .cs-row__place').innerText(), '4')
+  await cs.locator('.cs-pool__value', { hasText: '88888.00' }).waitFor()
+  await cs.getByRole('button', { name: '获奖记录' }).click()
+  await out.page.locator('.cs-award', { hasText: '13811110002' }).waitFor()
+  await out.page.keyboard.press('Escape')
+  await out.page.locator('.van-overlay:visible').click({ position: { x: 5, y: 5 } })
+  await cs.getByRole('button', { name: '积分：0' }).click()
+  await waitForRoute(out.page, '/login')
 })

@@ -434,3 +434,74 @@ e2e('the flash sale asks for announced offers on its second tab only; later and 
   await page.getByRole('tab', { name: '抢购中' }).click()
   assert.equal((await waitForRequest(j, { method: 'GET', path: '/package/mall/default/promotions' })).query.page, '1')
 })
+
+// ---- group buying ----
+
+const OFFERS = '/package/mall/default/promotions'
+
+e2e('the group-buy zone: its menu holds categories with offers; recommendation and category never go together', async (start) => {
+  const j = await start()
+  j.mark()
+  await j.open('#/pintuan')
+  const page = j.page
+  const menu = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/categories' })
+  assert.deepEqual([menu.query['filter[scopeHasPromotionIn]'], menu.query.parent_id, menu.query.no_tree], ['2', '0', '1'])
+  await page.locator('.offer').first().waitFor()
+  const first = j.requests({ path: OFFERS }).at(-1)
+  assert.deepEqual([first?.query['filter[promotion_type]'], first?.query['filter[is_recommend]'], first?.query['filter[scopeInCategory]']], ['2', '1', undefined])
+  assert.deepEqual(await page.locator('.menu-item').allInnerTexts(), ['推荐', '数码家电', '食品生鲜'])
+  assert.match(await page.locator('.offer .joined').first().innerText(), /^\d+人已拼团$/)
+
+  j.mark()
+  await page.getByRole('tab', { name: '数码家电' }).click()
+  const cat = await waitForRequest(j, { method: 'GET', path: OFFERS })
+  assert.deepEqual([cat.query['filter[scopeInCategory]'], cat.query['filter[is_recommend]']], ['1', undefined])
+  await page.locator('.offer').first().waitFor()
+  j.mark()
+  await page.getByRole('tab', { name: '数码家电' }).click()
+  await page.getByRole('tab', { name: '推荐' }).click()
+  const back = await waitForRequest(j, { method: 'GET', path: OFFERS })
+  assert.deepEqual([back.query['filter[is_recommend]'], back.query['filter[scopeInCategory]']], ['1', undefined])
+  assert.equal(j.requests().slice(j.since()).filter((e) => e.path === OFFERS).length, 1)
+  await page.locator('.offer').first().click()
+  await waitForRoute(page, '/goodDetail/')
+  assert.match(routeOf(page), /^\/goodDetail\/\d+$/)
+})
+
+e2e('a shared open group shows its members, free places and countdown, and joining reaches order confirmation', async (start) => {
+  const j = await start({ signedInAs: NEW_MEMBER })
+  await j.open('#/joinPin?goIndex=true&group_no=G5&product_id=8&share_name=好友')
+  const page = j.page
+  await page.getByRole('button', { name: '参与好友的拼单' }).waitFor()
+  assert.equal(await page.locator('.avatars .avatar:not(.empty)').count(), 2)
+  assert.equal(await page.locator('.avatars .avatar.empty').count(), 3)
+  assert.equal(await page.locator('.owner').count(), 1)
+  assert.match(await page.locator('.left-line').innerText(), /^仅剩3个名额，剩\d{2}:\d{2}:\d{2}后结束$/)
+  assert.match(await page.locator('.product .group-price').innerText(), /^¥\d+\.\d{2}$/)
+
+  await page.getByRole('button', { name: '参与好友的拼单' }).click()
+  const sheet = visible(page, '.sku')
+  await sheet.waitFor()
+  j.mark()
+  await sheet.locator('.sku-buy').click()
+  await waitForRoute(page, '/orderConfirm')
+  assert.match(routeOf(page), /[?&]group_no=G5(&|$)/)
+  const preview = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/order/preview' })
+  assert.equal((preview.body as { group_no?: string }).group_no, 'G5')
+})
+
+e2e('a full group says so and offers another open group and a new one', async (start) => {
+  const j = await start()
+  await j.open('#/joinPin?goIndex=true&group_no=GFULL&product_id=8&share_name=好友')
+  const page = j.page
+  await page.getByText('拼单已满').waitFor()
+  assert.equal(await page.locator('.avatars .avatar.empty').count(), 0)
+  await page.getByText('推荐你参与以下拼团').waitFor()
+  assert.equal(await page.locator('.rec-info p').first().innerText(), '昵称推荐人')
+  await page.getByRole('button', { name: '去拼单' }).waitFor()
+  await page.getByRole('button', { name: '我要开团' }).waitFor()
+
+  const k = await start()
+  await k.open('#/joinPin?group_no=GOLD&product_id=8')
+  await k.page.getByText('拼单已过期').waitFor()
+})

@@ -1,5 +1,5 @@
 // Screenshot of one screen against the stand-in, for looking at what a change shows:
-//   npx tsx scripts/shot.ts '#/index' /tmp/index.png [--signed-in] [--ua "... lanqiapp"] [--wait 1500] [--no-build]
+//   npx tsx scripts/shot.ts '#/index' /tmp/index.png [--signed-in [--user 3]] [--ua "... lanqiapp"] [--wait 1500] [--no-build]
 // Builds into its own folder, starts a stand-in on a free port, prints the stand-in's request log.
 import { execFileSync } from 'node:child_process'
 import net from 'node:net'
@@ -31,7 +31,7 @@ const standIn = await startStandIn({ port, distDir: outDir, quiet: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] })
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: value('--ua'), locale: 'zh-CN' })
 if (flag('--signed-in')) {
-  const res = await fetch(`${standIn.url}/__standin/token`, { method: 'POST', body: '{"userId":1}' })
+  const res = await fetch(`${standIn.url}/__standin/token`, { method: 'POST', body: JSON.stringify({ userId: Number(value('--user') ?? 1) }) })
   const { token } = (await res.json()) as { token: string }
   await context.addInitScript((t: string) => localStorage.setItem('token', t), token)
 }

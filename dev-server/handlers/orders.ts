@@ -7,8 +7,10 @@ import { fail, invalid, num, ok } from '../kit'
 import { db, slot, userById } from '../db'
 import { cartRowsOf, isCartKind, removeRows, shopName, stockOf } from './cart'
 import { addressOf } from './addresses'
+import { rechargePayment } from './wallet'
 import { FREE_FREIGHT_FROM, FREIGHT, sampleCoupons, type SampleCoupon } from '../fixtures/orders'
 import { sampleOrders } from '../fixtures/orders-after-sales'
+import { reviewOrders } from '../fixtures/reviews'
 import {
   MALL_TYPES,
   type Address,
@@ -35,7 +37,7 @@ interface Book {
 }
 
 function book(): Book {
-  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: sampleOrders(), coupons: structuredClone(sampleCoupons) }))
+  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: [...sampleOrders(), ...reviewOrders()], coupons: structuredClone(sampleCoupons) }))
 }
 
 export function ordersOf(userId: number): StoredOrder[] {
@@ -269,6 +271,8 @@ function checkout(req: StandInRequest, type: MallType): unknown {
       shipments: { data: [] },
       refundInfo: { data: null },
       remark: noteOf(req.body, shop.shopId),
+      // a group-buy order names the group it joins
+      ...(req.body.group_no ? { group_no: String(req.body.group_no) } : {}),
     } as StoredOrder)
   }
   b.orders.push(...placed)
@@ -284,6 +288,8 @@ function wireOrder(order: StoredOrder): Order {
 }
 
 function pay(req: StandInRequest): unknown {
+  const recharge = rechargePayment(req)
+  if (recharge) return recharge
   const userId = req.userId ?? 0
   const numbers = texts(req.body.order_no)
   if (!numbers.length) return invalid({ order_no: ['请选择要支付的订单'] })

@@ -71,7 +71,12 @@ export function register(r: ApiRouter): void {
   })
 
   r.get('/package/mall/:mall_type/categories', (req) => {
-    const list = db.categories[req.params.mall_type as 'default'] ?? []
+    let list = db.categories[req.params.mall_type as 'default'] ?? []
+    // top-level categories holding offers of that promotion type
+    const holding = req.query['filter[scopeHasPromotionIn]']
+    if (holding) {
+      list = list.filter((c) => db.promotions.some((p) => String(p.promotion_type) === holding && descendantIds([c], c.id).includes(db.products.find((x) => x.id === p.product_id)?.category_id ?? -1)))
+    }
     if (req.query.no_tree === '1') return ok(list.map(({ children: _c, ...c }) => c))
     return ok(list)
   })
@@ -80,6 +85,12 @@ export function register(r: ApiRouter): void {
     let list = db.promotions
     const type = req.query['filter[promotion_type]']
     if (type) list = list.filter((p) => String(p.promotion_type) === type)
+    if (req.query['filter[is_recommend]'] === '1') list = list.filter((p) => (p as { is_recommend?: number }).is_recommend === 1)
+    const scope = req.query['filter[scopeInCategory]']
+    if (scope) {
+      const ids = descendantIds(db.categories.default ?? [], num(scope, -1))
+      list = list.filter((p) => ids.includes(db.products.find((x) => x.id === p.product_id)?.category_id ?? -1))
+    }
     // show_type 4: the offers announced for later
     if (req.query.show_type === '4') list = list.filter((p) => new Date(p.start.replace(/-/g, '/')).getTime() > Date.now())
     return paged(list, req.query)

@@ -110,3 +110,45 @@ describe('stand-in bank cards and withdrawals', () => {
     expect((await call('GET', '/package/user/latest_alipay_account')).body.data).toEqual({ name: '李四', phone: '13900139000', number: 'li@example.com' })
   })
 })
+
+describe('stand-in transfer and recharge', () => {
+  const transfer = (over: Record<string, unknown> = {}) =>
+    call('PUT', '/package/wallet/transfer', { pay_password: '123456', type: 'point', to: '13900139000', to_type: 'phone', total: '200', ...over })
+
+  it('finds a user by phone and moves points to them with a row on each side', async () => {
+    expect((await call('GET', '/base/user_search/13900139000')).body.data).toEqual({ id: 2, name: '推荐人', phone: '13900139000' })
+    expect((await call('GET', '/base/user_search/13611112222')).status).toBe(404)
+    expect((await transfer()).status).toBe(200)
+    expect((await wallet()).point).toBe('3000')
+    const rows = (await log('money_type=point&type=transfer')).data as { value: string }[]
+    expect(rows.map((r) => r.value)).toEqual(['-200'])
+  })
+
+  it.each([
+    [{ total: '0' }, 'total'],
+    [{ total: '3200.5' }, 'total'],
+    [{ to: '13800138000' }, 'to'],
+    [{ to: '13611112222' }, 'to'],
+    [{ pay_password: '111111' }, 'pay_password'],
+  ])('refuses the transfer %j', async (over, field) => {
+    expect(Object.keys((await transfer(over)).body.errors ?? {})).toEqual([field])
+  })
+
+  it('a recharge order paid through the union payment credits the balance with a recharge row', async () => {
+    const made = await call('POST', '/package/pay/gadget/user/create_recharge_order', { money: 100, pay_type: 'wechat' })
+    const no = (made.body.data as { order_no: string }).order_no
+    const paid = await call('POST', '/package/pay/union', { order_no: [no], pay_type: 'wechat', trade_type: 'app' })
+    expect(paid.status).toBe(200)
+    expect(paid.body.data).toHaveProperty('wechat')
+    expect((await wallet()).money).toBe('1388.50')
+    expect(((await log('type=recharge&wallet_type=money')).data as { value: string }[])[0]!.value).toBe('100.00')
+    // paying the same order again credits nothing more
+    await call('POST', '/package/pay/union', { order_no: [no], pay_type: 'wechat', trade_type: 'app' })
+    expect((await wallet()).money).toBe('1388.50')
+  })
+
+  it('takes an offline recharge only with an amount and a voucher', async () => {
+    expect((await call('POST', '/package/user/offline_recharge', { money: 50, voucher: [] })).body.errors).toEqual({ voucher: ['请上传凭证'] })
+    expect((await call('POST', '/package/user/offline_recharge', { money: 50, voucher: ['uploads/pictures/1-1.png'] })).status).toBe(200)
+  })
+})

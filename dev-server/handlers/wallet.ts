@@ -31,6 +31,8 @@ interface MoneyState {
   cards: StoredCard[]
   alipay: Map<number, { name: string; phone: string; number: string }>
   withdrawals: StoredWithdrawal[]
+  recharges: { no: string; user_id: number; money: string; pay_type: string; paid: boolean }[]
+  offline: { user_id: number; money: string; voucher: string[]; status: 0 }[]
   /** user ids whose wallet record has had the fixture's balances laid over */
   dressed: Set<number>
 }
@@ -45,7 +47,7 @@ function seed(): MoneyState {
   const withdrawals: StoredWithdrawal[] = Object.entries(sampleWithdrawals).flatMap(([userId, list]) =>
     list.map((w, i) => ({ ...w, id: list.length - i, user_id: Number(userId) })))
   const alipay = new Map(Object.entries(sampleAlipay).map(([userId, a]) => [Number(userId), { ...a }]))
-  return { seq: sampleLedger.length, ledger, dressed: new Set(), cardSeq, cards, alipay, withdrawals }
+  return { seq: sampleLedger.length, ledger, dressed: new Set(), cardSeq, cards, alipay, withdrawals, recharges: [], offline: [] }
 }
 
 const state = () => slot('wallet', seed)
@@ -256,7 +258,89 @@ function withdraw(req: StandInRequest): unknown {
   return ok(null)
 }
 
+/** Whole points when the amount is whole, else with its cents. */
+const pointsText = (c: number): string => (c % 100 === 0 ? String(c / 100) : yuan(c))
+
+function transfer(req: StandInRequest): unknown {
+  const userId = req.userId ?? 0
+  const wallet = walletOf(userId)
+  if (!wallet) return fail(401, 'Unauthenticated.')
+  const refusal = payPasswordRefusal(userId, req.body.pay_password)
+  if (refusal) return refusal
+  if (req.body.type !== 'point' || req.body.to_type !== 'phone') return invalid({ type: ['不支持的转账方式'] })
+  const to = db.users.find((u) => u.info.phone === String(req.body.to ?? ''))
+  if (!to) return invalid({ to: ['收款用户不存在'] })
+  if (to.info.id === userId) return invalid({ to: ['不能转给自己'] })
+  const total = cents(req.body.total)
+  if (!(total > 0)) return invalid({ total: ['转账积分必须大于0'] })
+  if (!moveBalance(wallet, 'point', -total, 0)) return invalid({ total: ['积分不足'] })
+  const target = walletOf(to.info.id)!
+  const targetPoints = cents(target.point) + total
+  target.point = pointsText(targetPoints)
+  wallet.point = pointsText(cents(wallet.point))
+  addLedgerRow(userId, { money_type: 'point', type: 'transfer', type_name: '积分转出', value: pointsText(-total), note: `转给${to.info.phone}` })
+  addLedgerRow(to.info.id, { money_type: 'point', type: 'transfer', type_name: '积分转入', value: pointsText(total) })
+  return ok(null)
+}
+
+function createRecharge(req: StandInRequest): unknown {
+  const userId = req.userId ?? 0
+  const amount = cents(req.body.money)
+  if (!(amount > 0)) return invalid({ money: ['请输入充值金额'] })
+  const payType = String(req.body.pay_type ?? '')
+  if (payType !== 'wechat' && payType !== 'alipay') return invalid({ pay_type: ['请选择支付方式'] })
+  const s = state()
+  const no = `RC${Date.now().toString(36).toUpperCase()}${s.recharges.length + 1}`
+  s.recharges.push({ no, user_id: userId, money: yuan(amount), pay_type: payType, paid: false })
+  return ok({ order_no: no, money: yuan(amount) })
+}
+
+/**
+ * The payment request of recharge orders (the union payment endpoint hands them here): the stand-in's payment
+ * fakes always pay, so the balance is credited at once. Null when the numbers are no recharge orders.
+ */
+export function rechargePayment(req: StandInRequest): unknown {
+  const numbers = Array.isArray(req.body.order_no) ? req.body.order_no.map(String) : [String(req.body.order_no ?? '')]
+  if (!numbers.length || !numbers.every((n) => n.startsWith('RC'))) return null
+  const userId = req.userId ?? 0
+  const orders = numbers.map((n) => state().recharges.find((o) => o.no === n && o.user_id === userId))
+  if (orders.some((o) => !o)) return fail(404, '订单不存在')
+  const way = String(req.body.pay_type ?? '')
+  if (way !== 'wechat' && way !== 'alipay') return invalid({ pay_type: ['请选择支付方式'] })
+  const wallet = walletOf(userId)!
+  for (const o of orders) {
+    if (!o || o.paid) continue
+    o.paid = true
+    moveBalance(wallet, 'money', cents(o.money))
+    addLedgerRow(userId, { money_type: 'money', type: 'recharge', type_name: '在线充值', value: o.money, wallet_type: 'money' })
+  }
+  const ref = numbers.join('')
+  const stamp = String(Math.floor(Date.now() / 1000))
+  if (way === 'alipay') return ok({ alipay: `app_id=standin&out_trade_no=${ref}&sign=standin-sign` })
+  return ok(req.body.trade_type === 'jsapi'
+    ? { jsapi: { appId: db.config.wechat_appid, timeStamp: stamp, nonceStr: `n${ref}`, package: `prepay_id=standin${ref}`, signType: 'RSA', paySign: 'standin-sign' } }
+    : { wechat: { appid: db.config.wechat_appid, partnerid: '1900000109', prepayid: `standin${ref}`, package: 'Sign=WXPay', noncestr: `n${ref}`, timestamp: stamp, sign: 'standin-sign' } })
+}
+
+function offlineRecharge(req: StandInRequest): unknown {
+  const amount = cents(req.body.money)
+  if (!(amount > 0)) return invalid({ money: ['请输入充值金额'] })
+  const voucher = Array.isArray(req.body.voucher) ? req.body.voucher.map(String).filter(Boolean) : []
+  if (!voucher.length) return invalid({ voucher: ['请上传凭证'] })
+  state().offline.push({ user_id: req.userId ?? 0, money: yuan(amount), voucher, status: 0 })
+  return ok(null)
+}
+
 export function register(r: ApiRouter): void {
+  r.user.get('/base/user_search/:phone', (req) => {
+    const user = db.users.find((u) => u.info.phone === req.params.phone)
+    if (!user) return fail(404, '用户不存在')
+    return ok({ id: user.info.id, name: user.info.name ?? '', phone: user.info.phone })
+  })
+  r.user.put('/package/wallet/transfer', transfer)
+  r.user.post('/package/pay/gadget/user/create_recharge_order', createRecharge)
+  r.user.post('/package/user/offline_recharge', offlineRecharge)
+
   r.user.get('/package/user/card', (req) => paged(cardsOf(req.userId).map(wireCard), req.query, 10))
   r.user.get('/package/user/card/default', (req) => {
     const card = cardsOf(req.userId).find((c) => c.is_default === 1)

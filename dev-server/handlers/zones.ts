@@ -1,10 +1,12 @@
 // The special zones and the home tab's member notices and new-member red packet.
 import type { ApiRouter } from '../kit'
-import { clone, fail, ok } from '../kit'
+import { clone, fail, ok, paged } from '../kit'
 import { slot, userById } from '../db'
-import { appGroups, memberNotices, REGISTER_CONSUME_POINT } from '../fixtures/zones'
+import { appGroups, memberNotices, REGISTER_CONSUME_POINT, sampleGroups, type SampleGroup } from '../fixtures/zones'
+import { messageNotices } from '../fixtures/messages'
 
-const notices = () => slot('zones.notices', () => clone(memberNotices))
+// the member notices and the message centre's notifications
+export const notices = () => slot('zones.notices', () => clone([...memberNotices, ...messageNotices]))
 
 export function register(r: ApiRouter): void {
   // newest first; `read` 1 marks the user's notices of that kind read
@@ -13,7 +15,7 @@ export function register(r: ApiRouter): void {
     const mine = notices().filter((n) => n.userId === req.userId && (!type || n.type === type))
     if (req.query.read === '1') for (const n of mine) n.read_at ??= '2026-12-28 12:00:00'
     const rows = [...mine].sort((a, b) => b.created_at.localeCompare(a.created_at)).map(({ userId: _u, type: _t, ...n }) => n)
-    return { data: rows, meta: { pagination: { total: rows.length, count: rows.length, per_page: 15, current_page: 1, total_pages: 1 } } }
+    return paged(rows, req.query)
   })
 
   // the red packet: vouchers once, then the user can no longer claim
@@ -29,4 +31,26 @@ export function register(r: ApiRouter): void {
 
   // the body itself is the list of groups
   r.get('/data/apps', () => clone(appGroups))
+
+  // group buying: a group by its number, and the open groups of a product
+  r.get('/package/mall/default/products/group/:group_no', (req) => {
+    const group = groups().find((g) => g.group_no === req.params.group_no)
+    return group ? ok(wireGroup(group)) : fail(404, '拼团不存在')
+  })
+  r.get('/package/mall/default/products/:product_id/grouping', (req) => {
+    const now = Date.now()
+    const open = groups().filter((g) => String(g.product_id) === req.params.product_id && g.status === 0 && g.current_count < g.group_count && new Date(g.expired_at.replace(/-/g, '/')).getTime() > now)
+    return ok(open.map(wireGroup))
+  })
+}
+
+const groups = () => slot('zones.groups', () => clone(sampleGroups))
+
+function wireGroup(g: SampleGroup) {
+  const { members, product_id: _p, ...rest } = g
+  const followers = members.map((id, i) => {
+    const user = userById(id)?.info
+    return { is_owner: i === 0 ? 1 : 0, user: { data: { id, name: user?.name ?? '', phone: user?.phone ?? '', avatar: user?.avatar ?? '' } } }
+  })
+  return { ...rest, followers: { data: followers } }
 }

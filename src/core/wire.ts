@@ -34,6 +34,11 @@ export function list<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
+/** The records of a list (entries of another kind left out), or an empty list for anything else. */
+export function records<T extends object = Wire>(value: unknown): T[] {
+  return list(value).filter(isRecord) as unknown as T[]
+}
+
 /** A record, or an empty record for anything else. */
 export function record(value: unknown): Wire {
   return isRecord(value) ? value : {}

@@ -88,6 +88,15 @@ describe('account edge cases', () => {
     expect(box.sent[0]?.line).toBe(line)
   })
 
+  it('fetchConfigs asked again while the same ask is on its way shares its answer; another query or a later ask sends', async () => {
+    const asks = [api.fetchConfigs(), api.fetchConfigs({}), api.fetchConfigs({ is_get_low_invite_senior_reward_to_upgrade: 1 })]
+    const [a, b] = await Promise.all(asks)
+    expect(a).toBe(b)
+    expect(box.sent.map((s) => s.line)).toEqual(['GET /configs', 'GET /configs?is_get_low_invite_senior_reward_to_upgrade=1'])
+    await api.fetchConfigs()
+    expect(box.sent).toHaveLength(3)
+  })
+
   it('deleteFavorites sends one id as it is', async () => {
     await api.deleteFavorites({ object: P, id: 3 })
     expect(box.sent[0]?.body).toEqual({ object: P, id: 3 })

@@ -213,7 +213,19 @@ export const deleteLike = endpoint<ObjectRef>({ method: 'DELETE', path: '/user/l
 // Site data
 
 /** Most screens send nothing; the home tab asks for one extra value. */
-export const fetchConfigs = optionalEndpoint<{ is_get_low_invite_senior_reward_to_upgrade?: number; [key: string]: unknown }, ApiResponse<SiteConfig>>({ method: 'GET', path: '/configs' })
+type ConfigsQuery = { is_get_low_invite_senior_reward_to_upgrade?: number; [key: string]: unknown }
+const sendConfigs = optionalEndpoint<ConfigsQuery, ApiResponse<SiteConfig>>({ method: 'GET', path: '/configs' })
+// the root, the root frame and the share set-up ask for it at the same start: one request serves them all
+const configsOnTheirWay = new Map<string, Promise<ApiResponse<SiteConfig>>>()
+export function fetchConfigs(query?: ConfigsQuery): Promise<ApiResponse<SiteConfig>> {
+  const key = JSON.stringify(query ?? {})
+  let pending = configsOnTheirWay.get(key)
+  if (!pending) {
+    pending = sendConfigs(query).finally(() => configsOnTheirWay.delete(key))
+    configsOnTheirWay.set(key, pending)
+  }
+  return pending
+}
 
 /** The body itself is WeChat's web-share configuration. */
 export const fetchWeixinJsApiConfig = endpoint<{ url: string }, WeixinJsApiConfig>({ method: 'GET', path: '/config/weixin_js_api' })

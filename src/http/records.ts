@@ -662,6 +662,10 @@ export interface SiteConfig {
   refund_reasons: string[]
   rights_pull_new: { level_1: number | string; level_2: number | string }
   hot_search_key: string[]
+  /** Preset amounts of the online recharge, yuan. */
+  recharge_select_money?: (number | string)[]
+  /** The receiving account of the offline recharge. */
+  recharge_bank_info?: { bank_name: string; branch_name: string; name: string; account_no: string } | null
 }
 
 /** WeChat's web-share configuration, handed on unchanged. */

@@ -68,7 +68,17 @@ export const fetchCouponExpireTip = plainEndpoint<ApiResponse<unknown> & { disco
 
 export const fetchRegisterConsumePoint = plainEndpoint<ApiResponse<{ ext: { register_give_consume_point: number | string } }>>({ method: 'GET', path: '/data/get_reg_consume_point' })
 
-export const createRechargeOrder = endpoint<Fields>({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order', loading: '请稍等···' })
+export interface RechargeOrderRequest {
+  /** yuan */
+  money: number
+  pay_type: 'wechat' | 'alipay'
+  [key: string]: unknown
+}
+
+export const createRechargeOrder = endpoint<RechargeOrderRequest, ApiResponse<{ order_no: string; money?: number | string }>>({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order', loading: '请稍等···' })
+
+/** A bank-transfer recharge: the amount and the stored paths of the transfer vouchers. */
+export const createOfflineRecharge = endpoint<{ money: number; voucher: string[] }>({ method: 'POST', path: '/package/user/offline_recharge', loading: '提交中···', tips: '提交成功' })
 
 // Withdrawal and bank cards
 

@@ -189,16 +189,34 @@ describe('actions', () => {
     ['getUserInfo', () => vi.mocked(fetchUserWithRelations)],
     ['getCartNum', () => vi.mocked(fetchCartProjectData)],
     ['getStatistics', () => vi.mocked(fetchUserCountStatistics)],
-  ] as const)('%s asked again while a refresh is on its way joins it; once it is back, it sends again', async (action, endpoint) => {
-    const pending = later<Record<string, unknown>>()
-    endpoint().mockReturnValueOnce(pending.promise as never).mockResolvedValue({ data: {} } as never)
+  ] as const)('%s asked again while a refresh is on its way, or within a second of its answer, joins it; later it sends again', async (action, endpoint) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const pending = later<Record<string, unknown>>()
+      endpoint().mockReturnValueOnce(pending.promise as never).mockResolvedValue({ data: {} } as never)
+      const store = restart()
+      const asks = [store[action](), store[action](), store[action]()]
+      expect(endpoint()).toHaveBeenCalledTimes(1)
+      pending.release({})
+      await Promise.all(asks)
+      vi.advanceTimersByTime(900)
+      await store[action]()
+      expect(endpoint()).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(200)
+      await store[action]()
+      expect(endpoint()).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed refresh does not serve the next ask', async () => {
+    vi.mocked(fetchCartProjectData).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce({ data: { total_count: 2 } })
     const store = restart()
-    const asks = [store[action](), store[action](), store[action]()]
-    expect(endpoint()).toHaveBeenCalledTimes(1)
-    pending.release({})
-    await Promise.all(asks)
-    await store[action]()
-    expect(endpoint()).toHaveBeenCalledTimes(2)
+    await store.getCartNum()
+    await store.getCartNum()
+    expect(fetchCartProjectData).toHaveBeenCalledTimes(2)
+    expect(store.cartCount.total_count).toBe(2)
   })
 
   it.each([

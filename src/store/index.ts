@@ -58,20 +58,40 @@ export interface RefreshOptions {
 }
 
 // The refresh on its way per field. Screens and frames ask at the same moments (start, a tab shown, a move);
-// a second ask for the same user joins it instead of sending again, unless a record was committed since.
-const inFlight: Partial<Record<Refresh, { ticket: number; token: string; done: Promise<void> }>> = {}
+// a second ask for the same user joins it instead of sending again, unless a record was committed since. An
+// answer taken less than REUSE_MS ago also serves: on a quick page the frame, the tab and the screen of one
+// first show ask one after another, each after the previous answer came.
+const REUSE_MS = 1000
+interface RefreshEntry {
+  ticket: number
+  token: string
+  done: Promise<void>
+  /** when the answer was taken; unset while on its way */
+  takenAt?: number
+}
+// per store, that is per page (and per test's fresh store)
+const refreshesOf = new WeakMap<object, Partial<Record<Refresh, RefreshEntry>>>()
 
-function refresh(field: Refresh, options: RefreshOptions, run: (isLatest: () => boolean) => Promise<void>): Promise<void> {
+function refresh(store: object, field: Refresh, options: RefreshOptions, run: (isLatest: () => boolean) => Promise<boolean>): Promise<void> {
   const token = getToken()
   if (!token) return Promise.resolve()
-  const current = inFlight[field]
-  if (!options.fresh && current && current.ticket === tickets[field] && current.token === token) return current.done
+  let lastRefresh = refreshesOf.get(store)
+  if (!lastRefresh) {
+    lastRefresh = {}
+    refreshesOf.set(store, lastRefresh)
+  }
+  const last = lastRefresh[field]
+  const usable = last && last.ticket === tickets[field] && last.token === token && (last.takenAt === undefined || Date.now() - last.takenAt < REUSE_MS)
+  if (!options.fresh && usable) return last.done
   const ticket = ++tickets[field]
-  const entry = { ticket, token, done: Promise.resolve() }
-  entry.done = run(() => ticket === tickets[field]).finally(() => {
-    if (inFlight[field] === entry) delete inFlight[field]
+  const entry: RefreshEntry = { ticket, token, done: Promise.resolve() }
+  const kept = lastRefresh
+  entry.done = run(() => ticket === tickets[field]).then((taken) => {
+    if (kept[field] !== entry) return
+    if (taken) entry.takenAt = Date.now()
+    else delete kept[field]
   })
-  inFlight[field] = entry
+  lastRefresh[field] = entry
   return entry.done
 }
 
@@ -158,38 +178,44 @@ export const useStore = defineStore('main', {
     },
 
     getUserInfo(options: RefreshOptions = {}): Promise<void> {
-      return refresh('userInfo', options, async (isLatest) => {
+      return refresh(this, 'userInfo', options, async (isLatest) => {
         try {
           const res = await fetchUserWithRelations()
-          if (!isLatest() || !isRecord(res.data)) return
+          if (!isLatest() || !isRecord(res.data)) return false
           this.userInfo = res.data
           storage.setJSON('userInfo', storedUserCopy(res.data))
+          return true
         } catch {
           // the request function has reported it; the field stays as it was
+          return false
         }
       })
     },
     getCartNum(options: RefreshOptions = {}): Promise<void> {
-      return refresh('cartCount', options, async (isLatest) => {
+      return refresh(this, 'cartCount', options, async (isLatest) => {
         try {
           const res = await fetchCartProjectData({})
-          if (!isLatest() || !isRecord(res.data)) return
+          if (!isLatest() || !isRecord(res.data)) return false
           this.cartCount = toCartCount(res.data)
           storage.setJSON('cartCount', this.cartCount)
+          return true
         } catch {
           // reported by the request function
+          return false
         }
       })
     },
     getStatistics(options: RefreshOptions = {}): Promise<void> {
-      return refresh('userStatistics', options, async (isLatest) => {
+      return refresh(this, 'userStatistics', options, async (isLatest) => {
         try {
           const res = await fetchUserCountStatistics()
-          if (!isLatest() || !isRecord(res.data)) return
+          if (!isLatest() || !isRecord(res.data)) return false
           this.userStatistics = res.data
           storage.setJSON('userStatistics', res.data)
+          return true
         } catch {
           // reported by the request function
+          return false
         }
       })
     },

@@ -118,10 +118,15 @@ describe('row controls', () => {
     const { wrapper } = await open()
     for (const i of [1, 1, 0]) await rows(wrapper)[i]!.find('.default-mark').trigger('click')
     expect(updateAddress).toHaveBeenCalledOnce()
+    // the server's list after the change, as fresh records
+    vi.mocked(fetchAddresses).mockImplementation(() => Promise.resolve({ data: [address(1, { is_default: 1 }), address(2)] }))
     settle({ data: null })
     await flushPromises()
     vi.mocked(updateAddress).mockResolvedValue({ data: null })
+    // the reloaded list still has the first row as its default: its mark sends nothing, another row's does
     await rows(wrapper)[0]!.find('.default-mark').trigger('click')
+    expect(updateAddress).toHaveBeenCalledOnce()
+    await rows(wrapper)[1]!.find('.default-mark').trigger('click')
     expect(updateAddress).toHaveBeenCalledTimes(2)
   })
 

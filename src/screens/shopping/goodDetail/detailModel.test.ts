@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { MallProduct, ProductStock } from '@/http/records'
 import {
   attrChoices, bottomBar, cartAddition, dialAddress, fType, fscore, initialSkuOf, mallTypeOf, orderConfirmQuery,
-  parameterEntries, priceBadge, remainingQty, spllist, spoint, stockFor, valueAvailable,
+  parameterEntries, priceBadge, promotionOf, readProduct, remainingQty, spllist, spoint, stockFor, valueAvailable,
 } from './detailModel'
 
 const product = (fields: Partial<MallProduct>): Partial<MallProduct> => ({ id: 1, title: '好物', price: '9.90', ...fields })
@@ -133,5 +133,29 @@ describe('specification choice', () => {
   it('hands order confirmation the type, product, stock and quantity', () => {
     expect(orderConfirmQuery('default', { productId: 2, stockId: 203, qty: 2, options: {} })).toEqual({ type: 'default', product_id: '2', stock_id: '203', qty: '2' })
     expect(orderConfirmQuery('combo', { productId: 3, stockId: null, qty: 1, options: {} })).toEqual({ type: 'combo', product_id: '3', qty: '1' })
+  })
+})
+
+describe('readProduct', () => {
+  it.each([
+    ['nothing', null],
+    ['a text', '<html>'],
+    ['a list', [{ id: 1 }]],
+    ['a record without an id', { title: '无编号' }],
+  ])('%s is no product', (_name, value) => {
+    expect(readProduct(value)).toBeNull()
+  })
+
+  it('reads fields of wrong types into a product the page can show and pick from', () => {
+    const p = readProduct({
+      id: '5', type: 'nonsense', title: 7, cover: null, price: { a: 1 }, images: ['a.png', 3, null], isFavorited: '1',
+      attrs: { data: [null, { name: '颜色', values: ['白', { name: '黑' }, 4] }] },
+      stocks: { data: ['x', { id: '51', options: { 颜色: '白' }, price: 9, stock: '2' }] },
+      promotion: { data: 'none' },
+    })
+    expect(p).toMatchObject({ id: 5, type: 'default', title: '7', cover: '', price: '0', images: ['a.png'], isFavorited: true, promotion: { data: null } })
+    expect(attrChoices(p!.attrs!.data)).toEqual([{ name: '颜色', values: ['白', '黑'] }])
+    expect(initialSkuOf(p!.stocks!.data)).toEqual({ 颜色: '白' })
+    expect(promotionOf(p)).toBeNull()
   })
 })

@@ -9,6 +9,7 @@ describe('the confirmation address', () => {
     ['the cart without rows buys nothing', { cart: 'true', type: 'default' }, { goods: null }],
     ['buy-now with a specification', { type: 'combo', product_id: '52', stock_id: '5201', qty: '2' }, { type: 'combo', goods: { product_id: 52, stock_id: 5201, qty: 2 } }],
     ['buy-now without one, quantity 1 by default', { type: 'default', product_id: '3' }, { goods: { product_id: 3, qty: 1 } }],
+    ['a group purchase keeps its group', { type: 'default', product_id: '8', qty: '1', group_no: 'G5' }, { goods: { product_id: 8, qty: 1, group_no: 'G5' } }],
     ['a product id that is no number', { type: 'default', product_id: '3x' }, { goods: null }],
     ['an unknown kind counts as default', { type: 'all', product_id: '3' }, { type: 'default' }],
     ['a placed order', { cart: 'true', rows: 'a', orderId: '101', no: 'LQ1' }, { placed: { id: 101, no: 'LQ1' } }],

@@ -1,12 +1,12 @@
 // What the confirmation is asked to buy, read once from its address: ticked cart rows (`cart`, `rows`) or one
-// product bought at once (`product_id`, `stock_id`, `qty`), and the kind (`type`). After the order is placed
+// product bought at once (`product_id`, `stock_id`, `qty`, and `group_no` for a group purchase), and the kind (`type`). After the order is placed
 // its id and number join the address (`orderId`, `no`), so that a screen built again for that address knows.
 import type { LocationQuery } from 'vue-router'
 import { MALL_TYPES, type MallType, type Order } from '@/http/records'
 import { isOneOf } from '@/core/wire'
 import { queryText } from '@/router/guard'
 
-export type Goods = { cart: true; rows: string[] } | { product_id: number; stock_id?: number; qty: number }
+export type Goods = { cart: true; rows: string[] } | { product_id: number; stock_id?: number; qty: number; group_no?: string }
 
 export interface ConfirmQuery {
   type: MallType
@@ -40,6 +40,9 @@ export function readConfirmQuery(query: LocationQuery): ConfirmQuery {
     const stockId = whole(queryText(query, 'stock_id'))
     const qty = whole(queryText(query, 'qty')) ?? 1
     if (productId !== null) goods = stockId !== null ? { product_id: productId, stock_id: stockId, qty } : { product_id: productId, qty }
+    // a group purchase names the group it joins (a new group has none); preview and checkout send it on
+    const groupNo = queryText(query, 'group_no')
+    if (goods && groupNo) goods.group_no = groupNo
   }
 
   const id = whole(queryText(query, 'orderId'))

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import type { MallType, UserCoupon } from '@/http/records'
 import { previewOrderCoupons } from '@/http/shopping'
-import { list } from '@/core/wire'
+import { isRecord, list } from '@/core/wire'
 import type { Goods } from './goods'
 
 export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => void) {
@@ -30,7 +30,7 @@ export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => 
     if (!goods) return
     try {
       const res = await previewOrderCoupons({ type, ...goods })
-      coupons.value = list<UserCoupon>(res.data)
+      coupons.value = list<UserCoupon>(res.data).filter((c): boolean => isRecord(c) && isRecord(c.coupon) && isRecord(c.coupon.data))
     } catch {
       // reported by the request layer
     }

@@ -1,5 +1,6 @@
 // How the home tab turns its answers into what its blocks show.
 import type { AffiliateItem, NavEntry, Notification, Slider } from '@/http/records'
+import { record, records, text } from '@/core/wire'
 
 /** Entries in the fixed row, and on each page of the entry carousel. */
 export const NAV_PER_PAGE = 5
@@ -14,13 +15,12 @@ export function splitNav(entries: readonly NavEntry[]): { index_nav2: NavEntry[]
 
 /** The winners' bar text from one answer alone: " a |  b" (a blank before each content, " | " between rows). */
 export function winnersText(rows: readonly Notification[]): string {
-  return rows.map((row) => ` ${row.data?.content ?? ''}`).join(' | ')
+  return rows.map((row) => ` ${text(record(row.data).content)}`).join(' | ')
 }
 
-/** The banner list of a slider answer: the "index_top" list, or none. */
-export function topBanners(data: Record<string, Slider[] | undefined> | null | undefined): Slider[] {
-  const list = data?.index_top
-  return Array.isArray(list) ? list : []
+/** The banner list of a slider answer: the "index_top" list's records, or none. */
+export function topBanners(data: unknown): Slider[] {
+  return records<Slider>(record(data).index_top)
 }
 
 /** Empty slides shown until the first banner answer. */

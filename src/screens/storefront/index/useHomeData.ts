@@ -7,6 +7,7 @@ import { fetchNotificationLists, fetchNotificationStats } from '@/http/account'
 import { ObjectType, type AffiliateItem, type NavEntry, type Promotion, type Slider } from '@/http/records'
 import { getToken } from '@/core/storage'
 import { latest } from '@/components/useScreenData'
+import { record, records } from '@/core/wire'
 import { placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
 
 export const BANNER_CODES = 'index_top,index_taocan_top,index_open_hot,index_open_news,index_open_point,index_open_xiaof,index_mle_tc,index_mle_mfl,index_mle_rm,index_mle_jfg,index_mle_xfjf,index_tc_list'
@@ -41,7 +42,7 @@ export function useHomeData() {
     const current = tickets.promotions()
     try {
       const res = await fetchMallPromotions({ mall_type: 'default', 'filter[promotion_type]': 1 })
-      if (current()) msList.value = Array.isArray(res.data) ? res.data : []
+      if (current()) msList.value = records(res.data)
     } catch {
       // the strip keeps its rows
     }
@@ -63,7 +64,7 @@ export function useHomeData() {
     try {
       const res = await fetchPageApplications()
       if (!current()) return
-      const split = splitNav(Array.isArray(res.data) ? res.data : [])
+      const split = splitNav(records(res.data))
       index_nav2.value = split.index_nav2
       index_nav.value = split.index_nav
     } catch {
@@ -75,7 +76,7 @@ export function useHomeData() {
     const current = tickets.noti()
     try {
       const res = await fetchNotificationLists({ 'filter[type]': ObjectType.UserLotteryNotify })
-      if (current()) noteTxt.value = winnersText(Array.isArray(res.data) ? res.data : [])
+      if (current()) noteTxt.value = winnersText(records(res.data))
     } catch {
       // the bar keeps its text
     }
@@ -98,8 +99,7 @@ export function useHomeData() {
     const current = tickets.pt()
     try {
       const res = await fetchPddList({})
-      const list = res.data?.list
-      if (current()) ptList.value = Array.isArray(list) ? list : []
+      if (current()) ptList.value = records(record(res.data).list)
     } catch {
       // the placeholders stay
     }

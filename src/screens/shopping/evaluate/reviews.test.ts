@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { initType, memberBadges, readReview } from './reviews'
+
+describe('review texts', () => {
+  it.each([
+    [{ 颜色: '蓝', 尺码: 'M' }, '颜色: 蓝,尺码: M'],
+    [{}, ''],
+    [null, ''],
+  ])('options %j read %j', (options, textOf) => expect(initType(options)).toBe(textOf))
+
+  it('names a reviewer by the hidden name, else by the phone', () => {
+    expect(readReview({ id: 1, user: { data: { hidden_name: '小**', phone: '138' } } })?.name).toBe('小**')
+    expect(readReview({ id: 2, user: { data: { hidden_name: '', phone: '139****2222' } } })?.name).toBe('139****2222')
+    expect(readReview({ id: 3, images: 'none' })?.images).toEqual([])
+  })
+})
+
+describe('member badges', () => {
+  it.each([
+    [{ level: { level: 0 } }, ['0']],
+    [{ level: 3 }, ['3']],
+    [{ level: { level: 4 }, star_level: 3 }, ['star-3']],
+    [{ level: { level: 2 }, is_area_partner: 1 }, ['area']],
+    [{ level: { level: 2 }, is_area_partner: 1, is_city_partner: 1 }, ['city']],
+    [{ level: { level: 4 }, star_level: 5, is_city_partner: 1 }, ['city', 'star-5']],
+    [{ level: { level: 4 }, star_level: 0 }, []],
+    [{}, []],
+  ])('%j shows %j', (user, badges) => expect(memberBadges(user)).toEqual(badges))
+})
