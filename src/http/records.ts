@@ -46,6 +46,8 @@ export const ObjectType = {
   InviteOrderUpgradeNotify: 'Modules\\Base\\Notifications\\InviteOrderUpgradeNotify',
   InviteUserMsgNotify: 'Modules\\Base\\Notifications\\InviteUserMsgNotify',
   UserLotteryNotify: 'Modules\\Base\\Notifications\\UserLotteryNotify',
+  /** a merchant's shop, as a follow's object */
+  Shop: 'KVR\\Shop\\Models\\Shop',
 } as const
 export type ObjectTypeName = (typeof ObjectType)[keyof typeof ObjectType]
 
