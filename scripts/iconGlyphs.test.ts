@@ -19,6 +19,8 @@ const glyphs = iconCodePoints(iconCss)
 const FROM_DATA: Record<string, readonly string[]> = {
   // the way of a withdrawal, from its code
   'src/screens/wallet/withdrawalRecord.vue: :name="r.icon"': ['wechat', 'alipay', 'card'],
+  // the invitation's three steps
+  'src/screens/wallet/invitation.vue: :name="step[2]"': ['share-o', 'link-o', 'gift-o'],
 }
 
 const walk = (dir: string): string[] =>

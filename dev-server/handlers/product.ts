@@ -11,6 +11,7 @@ import { stockIdOf } from './cart'
 import { deletePageFavorites } from './follows-footprints'
 import { sampleFavoriteIds } from '../fixtures/follows-footprints'
 import { publicProduct } from './storefront'
+import { shopProfileOf } from './shops'
 
 /** Favourite product ids by user (the favourites screens read and change them too). */
 export function favoritesOf(userId: number): Set<number> {
@@ -149,7 +150,8 @@ export function register(r: ApiRouter): void {
 
   r.get('/sellers/:id', (req) => {
     const seller = sellers.find((s) => String(s.user_id) === req.params.id)
-    return seller ? ok(seller) : fail(404, '店铺不存在')
+    // the shop page reads its header from the same record
+    return seller ? ok({ ...seller, ...(shopProfileOf(seller.user_id) ?? {}) }) : fail(404, '店铺不存在')
   })
 
   // an <img> sends no token: the picture is public, by user id

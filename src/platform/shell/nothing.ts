@@ -28,6 +28,8 @@ export function nothingBridge(): ShellBridge {
     getPageStorage: () => undefined,
     setPageStorage: () => {},
     closeApp: () => {},
+    appVersion: () => '',
+    checkUpdate: () => Promise.reject(new Error('no shell')),
     openApp: no(false),
     onSwipeRight: () => {},
     setupTaps: () => {},
