@@ -5,7 +5,7 @@ import globals from 'globals'
 
 const SRC = ['src/**/*.ts', 'src/**/*.vue']
 const door = {
-  client: { name: 'ky', message: 'Call the server through an endpoint function of src/http/.' },
+  client: { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
   utils: { group: ['@/core/utils'], message: 'core/utils is gone: file addresses @/http/files, isWeiXin @/core/device, share links @/components/share, banner taps screens/storefront/index/taps, getUrlSearch and toInAppPath @/router/guard, bindInputNum @/components/format.' },
   oldNotify: { group: ['@/components/notify'], message: 'Toasts and dialogs: @/core/notify.' },
   oldFake: { group: ['@/platform/shellFake'], message: 'The recording shell: @/platform/shell/fake.' },

@@ -54,17 +54,38 @@ export function loadDialog(): Promise<DialogModule> {
   return dialogModule
 }
 
-/** Fetches the toast once the page has loaded (the first tap's mask then shows at once) and the dialog when idle. */
+/** Runs `then` once the page has painted its first content (or, where the browser cannot tell, once it is idle after load). */
+function afterFirstPaint(then: () => void): void {
+  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(then, { timeout: 3000 }) : setTimeout(then, 500))
+  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
+  if (!types.includes('paint')) {
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+    return
+  }
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    setTimeout(then, 0)
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) run()
+  })
+  observer.observe({ type: 'paint', buffered: true })
+  // a page that never paints content still gets them
+  setTimeout(run, 10000)
+}
+
+/** Fetches the toast right after the first paint (the first tap's mask then shows at once) and the dialog when idle. */
 export function prefetchNotices(): void {
-  const fetchToast = () => void loadToast().catch(() => {})
-  const fetchDialog = () => void loadDialog().catch(() => {})
-  const afterLoad = () => {
-    fetchToast()
+  afterFirstPaint(() => {
+    void loadToast().catch(() => {})
+    const fetchDialog = () => void loadDialog().catch(() => {})
     if ('requestIdleCallback' in window) window.requestIdleCallback(fetchDialog, { timeout: 3000 })
     else setTimeout(fetchDialog, 500)
-  }
-  if (document.readyState === 'complete') afterLoad()
-  else window.addEventListener('load', afterLoad, { once: true })
+  })
 }
 
 // the one toast on screen is the loading mask (until another toast takes its place)

@@ -3,7 +3,6 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 vi.mock('@/core/notify', () => import('./notify.testkit'))
 
 import * as notify from '@/core/notify'
-import { TimeoutError } from 'ky'
 import { lowerCaseHeaders } from './catalogue.testkit'
 import { sendRequest, transportPort, routePort, resetAuthRedirect, chooseApiOrigin, isLocalPage, RequestFailure, apiOrigin, TIMEOUT_MS } from './request'
 
@@ -14,7 +13,7 @@ interface Sent {
   body: unknown
 }
 
-type Answer = { status: number; body?: unknown } | { network: string } | { timeout: true } | { hang: true }
+type Answer = { status: number; body?: unknown } | { network: string } | { timeout: true }
 
 function recorder(answer: Answer = { status: 200, body: { data: {} } }) {
   const sent: Sent[] = []
@@ -27,9 +26,10 @@ function recorder(answer: Answer = { status: 200, body: { data: {} } }) {
       body: request.method === 'GET' ? undefined : await request.text(),
     })
     if ('network' in answer) throw new TypeError(answer.network)
-    // the client's own time-out at once, or no answer at all, which only the time-out ends
-    if ('timeout' in answer) throw new TimeoutError(request)
-    if ('hang' in answer) return new Promise<Response>(() => {})
+    // no answer at all: only the time-out ends it (the test moves the clock)
+    if ('timeout' in answer) {
+      return new Promise<Response>((_, reject) => request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    }
     // a text is the body as it stands on the wire; anything else goes as JSON
     const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
     return new Response(text, { status: answer.status })
@@ -205,7 +205,7 @@ describe('failures', () => {
 
   it('a time-out shows the busy toast and fails without a status', async () => {
     vi.useFakeTimers()
-    recorder({ hang: true })
+    recorder({ timeout: true })
     const sent = sendRequest({ url: '/a', type: 'GET' })
     const failed = expect(sent).rejects.toMatchObject({ status: undefined, message: `timeout of ${TIMEOUT_MS}ms exceeded` })
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
@@ -226,10 +226,12 @@ describe('late answers', () => {
   })
   async function answeredOn(answer: Answer, from: Shown, now: Shown, loading?: string) {
     route = from
+    if ('timeout' in answer) vi.useFakeTimers()
     recorder(answer)
     localStorage.setItem('token', 'old')
     const pending = sendRequest({ url: '/a', type: 'GET', loading })
     route = now
+    if ('timeout' in answer) await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
     await pending.catch(() => {})
   }
 

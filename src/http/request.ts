@@ -1,6 +1,5 @@
 // The one door to the shop's server. Endpoint functions fill RequestOptions; this adds the token, shows the
 // loading and success texts and handles expired sign-in, validation errors, server errors and time-outs.
-import ky, { isTimeoutError } from 'ky'
 import { getToken, storage } from '@/core/storage'
 import { isRecord } from '@/core/wire'
 import { holdLoadingMask, successToast, toast, failToast } from '@/core/notify'
@@ -166,22 +165,16 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   let status: number
   let body: unknown
   try {
-    const response = await ky(buildUrl(options.url, query as Payload | undefined), {
+    ;({ status, body } = await transmit(buildUrl(options.url, query as Payload | undefined), {
       method,
       headers,
       body: method === 'GET' ? undefined : isForm ? data : JSON.stringify(data),
-      timeout: TIMEOUT_MS,
-      retry: 0,
-      throwHttpErrors: false,
-      fetch: transportPort.fetch,
-    })
-    status = response.status
-    body = await readBody(response)
+    }))
   } catch (error) {
     endMask?.()
-    const timedOut = isTimeoutError(error)
+    const timedOut = error instanceof TimedOut
     handleFailure(undefined, undefined, timedOut, sentFrom)
-    throw new RequestFailure(timedOut ? `timeout of ${TIMEOUT_MS}ms exceeded` : error instanceof Error ? error.message : String(error))
+    throw new RequestFailure(error instanceof Error ? error.message : String(error))
   }
   if (status < 200 || status >= 300) {
     endMask?.()
@@ -201,6 +194,33 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   if (options.tips) successToast(options.tips)
   if (answer.errCode === 2 || answer.errCode === '2') moveToLogin(sentFrom)
   return answer
+}
+
+class TimedOut extends Error {
+  constructor() {
+    super(`timeout of ${TIMEOUT_MS}ms exceeded`)
+  }
+}
+
+/**
+ * One call over fetch: the answer's status and body, whatever the status; a network failure rejects, and so
+ * does an answer (body included) that has not arrived within TIMEOUT_MS.
+ */
+async function transmit(url: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, TIMEOUT_MS)
+  try {
+    const response = await (transportPort.fetch ?? fetch)(url, { ...init, signal: controller.signal })
+    return { status: response.status, body: await readBody(response) }
+  } catch (error) {
+    throw timedOut ? new TimedOut() : error
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** The answer's JSON, or its text when it is not JSON (an empty body reads as an empty text). */
