@@ -8,6 +8,7 @@ import { SAMPLE_PASSWORD, SAMPLE_PHONE, users } from '../dev-server/fixtures/use
 
 const marker = 'lanqiapp'
 const iphoneShell = `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${marker}`
+const androidShell = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
 const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
 const partner = centreUsers[0]!.info
 
@@ -275,4 +276,50 @@ e2e('a user without payment password sets one, then sees change mode', async (st
   assert.equal(changed.status, 200)
   assert.deepEqual(Object.keys(changed.body as object).sort(), ['imgCode', 'old_pay_password', 'pay_password', 'pay_password2'])
   assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes('112233'))
+})
+
+e2e('settings: the list ends with "关于我们" outside the shell; sign-out leaves no token or user copy', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/setting')
+  const rows = page.locator('.setting .van-cell__title')
+  await rows.first().waitFor()
+  assert.deepEqual(await rows.allInnerTexts(), ['个人信息', '设置支付密码', '用户协议', '清除缓存', '关于我们'])
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.waitForURL(/#\/index/)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).waitFor()
+  const stored = await page.evaluate(() => ({ ...localStorage }))
+  for (const key of ['token', 'userInfo', 'cartCount', 'userStatistics', 'address']) assert.ok(!stored[key], key)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+  await waitForRoute(page, '/login?redirect=/user')
+})
+
+e2e('customer service: only the bar outside the shell; in the shell the chat frame below the bar, closed on back', async (start) => {
+  const outside = await start()
+  await outside.open('#/service?kftype=0')
+  await outside.page.locator('.service-title', { hasText: '客服' }).waitFor()
+  await outside.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  assert.ok(outside.requests({ path: '/configs' }).length <= 1, 'only the start-up asks for the configuration')
+
+  const j = await start({ signedInAs: 1, userAgent: androidShell, initScript: fakeShell({ statusBarHeight: 20, safeArea: { bottom: 34 } }) })
+  const { page } = j
+  await j.open('#/service?kftype=0')
+  await page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__: { calls: { method: string }[] } }).__LANQI_SHELL__.calls.some((c) => c.method === 'openFrame' && JSON.stringify(c).includes('"chat"')))
+  const frame = (await shellCalls(page, 'openFrame')).map((c) => c.args[0] as { name: string; url: string; rect: { marginTop: number; marginBottom: number } }).find((o) => o.name === 'chat')!
+  assert.deepEqual([frame.url, frame.rect.marginTop, frame.rect.marginBottom], ['https://chat.lanqi.example/chat?kf=platform', 66, 34])
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.waitForFunction(() => !location.hash.startsWith('#/service'))
+  assert.deepEqual((await shellCalls(page, 'closeFrame')).map((c) => c.args[0]).filter((n) => n === 'chat'), ['chat'])
+})
+
+e2e('customer service without a chat address goes back with a message and opens no frame', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: androidShell, initScript: fakeShell() })
+  const { page } = j
+  j.script({ method: 'GET', path: '/configs', body: { data: { service_js_code: '' } }, times: 20 })
+  await j.open('#/service?kftype=0')
+  assert.equal(await toastText(page), '请后台配置美洽客服')
+  await page.waitForFunction(() => !location.hash.startsWith('#/service'))
+  assert.equal((await shellCalls(page, 'openFrame')).filter((c) => JSON.stringify(c.args).includes('"chat"')).length, 0)
 })

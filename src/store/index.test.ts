@@ -77,6 +77,25 @@ describe('start values', () => {
 })
 
 describe('mutations', () => {
+  it('signs out: no token or user copy left, and a refresh still on its way changes nothing', async () => {
+    localStorage.setItem('token', 't')
+    const store = restart()
+    store.setUserInfo(user())
+    localStorage.setItem('cartCount', '{"total_count":2}')
+    localStorage.setItem('userStatistics', '{"order":3}')
+    localStorage.setItem('searchList', '["鞋"]')
+    const slow = later<UserInfo>()
+    vi.mocked(fetchUserWithRelations).mockReturnValue(slow.promise)
+    const refresh = store.getUserInfo()
+    store.signOut()
+    slow.release(user({ name: '旧用户' }))
+    await refresh
+    expect(store.userInfo).toEqual({})
+    expect(store.cartCount).toEqual({})
+    for (const key of ['token', 'userInfo', 'cartCount', 'userStatistics']) expect(localStorage.getItem(key)).toBeNull()
+    expect(localStorage.getItem('searchList')).toBe('["鞋"]')
+  })
+
   it('keeps the search history across a restart, newest first and without repeats', () => {
     const store = restart()
     for (const w of ['鞋', '包', ' 鞋 ', '', '   ']) store.pushSearchList(w)

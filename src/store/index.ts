@@ -140,6 +140,16 @@ export const useStore = defineStore('main', {
     setToken(token: string) {
       storage.set('token', token)
     },
+    /** Sign-out: the token and every copy of the user the store keeps, in storage and in its state. */
+    signOut() {
+      tickets.userInfo++
+      tickets.cartCount++
+      tickets.userStatistics++
+      for (const key of ['token', 'userInfo', 'cartCount', 'userStatistics']) storage.remove(key)
+      this.userInfo = {}
+      this.cartCount = {}
+      this.userStatistics = {}
+    },
     setIndexReload(value: boolean) {
       this.index_reload = value
     },
