@@ -2,10 +2,13 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
 import { routeOf, toastText, waitForRoute } from './screen'
-import { centreUsers } from '../dev-server/fixtures/account-centre'
+import { centreUsers, SIGN_IN_TOKEN } from '../dev-server/fixtures/account-centre'
+import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
+import { SAMPLE_PASSWORD, SAMPLE_PHONE, users } from '../dev-server/fixtures/users'
 
 const marker = 'lanqiapp'
 const iphoneShell = `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${marker}`
+const androidShell = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
 const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
 const partner = centreUsers[0]!.info
 
@@ -15,6 +18,36 @@ interface Call {
 }
 const shellCalls = (page: Page, method: string) =>
   page.evaluate((m) => (window as unknown as { __LANQI_SHELL__: { calls: Call[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === m), method)
+
+/** Reads the captcha off its picture, as the user does. */
+async function readCaptcha(page: Page, scope: string): Promise<string> {
+  const img = page.locator(`${scope} img.captcha`)
+  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLImageElement | null)?.src.startsWith('data:'), `${scope} img.captcha`)
+  const svg = Buffer.from(String(await img.getAttribute('src')).replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
+  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
+}
+
+/** A field of the screen shown, by its placeholder. */
+const field = (page: Page, scope: string, placeholder: string) => page.locator(`${scope} input[placeholder="${placeholder}"]`)
+
+/** Types the phone, the captcha and the SMS code on a form of the screen `scope`. */
+async function proveByCode(page: Page, scope: string, phone: string | null, placeholders: { phone?: string; captcha: string; code: string }): Promise<void> {
+  if (phone !== null && placeholders.phone) await field(page, scope, placeholders.phone).fill(phone)
+  await field(page, scope, placeholders.captcha).fill(await readCaptcha(page, scope))
+  await page.locator(`${scope} .sms`).click()
+  await page.waitForFunction((sel) => /^\d+s$/.test(document.querySelector(sel)?.textContent ?? ''), `${scope} .sms`)
+  await field(page, scope, placeholders.code).fill(SAMPLE_SMS_CODE)
+}
+
+/** No entry of the tab's history holds the text. */
+async function historyWithout(page: Page, secret: string): Promise<void> {
+  const length = await page.evaluate(() => history.length)
+  assert.ok(!page.url().includes(secret))
+  for (let i = 1; i < length; i += 1) {
+    await page.goBack()
+    assert.ok(!page.url().includes(secret), page.url())
+  }
+}
 
 /** The user centre on screen (during a slide the screen being left is still in the page). */
 const centre = (page: Page) => page.locator('.user-centre')
@@ -67,9 +100,10 @@ e2e('signed out, "我的" leads to sign-in', async (start) => {
 })
 
 e2e('on an iPhone in the shell review mode hides money and referrals; "复制" copies the code', async (start) => {
-  const j = await start({ signedInAs: partner.id, userAgent: iphoneShell, initScript: fakeShell({ clipboard: true }) })
+  // the sample shopper: no points wait for release, so no popup covers the tab
+  const j = await start({ signedInAs: 1, userAgent: iphoneShell, initScript: fakeShell({ clipboard: true }) })
   const { page } = j
-  j.script({ method: 'GET', path: '/configs', body: { data: { under_reviewing: 1, service_js_code: 'https://chat.lanqi.example/chat' } }, times: 5 })
+  j.script({ method: 'GET', path: '/configs', body: { data: { under_reviewing: 1, service_js_code: 'https://chat.lanqi.example/chat' } }, times: 20 })
   await j.open('#/user')
   await page.locator('.user-centre .entry', { hasText: '我的关注' }).waitFor()
   const firstPage = await page.locator('.user-centre .entry-page').first().innerText()
@@ -80,15 +114,212 @@ e2e('on an iPhone in the shell review mode hides money and referrals; "复制" c
   await centre(page).locator('.code').click()
   await centre(page).getByRole('button', { name: '复制' }).click()
   assert.equal(await toastText(page), '已复制剪贴板')
-  assert.deepEqual((await shellCalls(page, 'clipboard.set')).map((c) => c.args[0]), [partner.code])
+  assert.deepEqual((await shellCalls(page, 'clipboard.set')).map((c) => c.args[0]), ['LQ8888'])
   assert.equal(await centre(page).getByRole('button', { name: '复制' }).count(), 0)
 })
 
 e2e('in a plain browser review mode is ignored', async (start) => {
-  const j = await start({ signedInAs: partner.id })
-  j.script({ method: 'GET', path: '/configs', body: { data: { under_reviewing: 1 } }, times: 5 })
+  const j = await start({ signedInAs: 1 })
+  j.script({ method: 'GET', path: '/configs', body: { data: { under_reviewing: 1 } }, times: 20 })
   await j.open('#/user')
   await j.page.locator('.user-centre .money').waitFor()
   assert.equal(routeOf(j.page), '/user')
   assert.ok((await j.page.locator('.user-centre .entry-page').first().innerText()).includes('我的钱包'))
+})
+
+e2e('a link token of a user without phone binds a phone and ends on the user centre', async (start) => {
+  const j = await start()
+  const { page } = j
+  await j.open(`#/loginFromToken?token=${SIGN_IN_TOKEN}&redirect=%2Fwallet2`)
+  const exchange = await waitForRequest(j, { method: 'PUT', path: '/base/authorizations/current' })
+  assert.equal(exchange.headers.authorization, `Bearer ${SIGN_IN_TOKEN}`)
+  await waitForRoute(page, '/setPhone?type=bind')
+  assert.equal(await toastText(page), '请先设置您的手机号')
+  const fresh = await page.evaluate(() => localStorage.getItem('token'))
+  assert.ok(fresh && fresh !== SIGN_IN_TOKEN)
+
+  const scope = '.set-phone'
+  await proveByCode(page, scope, '13300133000', { phone: '请输入电话号码', captcha: '请输入图形验证码', code: '请输入验证码' })
+  await page.locator(`${scope} .van-checkbox`).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  assert.equal(await toastText(page), '请先阅读并同意用户注册协议!')
+  await page.locator(`${scope} .van-checkbox`).click()
+  j.mark()
+  await page.getByRole('button', { name: '确定' }).click()
+  const bind = await waitForRequest(j, { method: 'PUT', path: '/base/user' })
+  assert.equal(bind.status, 200)
+  await waitForRoute(page, '/user')
+  assert.equal(JSON.parse(String(await page.evaluate(() => localStorage.getItem('userInfo')))).phone, '13300133000')
+  await historyWithout(page, SIGN_IN_TOKEN)
+})
+
+e2e('an empty link token sends nothing; a refused one ends on one sign-in screen', async (start) => {
+  const j = await start()
+  const { page } = j
+  await j.open('#/loginFromToken?token=')
+  assert.equal(await toastText(page), 'token为空')
+  await waitForRoute(page, '/login?redirect=/user')
+  assert.equal(j.requests({ path: '/base/authorizations/current' }).length, 0)
+
+  await j.open('#/loginFromToken?token=refused-token&redirect=%2Fwallet2')
+  await waitForRequest(j, { method: 'PUT', path: '/base/authorizations/current' })
+  await waitForRoute(page, '/login?redirect=/wallet2')
+  assert.equal(await page.evaluate(() => localStorage.getItem('token')), '')
+  await page.locator('.login').first().waitFor()
+  assert.equal(await page.locator('.login').count(), 1)
+  await historyWithout(page, 'refused-token')
+})
+
+e2e('a phone changed from personal data reaches the store and its stored copy', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/setPhone')
+  const scope = '.set-phone'
+  assert.equal(await page.locator(`${scope} .van-checkbox`).count(), 0)
+  await proveByCode(page, scope, '13300133001', { phone: '请输入电话号码', captcha: '请输入图形验证码', code: '请输入验证码' })
+  await page.getByRole('button', { name: '确定' }).click()
+  await waitForRequest(j, { method: 'PUT', path: '/base/user' })
+  await page.waitForFunction(() => !location.hash.startsWith('#/setPhone'))
+  assert.equal(JSON.parse(String(await page.evaluate(() => localStorage.getItem('userInfo')))).phone, '13300133001')
+  assert.notEqual(SAMPLE_PHONE, '13300133001')
+})
+
+async function agreeToPrivacy(page: Page): Promise<void> {
+  const popup = page.locator('.privacy-popup:visible')
+  await popup.getByText('同意', { exact: true }).click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  const login = '.login:not([class*="-leave-"])'
+  await field(page, login, '请输入手机号').fill(SAMPLE_PHONE)
+  await field(page, login, '请输入密码').fill(password)
+  const box = page.locator(`${login} .agreement .van-checkbox`)
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+e2e('"忘记密码" resets the password: the new one signs in, the old one is refused', async (start) => {
+  const j = await start()
+  const { page } = j
+  await j.open('#/login')
+  await agreeToPrivacy(page)
+  await page.getByText('忘记密码').click()
+  await waitForRoute(page, '/forgetPassword')
+  const scope = '.forget-password'
+  await field(page, scope, '手机号码').fill(SAMPLE_PHONE)
+  await proveByCode(page, scope, null, { captcha: '图形验证码', code: '短信验证码' })
+  await field(page, scope, '设置新密码').fill('abc12')
+  await page.getByRole('button', { name: '确认' }).click()
+  assert.equal(await toastText(page), '密码长度不能低于6位数')
+  await field(page, scope, '设置新密码').fill('fresh123')
+  j.mark()
+  await page.getByRole('button', { name: '确认' }).click()
+  assert.equal((await waitForRequest(j, { method: 'PUT', path: '/base/user/password' })).status, 200)
+  await waitForRoute(page, '/login')
+  // the sign-in screen is made anew and asks for consent again
+  await agreeToPrivacy(page)
+
+  j.mark()
+  await signIn(page, SAMPLE_PASSWORD)
+  assert.equal((await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })).status, 422)
+  assert.equal(await toastText(page), '密码错误')
+  j.mark()
+  await signIn(page, 'fresh123')
+  assert.equal((await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })).status, 200)
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+  assert.ok(!stored.includes('fresh123'))
+
+  await j.open('#/setPwd')
+  await field(page, '.set-pwd', '请输入当前登录密码').fill('abc12')
+  await field(page, '.set-pwd', '请输入不少于6位数的新密码').fill('another1')
+  await page.getByRole('button', { name: '确定' }).click()
+  assert.equal(await toastText(page), '旧密码长度不能低于6位数')
+  assert.equal(j.requests({ method: 'PUT', path: '/base/user' }).length, 0)
+})
+
+e2e('a user without payment password sets one, then sees change mode', async (start) => {
+  const second = users[1]!.info
+  const j = await start({ signedInAs: second.id })
+  const { page } = j
+  await j.open('#/setPayPwd')
+  const scope = '.set-pay-pwd'
+  await field(page, scope, '请输入手机号').waitFor()
+  assert.equal(await field(page, scope, '请输入手机号').inputValue(), second.phone)
+  assert.equal(await field(page, scope, '请输入原6位数字支付密码').count(), 0)
+  await proveByCode(page, scope, null, { captcha: '请输入图形验证码', code: '请输入短信验证码' })
+  await field(page, scope, '请输入新6位数字支付密码').fill('12345a')
+  await field(page, scope, '请重复输入新6位数字支付密码').fill('12345a')
+  await page.getByRole('button', { name: '提交' }).click()
+  assert.equal(await toastText(page), '支付密码必须为6位数字密码')
+  await field(page, scope, '请输入新6位数字支付密码').fill('654321')
+  await field(page, scope, '请重复输入新6位数字支付密码').fill('654321')
+  // the refreshed user is slow and still says "no payment password"
+  j.script({ method: 'GET', path: '/base/user', delay: 3000, body: { data: second } })
+  j.mark()
+  await page.getByRole('button', { name: '提交' }).click()
+  const set = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/pay_password' })
+  assert.equal(set.status, 200)
+  assert.deepEqual(Object.keys(set.body as object).sort(), ['code', 'imgCode', 'pay_password', 'pay_password2', 'phone'])
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').wallet?.data?.pay_password === true, undefined, { timeout: 2000 })
+
+  // a fresh visit of the screen (the page is loaded again; the token stays stored)
+  await j.open('#/setPayPwd')
+  await page.reload()
+  await field(page, scope, '请输入原6位数字支付密码').waitFor()
+  await field(page, scope, '请输入原6位数字支付密码').fill('654321')
+  await field(page, scope, '请输入新6位数字支付密码').fill('112233')
+  await field(page, scope, '请重复输入新6位数字支付密码').fill('112233')
+  j.mark()
+  await page.getByRole('button', { name: '提交' }).click()
+  const changed = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/pay_password' })
+  assert.equal(changed.status, 200)
+  assert.deepEqual(Object.keys(changed.body as object).sort(), ['imgCode', 'old_pay_password', 'pay_password', 'pay_password2'])
+  assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes('112233'))
+})
+
+e2e('settings: the list ends with "关于我们" outside the shell; sign-out leaves no token or user copy', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/setting')
+  const rows = page.locator('.setting .van-cell__title')
+  await rows.first().waitFor()
+  assert.deepEqual(await rows.allInnerTexts(), ['个人信息', '设置支付密码', '用户协议', '清除缓存', '关于我们'])
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.waitForURL(/#\/index/)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).waitFor()
+  const stored = await page.evaluate(() => ({ ...localStorage }))
+  for (const key of ['token', 'userInfo', 'cartCount', 'userStatistics', 'address']) assert.ok(!stored[key], key)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+  await waitForRoute(page, '/login?redirect=/user')
+})
+
+e2e('customer service: only the bar outside the shell; in the shell the chat frame below the bar, closed on back', async (start) => {
+  const outside = await start()
+  await outside.open('#/service?kftype=0')
+  await outside.page.locator('.service-title', { hasText: '客服' }).waitFor()
+  await outside.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  assert.ok(outside.requests({ path: '/configs' }).length <= 1, 'only the start-up asks for the configuration')
+
+  const j = await start({ signedInAs: 1, userAgent: androidShell, initScript: fakeShell({ statusBarHeight: 20, safeArea: { bottom: 34 } }) })
+  const { page } = j
+  await j.open('#/service?kftype=0')
+  await page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__: { calls: { method: string }[] } }).__LANQI_SHELL__.calls.some((c) => c.method === 'openFrame' && JSON.stringify(c).includes('"chat"')))
+  const frame = (await shellCalls(page, 'openFrame')).map((c) => c.args[0] as { name: string; url: string; rect: { marginTop: number; marginBottom: number } }).find((o) => o.name === 'chat')!
+  assert.deepEqual([frame.url, frame.rect.marginTop, frame.rect.marginBottom], ['https://chat.lanqi.example/chat?kf=platform', 66, 34])
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.waitForFunction(() => !location.hash.startsWith('#/service'))
+  assert.deepEqual((await shellCalls(page, 'closeFrame')).map((c) => c.args[0]).filter((n) => n === 'chat'), ['chat'])
+})
+
+e2e('customer service without a chat address goes back with a message and opens no frame', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: androidShell, initScript: fakeShell() })
+  const { page } = j
+  j.script({ method: 'GET', path: '/configs', body: { data: { service_js_code: '' } }, times: 20 })
+  await j.open('#/service?kftype=0')
+  assert.equal(await toastText(page), '请后台配置美洽客服')
+  await page.waitForFunction(() => !location.hash.startsWith('#/service'))
+  assert.equal((await shellCalls(page, 'openFrame')).filter((c) => JSON.stringify(c.args).includes('"chat"')).length, 0)
 })

@@ -53,6 +53,7 @@ e2e('a newcomer with an invitation registers, signs in and lands where the redir
   // a wrong captcha: the server refuses and the button takes taps again at once
   await field(page, '请输入图形验证码').fill('zzzz')
   const sms = page.locator('.sms')
+  j.mark()
   await sms.click()
   const refused = await waitForRequest(j, { method: 'POST', path: '/base/sms' })
   assert.equal(refused.status, 422)
@@ -72,6 +73,7 @@ e2e('a newcomer with an invitation registers, signs in and lands where the redir
   await field(page, '请输入密码').fill('newpass1')
   await field(page, '请重复输入密码').fill('newpass1')
   await page.locator('.agreement .van-checkbox').click()
+  j.mark()
   await page.getByRole('button', { name: '注册' }).click()
   const registration = await waitForRequest(j, { method: 'POST', path: '/base/users' })
   assert.equal((registration.body as { invite_code: string }).invite_code, 'from_code_ABC123')
@@ -87,6 +89,7 @@ e2e('a newcomer with an invitation registers, signs in and lands where the redir
   await page.locator('.success').click()
   await agreeToPrivacy(page)
   await page.locator('.agreement .van-checkbox').click()
+  j.mark()
   await page.getByRole('button', { name: '登录' }).click()
 
   const login = await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })
@@ -146,6 +149,7 @@ for (const hostile of ['//other.example', 'https://other.example']) {
   e2e(`a redirect to ${hostile} keeps the user in the app`, async (start) => {
     const j = await start()
     await j.open(`#/login?redirect=${encodeURIComponent(hostile)}`)
+    j.mark()
     await signIn(j)
     await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })
     await waitForRoute(j.page, '/index')
@@ -240,6 +244,7 @@ e2e('help searches titles only and opens an article for a signed-in user', async
 e2e('about leads to the company profile', async (start) => {
   const j = await start()
   await j.open('#/about')
+  j.mark()
   await j.page.getByText('公司简介').click()
   await waitForRoute(j.page, '/pageDetails')
   await j.page.getByText('发布时间：2024-01-15 10:30:00').waitFor()

@@ -3,13 +3,13 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { hashOf } from './screen'
 
 const list = (page: Page) => page.locator('.address-screen:not([class*="-leave-"])')
 const rowOf = (page: Page, text: string) => list(page).locator('.address-row', { hasText: text })
 const form = (page: Page) => page.locator('.address-form:not([class*="-leave-"])')
 const field = (page: Page, label: string) => form(page).locator('.van-field', { hasText: label }).locator('input, textarea')
 const bodyOf = (entry: { body: unknown }) => (entry.body ?? {}) as Record<string, unknown>
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = []
@@ -69,6 +69,7 @@ e2e('an address is added with the area picker, edited, made default and deleted'
   await pickArea(page, ['广东省', '深圳市', '南山区'])
   assert.equal(await field(page, '地区').inputValue(), '广东省/深圳市/南山区')
   await field(page, '详细地址').fill('科技园 1 号')
+  j.mark()
   await form(page).getByRole('button', { name: '保存' }).click()
   const added = await waitForRequest(j, { method: 'POST', path: '/package/user/addresses' })
   assert.deepEqual(added.body, { name: '王五', mobile: '13700137000', area_id: 440305, detail: '科技园 1 号', is_default: 0 })
@@ -86,6 +87,7 @@ e2e('an address is added with the area picker, edited, made default and deleted'
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLInputElement>('.address-form input')].some((i) => i.value === '王五'))
   assert.equal(await field(page, '地区').inputValue(), '广东省/深圳市/南山区')
   await field(page, '姓名').fill('王五五')
+  j.mark()
   await form(page).getByRole('button', { name: '保存' }).click()
   const edited = await waitForRequest(j, { method: 'PUT', path: /^\/package\/user\/addresses\/\d+$/ })
   assert.equal(bodyOf(edited).name, '王五五')
@@ -109,6 +111,7 @@ e2e('an address is added with the area picker, edited, made default and deleted'
   await dialog.locator('.van-dialog__cancel').click()
   assert.equal(j.requests({ method: 'DELETE' }).length, 0)
   await rowOf(page, '王五五').locator('.row-delete').click()
+  j.mark()
   await dialog.locator('.van-dialog__confirm', { hasText: '确定' }).click()
   await waitForRequest(j, { method: 'DELETE', path: edited.path })
   await page.locator('.van-toast', { hasText: '删除成功！' }).waitFor()

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { hashOf } from './screen'
 
 const CART = /^\/package\/mall\/(default|combo|point|consume)\/cart$/
 
@@ -11,22 +12,10 @@ const rowOf = (page: Page, name: RegExp | string) => screen(page).locator('.row'
 const isTicked = async (el: Locator) => (await el.locator('.van-checkbox__icon').first().getAttribute('class'))?.includes('--checked') ?? false
 const totalText = (page: Page) => screen(page).locator('.total-amount').innerText()
 const bodyOf = (entry: { body: unknown }) => (entry.body ?? {}) as Record<string, unknown>
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function openCart(j: Journey, hash = '#/cart?type=default'): Promise<void> {
   await j.open(hash)
   await screen(j.page).locator('.row').first().waitFor()
-}
-
-/** "￥1,234.50" or "250积分" -> cents. */
-function cents(text: string): number {
-  const n = text.replace(/[￥,积分\s]/g, '')
-  const [whole, fraction = ''] = n.split('.')
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2))
-}
-
-function moneyText(c: number): string {
-  return `${Math.floor(c / 100).toLocaleString('en-US')}.${String(c % 100).padStart(2, '0')}`
 }
 
 e2e('ticking follows the shop, row and 全选 rules, and stepping sends the row and moves the total', async (start) => {
@@ -57,13 +46,15 @@ e2e('ticking follows the shop, row and 全选 rules, and stepping sends the row 
   // one row of two at its unit price; a tap on plus sends the row and the total follows
   const row = rowOf(page, / 7号/)
   await row.locator('.van-checkbox').click()
-  const unit = cents(await row.locator('.row-price').innerText())
-  assert.equal(await totalText(page), `￥${moneyText(unit * 2)}`)
+  // the fixture's 有机纯牛奶 7号: 281.21 a piece, two in the cart
+  assert.equal(await row.locator('.row-price').innerText(), '￥281.21')
+  assert.equal(await totalText(page), '￥562.42')
+  j.mark()
   await row.locator('.van-stepper__plus').click()
   const put = await waitForRequest(j, { method: 'PUT', path: /^\/package\/mall\/default\/cart\/.+/ })
   assert.equal(bodyOf(put).qty, 3)
   assert.equal(bodyOf(put).type, 'default')
-  assert.equal(await totalText(page), `￥${moneyText(unit * 3)}`)
+  assert.equal(await totalText(page), '￥843.63')
   await waitForRequest(j, { method: 'GET', path: '/mall/cart_project/data' })
 
   // back on the cart later, the stand-in holds the new quantity
@@ -89,6 +80,7 @@ e2e('a refused quantity goes back to what the server holds; rows at their limits
 
   // the flash-sale row stops at its buy limit of 2; the row without stock has no live buttons
   const flash = rowOf(page, / 1号/)
+  j.mark()
   await flash.locator('.van-stepper__plus').click()
   await waitForRequest(j, { method: 'PUT', path: /cart\/row1s100$/ })
   assert.match((await flash.locator('.van-stepper__plus').getAttribute('class')) ?? '', /--disabled/)
@@ -115,6 +107,7 @@ e2e('delete mode asks, deletes the ticked rows and reloads the cart', async (sta
 
   const loads = j.requests({ method: 'GET', path: CART }).length
   await screen(page).locator('.bar-button').click()
+  j.mark()
   await dialog.locator('.van-dialog__confirm').click()
   const removal = await waitForRequest(j, { method: 'DELETE', path: '/package/mall/default/cart/row' })
   assert.deepEqual(bodyOf(removal).rows, ['row8s800'])
@@ -168,6 +161,7 @@ e2e('checkout opens order confirmation with the ticked rows in shop order', asyn
 
 e2e('the cart opened without a type shows the default kind', async (start) => {
   const j = await start({ signedInAs: 1 })
+  j.mark()
   await j.open('#/cart')
   const req = await waitForRequest(j, { method: 'GET', path: CART })
   assert.equal(req.path, '/package/mall/default/cart')
@@ -184,6 +178,7 @@ e2e('goods added on the product page appear in the cart of their kind', async (s
   await page.locator('.bar-btn.add').click()
   const sheet = page.locator('.sku')
   await sheet.locator('.sku-value', { hasText: '月光白' }).click()
+  j.mark()
   await sheet.locator('.sku-buy').click()
   await waitForRequest(j, { method: 'POST', path: '/package/mall/combo/cart' })
   await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()

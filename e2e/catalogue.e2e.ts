@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { hashOf } from './screen'
 
 const PRODUCTS = /^\/package\/mall\/default\/products$/
 
@@ -19,7 +20,6 @@ async function waitForNewProducts(j: Journey, before: number, timeout = 5000) {
 }
 
 const cards = (page: Page) => page.locator('.good-list .card')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 e2e('a category tile opens the list with its title, and the sort taps send the server sort', async (start) => {
   const j = await start()
@@ -31,6 +31,7 @@ e2e('a category tile opens the list with its title, and the sort taps send the s
 
   await page.locator('.left-item', { hasText: '数码家电' }).click()
   await page.locator('.group-title', { hasText: '手机通讯' }).waitFor()
+  j.mark()
   await page.locator('.tile', { hasText: '智能手机' }).click()
 
   const first = await waitForRequest(j, { method: 'GET', path: PRODUCTS })
@@ -62,6 +63,7 @@ e2e('a group\'s 全部 opens the list without stype, for the category and everyt
   const j = await start()
   await j.open('#/class')
   await j.page.locator('.left-item', { hasText: '食品生鲜' }).click()
+  j.mark()
   await j.page.locator('.group-head', { hasText: '茶饮冲调' }).locator('.all').click()
   const req = await waitForRequest(j, { method: 'GET', path: PRODUCTS })
   assert.equal(req.query['filter[scopeInCategory]'], '11')
@@ -119,6 +121,7 @@ e2e('a searched word lists its goods, goes into the history and stays there afte
   // the box has the focus on arrival
   await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT')
   await box.fill('耳机')
+  j.mark()
   await box.press('Enter')
 
   const req = await waitForRequest(j, { method: 'GET', path: PRODUCTS })
@@ -191,6 +194,7 @@ e2e('a search without results shows its own state without sort bar or layout swi
 e2e('hot words come from the configuration and search like a typed word; without them 暂无热搜推荐', async (start) => {
   const j = await start()
   await j.open('#/search')
+  j.mark()
   await j.page.locator('.hot-item', { hasText: '充电宝' }).click()
   const req = await waitForRequest(j, { method: 'GET', path: PRODUCTS })
   assert.equal(req.query['filter[scopeSearch]'], '充电宝')

@@ -4,14 +4,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { agents, routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
-import { money } from '../src/components/format'
-import type { Order, OrderPreview } from '../src/http/records'
+import type { Order } from '../src/http/records'
 
-const WECHAT_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40(0x18002831) NetType/WIFI Language/zh_CN'
-const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
 const BUY_NOW = '#/orderConfirm?type=default&product_id=3&qty=1'
 const BANK_PAGE = 'https://bank.example/cashier?order=1'
 
@@ -110,8 +106,8 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   const repriced = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/order/preview' })
   assert.deepEqual(repriced.body, { ...goods, coupon_ids: [3] })
   await popup.locator('.oc-coupons__close').click()
-  const expected = await api<OrderPreview>(j, 'POST', '/package/mall/default/order/preview', { ...goods, coupon_ids: [3] })
-  await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, `￥${money(expected.use_consume_pay_total)}`)
+  // 281.21 × 2 + 94.56 less the 9.5 rate and the vouchers, as the fixture's preview prices it
+  await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, '￥522.50')
 
   // "提交订单" twice in a row places one order
   await confirmScreen(page).locator('.oc-bar__submit').dblclick()
@@ -193,13 +189,14 @@ e2e('closing the sheet or the pad never shows success, and paying again uses the
 e2e('WeChat Pay inside WeChat: an unpaid order asks once, checks once more and shows "支付失败"', async (start) => {
   const j = await start({
     signedInAs: 1,
-    userAgent: WECHAT_UA,
+    userAgent: agents.weChat,
     initScript: 'window.__LANQI_FAKE_WECHAT_PAY__ = { result: "paid" }; window.__LANQI_FAKE_WECHAT__ = {}',
   })
   const { page } = j
   await openConfirmation(j)
   await submit(page)
   assert.deepEqual(await ways(page), ['余额支付', '微信支付'])
+  j.mark()
   await choose(page, '微信支付')
 
   const pay = await waitForRequest(j, { method: 'POST', path: '/package/pay/union' })
@@ -237,7 +234,7 @@ e2e('WeChat Pay inside WeChat: an unpaid order asks once, checks once more and s
 })
 
 e2e('the bank page in the fake shell asks its question once and announces "cbb" once per visit', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: SHELL_UA, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true }, prefs: { isNeedWelcome: "true" } }; window.__LANQI_EVENTS__ = []' })
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true }, prefs: { isNeedWelcome: "true" } }; window.__LANQI_EVENTS__ = []' })
   const { page } = j
   const shellCalls = (method: string) =>
     page.evaluate((m) => (window as unknown as { __LANQI_SHELL__: { calls: { method: string; args: unknown[] }[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === m).map((c) => c.args), method)

@@ -81,6 +81,7 @@ async function openCatalogue(j: Journey): Promise<string[]> {
 e2e('a goods list GET sends its filter keys as the query, with the token', async (start) => {
   const j = await start({ signedInAs: 1 })
   await openCatalogue(j)
+  j.mark()
   const total = await j.page.evaluate(async () => {
     const { storefront } = (window as unknown as { __catalogue: Catalogue }).__catalogue
     const body = await storefront.fetchProducts({ mall_type: 'default', 'filter[is_hot]': 1, 'filter[scopeSearch]': '茶 & 杯', page: 1, per_page: 5 })
@@ -97,6 +98,7 @@ e2e('a DELETE carries its JSON record in the body', async (start) => {
   const j = await start({ signedInAs: 1 })
   j.script({ method: 'DELETE', path: '/package/mall/default/cart/row', body: { data: null } })
   await openCatalogue(j)
+  j.mark()
   await j.page.evaluate(async () => {
     const { shopping } = (window as unknown as { __catalogue: Catalogue }).__catalogue
     await shopping.deleteCartRows({ type: 'default', rows: ['r-1', 'r-2'] })
@@ -112,6 +114,7 @@ e2e('a PUT with params sends the card fields in the query and an empty record, a
   j.script({ method: 'PUT', path: '/package/user/card/9', body: { data: null } })
   j.script({ method: 'PUT', path: '/package/wallet/exchange', status: 422, body: { message: '支付密码错误', errors: { pay_password: ['支付密码错误'] } } })
   const lines = await openCatalogue(j)
+  j.mark()
   const refused = await j.page.evaluate(async () => {
     const { wallet, shopping } = (window as unknown as { __catalogue: Catalogue }).__catalogue
     await wallet.updateBankCard({ card: 9, name: '张三', number: '6222020200112233445', branch: '浦东支行', phone: '13800138000', is_default: 1 })

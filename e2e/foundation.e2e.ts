@@ -3,6 +3,7 @@ import { e2e, waitForRequest } from './harness'
 
 e2e('a signed-in start reaches the stand-in with the bearer token', async (start) => {
   const j = await start({ signedInAs: 1 })
+  j.mark()
   await j.open('#/')
   const req = await waitForRequest(j, { method: 'GET', path: '/base/user' })
   assert.equal(req.headers.authorization, `Bearer ${j.token}`)

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, type Journey } from './harness'
+import { agents, fakeShell } from './screen'
 
 const enc = encodeURIComponent
-const marker = 'lanqiapp'
-const iphone = `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${marker}`
-const android = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
-const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
 
 interface Call {
   method: string
@@ -36,9 +33,9 @@ const pictures = (page: Page) => page.locator('.slide img').evaluateAll((imgs) =
 
 e2e('the guide shows the pictures drawn for the screen size', async (start) => {
   const cases: [string, string, number, string][] = [
-    ['an iPhone 667 px high', iphone, 667, '-p6'],
-    ['an iPhone 812 px high', iphone, 812, ''],
-    ['an Android phone 667 px high', android, 667, ''],
+    ['an iPhone 667 px high', agents.iphone, 667, '-p6'],
+    ['an iPhone 812 px high', agents.iphone, 812, ''],
+    ['an Android phone 667 px high', agents.android, 667, ''],
   ]
   for (const [name, userAgent, height, suffix] of cases) {
     const j = await start({ userAgent, viewport: { width: 375, height }, initScript: fakeShell() })
@@ -53,7 +50,7 @@ e2e('the guide shows the pictures drawn for the screen size', async (start) => {
 })
 
 e2e('"立即开启" on the fifth slide stores showGuide and closes the guide frame', async (start) => {
-  const j = await start({ userAgent: iphone, viewport: { width: 375, height: 667 }, initScript: fakeShell() })
+  const j = await start({ userAgent: agents.iphone, viewport: { width: 375, height: 667 }, initScript: fakeShell() })
   await openGuide(j)
   const button = j.page.getByRole('button', { name: '立即开启' })
   assert.equal(await button.count(), 1)
@@ -108,7 +105,7 @@ e2e('a forwarded share link opens its screen with both keys, and the invite code
 })
 
 e2e('after "立即开启" a second start inside the shell does not open the guide', async (start) => {
-  const first = await start({ userAgent: android, initScript: fakeShell() })
+  const first = await start({ userAgent: agents.android, initScript: fakeShell() })
   await first.open('#/')
   await first.page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__?: { calls: Call[] } }).__LANQI_SHELL__?.calls.some((c) => c.method === 'openFrame'))
   const opened = (await shellCalls(first.page)).filter((c) => c.method === 'openFrame')
@@ -125,7 +122,7 @@ e2e('after "立即开启" a second start inside the shell does not open the guid
   assert.deepEqual(stored, { showGuide: true })
 
   // the shell keeps its page storage across starts
-  const second = await start({ userAgent: android, initScript: fakeShell({ pageStorage: stored }) })
+  const second = await start({ userAgent: agents.android, initScript: fakeShell({ pageStorage: stored }) })
   await second.open('#/')
   await second.page.locator('.tab-frame').waitFor()
   await second.page.waitForTimeout(300)

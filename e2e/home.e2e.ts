@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { agents, fakeShell, hashOf } from './screen'
 
 const HOT = '/package/mall/default/products'
 const USER_BOUND = /^\/base\/user(\/|$)|^\/mall\/cart_project|^\/user\//
-
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function waitForHash(page: Page, pattern: RegExp, timeout = 5000): Promise<void> {
   const start = Date.now()
@@ -83,6 +82,7 @@ e2e('signed out, the home tab shows the stand-in data and makes no user-bound ca
 
 e2e('signed in, the message badge shows the unread count', async (start) => {
   const j = await start({ signedInAs: 1 })
+  j.mark()
   const page = await openHome(j)
   await page.locator('.message .van-badge', { hasText: '3' }).waitFor()
   await waitForRequest(j, { method: 'GET', path: '/base/user/notification_stats' })
@@ -236,6 +236,7 @@ e2e('returning to the tab asks again for the badge, winners, flash strip and use
 e2e('the flash strip waits for the position-13 slider before asking for its promotions', async (start) => {
   const j = await start()
   j.script({ method: 'GET', path: '/package/sliders', delay: 1200, body: { data: [] }, times: 2 })
+  j.mark()
   await j.open('#/index')
   await j.page.waitForTimeout(700)
   assert.equal(j.requests({ path: '/package/mall/default/promotions' }).length, 0)
@@ -256,8 +257,7 @@ e2e('a visitor who left the tab is not moved by a late sign-in answer of it', as
 })
 
 e2e('inside the shell the tab sets the dark status bar and sits below the status-bar band', async (start) => {
-  const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
-  const j = await start({ userAgent: android, initScript: `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify({ statusBarHeight: 44 })}` })
+  const j = await start({ userAgent: agents.android, initScript: fakeShell({ statusBarHeight: 44 }) })
   const page = await openHome(j)
   const calls = await page.evaluate(() =>
     (window as unknown as { __LANQI_SHELL__: { calls: { method: string; args: unknown[] }[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === 'setStatusBarStyle'))

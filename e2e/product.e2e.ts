@@ -3,14 +3,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { toastText } from './screen'
+import { agents, fakeShell, hashOf, toastText } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
-import { lMoneyType, money, rMoneyType } from '../src/components/format'
 import type { MallProduct } from '../src/http/records'
-
-const marker = 'lanqiapp'
-const android = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
-const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
 
 interface Call {
   method: string
@@ -32,7 +27,6 @@ async function productRecord(j: Journey, id: number): Promise<MallProduct> {
 
 const text = async (page: Page, selector: string) => (await page.locator(selector).first().innerText()).trim()
 const count = (page: Page, selector: string) => page.locator(selector).count()
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 e2e('a default product shows its gallery counter, split price, vouchers, parameters, dispatch and review summary', async (start) => {
   const j = await start({ signedInAs: 1 })
@@ -43,9 +37,10 @@ e2e('a default product shows its gallery counter, split price, vouchers, paramet
   // the video and three pictures
   assert.equal(await text(page, '.counter'), '1/4')
   assert.equal(await count(page, '.gallery video'), 1)
-  assert.equal(await text(page, '.price .big'), lMoneyType(money(p.price)))
-  assert.equal(await text(page, '.price .small'), rMoneyType(money(p.price)))
-  assert.equal(await text(page, '.price .market'), `￥${money(p.market_price)}`)
+  // the fixture's 快充移动电源 2号: 94.56, market price 132.38
+  assert.equal(await text(page, '.price .big'), '94.')
+  assert.equal(await text(page, '.price .small'), '56')
+  assert.equal(await text(page, '.price .market'), '￥132.38')
   assert.equal(await text(page, '.price .badge'), `可用${String(p.consume_point)}消费券`)
   assert.equal(await text(page, '.info .sold'), `已售 ${String(p.sales_count)}`)
   assert.match(await text(page, '.params'), /^参数\s*视频参数\s*产地：中国\s*保质期：12个月\s*重量：500g/)
@@ -102,6 +97,7 @@ e2e('choosing a specification and adding to the cart sends the stock, says 添�
   assert.deepEqual(await sheet.locator('.sku-value.active').allInnerTexts(), ['星空黑', '标准版'])
   await sheet.locator('.sku-value', { hasText: '月光白' }).click()
   await sheet.locator('.sku-value', { hasText: '豪华版' }).click()
+  j.mark()
   await sheet.locator('.sku-buy').click()
 
   const req = await waitForRequest(j, { method: 'POST', path: '/package/mall/default/cart' })
@@ -153,7 +149,7 @@ e2e('the price block and the buttons follow each mall type', async (start) => {
   const j = await start()
   const { page } = j
   const cases: [string, number, (p: MallProduct) => Partial<Shown>][] = [
-    ['default', sampleIds.video, (p) => ({ big: lMoneyType(money(p.price)), badge: `可用${String(p.consume_point)}消费券`, addCart: true, buy: '立即购买', shop: false, love: true })],
+    ['default', sampleIds.video, (p) => ({ big: '94.', badge: `可用${String(p.consume_point)}消费券`, addCart: true, buy: '立即购买', shop: false, love: true })],
     ['default', sampleIds.shopGoods, () => ({ shop: true })],
     ['combo', sampleIds.combo, (p) => ({ badge: `送${String(p.return_point)}积分`, addCart: true, buy: '立即购买', shop: false })],
     ['consume', sampleIds.consume, (p) => ({ badge: `可用${String(p.consume_point)}消费券`, addCart: true })],
@@ -173,8 +169,7 @@ e2e('the price block and the buttons follow each mall type', async (start) => {
   assert.match(await text(page, '.price'), /积分$/)
   await openProduct(j, sampleIds.free, '?type=free')
   assert.equal(await text(page, '.price .small'), '00')
-  const free = await productRecord(j, sampleIds.free)
-  assert.equal(await text(page, '.price .market'), `￥${money(free.market_price)}`)
+  assert.equal(await text(page, '.price .market'), '￥1,207.04')
 
   // a gift: the back arrow only, no tabs, no bar, no sales
   await openProduct(j, sampleIds.gift, '?type=gift')
@@ -197,7 +192,7 @@ e2e('a flash sale shows its offer, remaining quantity and specification; without
   const p = await productRecord(j, sampleIds.video)
   const offer = p.promotion?.data
   assert.ok(offer)
-  assert.equal(await text(page, '.price .big'), lMoneyType(money(offer.price)))
+  assert.equal(await text(page, '.price .big'), '56.')
   assert.equal(await text(page, '.price .market'), `￥${String(offer.origin_info.market_price)}`)
   assert.equal(await text(page, '.remaining'), `剩余数量 ${Number(offer.qty) - Number(offer.buy_num)}`)
   assert.equal(await text(page, '.sub-row .spec'), '规格：星空黑；标准版')
@@ -220,10 +215,12 @@ e2e('the favourite toggles at once and is sent to the server', async (start) => 
   const j = await start({ signedInAs: 1 })
   await openProduct(j, sampleIds.video)
   const love = j.page.locator('.head-btn.love')
+  j.mark()
   await love.click()
   const added = await waitForRequest(j, { method: 'POST', path: '/package/user/favorites' })
   assert.deepEqual(added.body, { object: 'KVR\\Mall\\Models\\MallProduct', id: sampleIds.video })
   await j.page.locator('.head-btn.love.on').waitFor()
+  j.mark()
   await love.click()
   const removed = await waitForRequest(j, { method: 'DELETE', path: '/package/user/favorites' })
   assert.deepEqual(removed.body, { object: 'KVR\\Mall\\Models\\MallProduct', id: sampleIds.video })
@@ -251,7 +248,7 @@ e2e('customer service: a shop\'s telephone number opens the call dialog; a chat 
 })
 
 e2e('with the fake shell the poster appears once its pictures are drawn and save hands the PNG to the shell', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: android, initScript: fakeShell({ permissions: { storage: true } }) })
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell({ permissions: { storage: true } }) })
   await openProduct(j, sampleIds.video)
   const { page } = j
   await page.locator('.head-btn.share').click()
@@ -281,11 +278,12 @@ e2e('with the fake shell the poster appears once its pictures are drawn and save
 })
 
 e2e('a poster picture that fails to load leaves save and share unavailable', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: android, initScript: fakeShell({ permissions: { storage: true } }) })
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell({ permissions: { storage: true } }) })
   j.script({ method: 'GET', path: '/package/user/invitation_img', status: 404, body: { message: 'Not found' } })
   await openProduct(j, sampleIds.video)
   const { page } = j
   await page.locator('.head-btn.share').click()
+  j.mark()
   await page.locator('.share-model .entry.poster').click()
   await page.locator('.poster canvas').waitFor()
   await waitForRequest(j, { method: 'GET', path: '/package/user/invitation_img' })

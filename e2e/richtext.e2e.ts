@@ -52,6 +52,7 @@ async function showPage(j: Journey, html: string): Promise<void> {
   j.script({ method: 'GET', path: `/package/pages/page/${type}`, body: { data: { id: shown, title: '单页', content: html, created_at: '2024-01-01 10:00:00' } } })
   // a fresh load each time, so every payload meets a newly built screen
   await j.page.goto('about:blank')
+  j.mark()
   await j.page.goto(j.url(`#/pageDetails?type=${type}`))
   await waitForRequest(j, { method: 'GET', path: `/package/pages/page/${type}` })
   await j.page.locator('.rich-text').waitFor({ state: 'attached', timeout: 5000 })

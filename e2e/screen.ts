@@ -16,3 +16,18 @@ export async function toastText(page: Page): Promise<string> {
   await toast.waitFor({ timeout: 3000 })
   return toast.innerText()
 }
+
+/** The page address's hash, decoded ("#/cart?type=default"). */
+export const hashOf = (page: Page): string => decodeURIComponent(new URL(page.url()).hash)
+
+/** User agents of the places the app runs in: the shell on an iPhone and on Android, WeChat's browser. */
+export const SHELL_MARKER = 'lanqiapp'
+export const agents = {
+  iphone: `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${SHELL_MARKER}`,
+  android: `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${SHELL_MARKER}`,
+  weChat:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40(0x18002831) NetType/WIFI Language/zh_CN',
+} as const
+
+/** The init script that puts the recording shell in place with these answers (a shell user agent switches it on). */
+export const fakeShell = (config: Record<string, unknown> = {}): string => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { SHELL_MARKER, agents, fakeShell } from './screen'
 
-const marker = 'lanqiapp'
-const iphone = `Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${marker}`
-const android = `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 ${marker}`
-const fakeShell = (config: Record<string, unknown> = {}) => `window.__LANQI_FAKE_SHELL__ = ${JSON.stringify(config)}`
 const CART_COUNT = '/mall/cart_project/data'
 
 interface Call {
@@ -98,6 +95,7 @@ e2e('the cart item shows the count of a signed-in cart and no badge for an empty
   for (const [total, badge] of [[3, '3'], [0, null]] as const) {
     const j = await start({ signedInAs: 1 })
     j.script({ method: 'GET', path: CART_COUNT, body: { data: { total_count: total, defatul_count: total, combo_count: 0, point_count: 0, consume_count: 0 } }, times: 100 })
+    j.mark()
     await openTabs(j)
     await waitForRequest(j, { method: 'GET', path: CART_COUNT })
     await j.page.waitForTimeout(400)
@@ -147,7 +145,7 @@ e2e('a forward move slides left, goBack slides right; a kept-alive screen keeps 
 })
 
 e2e('inside the shell nothing mounts before the bridge is ready; then the guide opens and the window is measured', async (start) => {
-  const j = await start({ userAgent: android, initScript: fakeShell({ manualReady: true, statusBarHeight: 44, safeArea: { bottom: 34 } }) })
+  const j = await start({ userAgent: agents.android, initScript: fakeShell({ manualReady: true, statusBarHeight: 44, safeArea: { bottom: 34 } }) })
   await j.open('#/')
   const { page } = j
   await page.waitForTimeout(800)
@@ -178,13 +176,13 @@ e2e('inside the shell nothing mounts before the bridge is ready; then the guide 
 })
 
 e2e('the guide opens on a first run only', async (start) => {
-  const j = await start({ userAgent: android, initScript: fakeShell({ pageStorage: { showGuide: true } }) })
+  const j = await start({ userAgent: agents.android, initScript: fakeShell({ pageStorage: { showGuide: true } }) })
   await openTabs(j)
   assert.equal((await shellCalls(j.page, 'openFrame')).length, 0)
 })
 
 e2e('inside the shell the native chat module starts with the configured key', async (start) => {
-  const j = await start({ userAgent: android, initScript: fakeShell() })
+  const j = await start({ userAgent: agents.android, initScript: fakeShell() })
   await openTabs(j)
   const { page } = j
   await page.waitForFunction(() => localStorage.getItem('appkey') !== null)
@@ -202,7 +200,7 @@ e2e('inside the shell the native chat module starts with the configured key', as
 })
 
 e2e('without a chat key the native module stays untouched', async (start) => {
-  const j = await start({ userAgent: android, initScript: fakeShell() })
+  const j = await start({ userAgent: agents.android, initScript: fakeShell() })
   j.script({ method: 'GET', path: '/configs', body: { data: { service_js_code: '', meiqia_key: '' } }, times: 2 })
   await openTabs(j)
   await j.page.locator('.van-toast', { hasText: '请后台配置美洽客服' }).waitFor()
@@ -212,7 +210,7 @@ e2e('without a chat key the native module stays untouched', async (start) => {
 })
 
 e2e('inside the shell on iOS a swipe-right goes back except on the listed routes', async (start) => {
-  const j = await start({ userAgent: iphone, initScript: fakeShell({ pageStorage: { showGuide: true } }) })
+  const j = await start({ userAgent: agents.iphone, initScript: fakeShell({ pageStorage: { showGuide: true } }) })
   const errors = appErrors(j.page)
   await openTabs(j, '#/index')
   const { page } = j
@@ -251,7 +249,7 @@ e2e('outside the shell no bridge is used and the window sizes stay 0', async (st
 })
 
 e2e('on an iPhone a tap into a filled text field puts the caret at its end; an email field keeps its caret', async (start) => {
-  const j = await start({ userAgent: iphone.replace(` ${marker}`, '') })
+  const j = await start({ userAgent: agents.iphone.replace(` ${SHELL_MARKER}`, '') })
   await openTabs(j)
   const { page } = j
   await page.evaluate(() => {

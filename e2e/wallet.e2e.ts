@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
 import { routeOf, toastText, waitForRoute } from './screen'
-import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
+import { SAMPLE_PAY_PASSWORD, SAMPLE_PHONE as SAMPLE_PHONE_OF_USER_1, users } from '../dev-server/fixtures/users'
 import { siteConfig } from '../dev-server/fixtures/site'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
@@ -362,4 +362,233 @@ e2e('recharge: two decimals, only WeChat Pay in WeChat, a fake-paid order on the
   assert.equal(body.money, 50)
   assert.equal(body.voucher.length, 1)
   assert.match(body.voucher[0]!, /^uploads\/pictures\//)
+})
+
+/** The signed-in user as the server sends it, with other level fields. */
+function userWith(level: Record<string, unknown>) {
+  return { data: { ...structuredClone(users[0]!.info), ...level } }
+}
+
+e2e('member levels: a level-0 user, an unreached tier and its way up, rights without their script; an area partner', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0 }), times: 5 })
+  await j.open('#/bdanState')
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { level?: number }).level === 0)
+  j.mark()
+  await page.evaluate(() => (location.hash = '#/memberEquity'))
+  const me = screen(page, 'member-equity')
+  await me.locator('.me-rights__title', { hasText: 'VIP会员权益' }).waitFor()
+  assert.match((await me.locator('.me-bar__fill').getAttribute('style')) ?? '', /width: 15%/)
+  await me.locator('.me-rights__text', { hasText: '购物享会员价' }).waitFor()
+  await me.getByRole('button', { name: '体验官' }).click()
+  await me.locator('.me-panel__status', { hasText: '未达成' }).waitFor()
+  await me.locator('.me-rights__text', { hasText: '新品优先试用' }).waitFor()
+  assert.equal(await me.locator('.me-rights__text script, .me-rights__text [onerror]').count(), 0)
+  assert.equal(await page.evaluate(() => (window as unknown as { __rightsRan?: number }).__rightsRan), undefined)
+  await me.getByRole('button', { name: '去升级' }).click()
+  await waitForRoute(page, '/combo?type=combo&category_id=24')
+
+  const p = await start({ signedInAs: 1 })
+  p.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0, is_area_partner: 1 }), times: 5 })
+  await p.open('#/bdanState')
+  await p.page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { is_area_partner?: number }).is_area_partner === 1)
+  await p.page.evaluate(() => (location.hash = '#/memberEquity'))
+  const pe = screen(p.page, 'member-equity')
+  await pe.locator('.me-rights__title', { hasText: '区域合伙人权益' }).waitFor()
+  assert.match((await pe.locator('.me-bar__fill').getAttribute('style')) ?? '', /width: 74%/)
+  await pe.getByRole('button', { name: '城市' }).click()
+  await pe.getByRole('button', { name: '去升级' }).click()
+  await waitForRoute(p.page, '/service?kftype=0')
+})
+
+e2e('shopkeeper upgrade: from the benefits, two pictures at most, a refused review sent again; the subscription lines signed out', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.script({ method: 'GET', path: '/base/user', body: userWith({ level: 0 }), times: 5 })
+  await j.open('#/bdanState')
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { level?: number }).level === 0)
+  await page.evaluate(() => (location.hash = '#/vipEquity'))
+  await screen(page, 'vip-equity').getByRole('button', { name: '直接建群升级' }).click()
+  await waitForRoute(page, '/SuperVipUpload')
+  const sv = screen(page, 'super-vip')
+  await sv.locator('.sv-status', { hasText: '待提交' }).waitFor()
+  await sv.locator('.sv-name__text', { hasText: 'lanqi-kefu01' }).waitFor()
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  j.mark()
+  await sv.locator('.sv-uploader input[type=file]').setInputFiles([png('a.png'), png('b.png'), png('c.png')])
+  await waitForRequest(j, { method: 'POST', path: '/base/files' })
+  await page.waitForFunction(() => document.querySelectorAll('.sv-uploader .van-uploader__preview').length === 2)
+  assert.equal(await sv.locator('.sv-uploader .van-uploader__upload:visible').count(), 0)
+  await page.waitForFunction(() => document.querySelectorAll('.sv-uploader .van-uploader__mask').length === 0)
+  j.mark()
+  await sv.getByRole('button', { name: '确认' }).click()
+  const sent = await waitForRequest(j, { method: 'POST', path: '/membership_application/create' })
+  const body = sent.body as { img1: string; img2: string }
+  assert.ok(body.img1 && body.img2 && body.img1 !== body.img2)
+  await sv.getByText('您已成功上传截图，请耐心等待审核通过！').waitFor()
+
+  // a refused application, as the server answers it on the next visit
+  j.script({ method: 'GET', path: '/membership_application', body: { data: { status: -1, img1: body.img1, img2: body.img2, feedback: '群人数不足50人' } } })
+  await page.reload()
+  await sv.getByText('很抱歉您未通过审核！').waitFor()
+  await sv.getByText('群人数不足50人').waitFor()
+  await sv.getByRole('button', { name: '重新提交' }).click()
+  await sv.getByRole('button', { name: '确认' }).waitFor()
+  await sv.locator('.sv-uploader .van-uploader__upload').waitFor()
+
+  const out = await start()
+  await out.open('#/bdanState')
+  const lines = screen(out.page, 'bdan-state').locator('.bs-line')
+  await lines.first().waitFor()
+  assert.deepEqual(await lines.allInnerTexts(), [
+    '金额到达999，即可升级为VIP,送1000复购积分',
+    '金额到达4999，即可升级为银卡,送5000复购积分',
+    '金额到达9999，即可升级为金卡,送10000复购积分',
+    '金额到达19999，即可升级为钻石卡,送20000复购积分',
+  ])
+  assert.equal(routeOf(out.page), '/bdanState')
+})
+
+e2e('PLUS records by 15 with the 16th on page 2; the ranking in whole points and its sign-in link', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  j.mark()
+  await j.open('#/PlusLog')
+  const first = await waitForRequest(j, { method: 'GET', path: '/data/card_order_list' })
+  assert.deepEqual({ page: first.query.page, per_page: first.query.per_page, sort: first.query.sort }, { page: '1', per_page: '15', sort: '-id' })
+  const log = screen(page, 'plus-log')
+  await log.locator('.pl-row').nth(14).waitFor()
+  // the list asks for the next page once its end comes into view
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await log.locator('.pl-row').nth(15).waitFor()
+  const pages = j.requests({ method: 'GET', path: '/data/card_order_list' }).slice(-2).map((e) => e.query.page)
+  assert.deepEqual(pages, ['1', '2'])
+  assert.equal(await log.locator('.pl-row').count(), 16)
+  await log.getByText('没有更多了').waitFor()
+  assert.equal(await log.locator('.pl-row').filter({ hasText: '支付失败' }).first().locator('.pl-row__right--failed').count(), 1)
+
+  const out = await start()
+  out.script({ method: 'GET', path: '/wallet', body: { data: [88.75, 60, 50, 88.75].map((grade, i) => ({ grade, user: { data: { name: `用户${i + 1}`, avatar: '' } } })), meta: { pagination: { total: 4, current_page: 1, total_pages: 1 } } } })
+  await out.open('#/carSort')
+  const cs = screen(out.page, 'car-sort')
+  await cs.locator('.cs-box').first().locator('.cs-box__points', { hasText: '积分：88' }).waitFor()
+  assert.equal(await cs.locator('.cs-row .cs-row__points').innerText(), '积分: 88')
+  assert.equal(await cs.locator('.cs-row .cs-row__place').innerText(), '4')
+  await cs.locator('.cs-pool__value', { hasText: '88888.00' }).waitFor()
+  await cs.getByRole('button', { name: '获奖记录' }).click()
+  await out.page.locator('.cs-award', { hasText: '13811110002' }).waitFor()
+  await out.page.keyboard.press('Escape')
+  await out.page.locator('.van-overlay:visible').click({ position: { x: 5, y: 5 } })
+  await cs.getByRole('button', { name: '积分：0' }).click()
+  await waitForRoute(out.page, '/login')
+})
+
+const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
+const FAKE_SHELL = 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true }, prefs: { isNeedWelcome: "true" } }'
+type ShellCall = { method: string; args: unknown[] }
+
+e2e('team lists: the invitation total from the server, split amounts, members by level with all, and an empty WeChat number', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/myTeam')
+  const mt = screen(page, 'my-team')
+  await mt.locator('.mt-counts', { hasText: '23' }).waitFor()
+  assert.equal(await mt.locator('.mt-total__value').innerText(), '57')
+  assert.equal(await mt.locator('.mt-row').count(), 4)
+  const first = mt.locator('.mt-row').first()
+  assert.equal(await first.locator('.split-price__large').innerText(), '128.')
+  assert.equal(await first.locator('.split-price__small').innerText(), '5')
+  assert.equal(await first.locator('.mt-row__time').innerText(), '邀请时间：2024-03-21')
+
+  j.mark()
+  await j.open('#/myVipList?type=2&all=true')
+  const vl = screen(page, 'my-vip-list')
+  await vl.locator('.vl-tab--on', { hasText: '导师' }).waitFor()
+  await vl.locator('.vl-row', { hasText: '吴桐' }).waitFor()
+  j.mark()
+  await vl.getByRole('tab', { name: '用户注册' }).click()
+  await waitForRequest(j, { path: '/package/user/descendants_of_level' })
+  await vl.locator('.vl-row', { hasText: '王五' }).waitFor()
+  const asked = j.requests({ path: '/package/user/descendants_of_level' })
+  assert.ok(asked.length >= 2 && asked.every((e) => e.query.is_all_type === '1'))
+  assert.deepEqual(asked.map((e) => e.query['filter[level]']), ['2', '0'])
+  const empty = vl.locator('.vl-row').filter({ hasText: '注册会员' }).filter({ hasNotText: '王五' }).first()
+  await empty.getByRole('button', { name: '复制微信号' }).click()
+  assert.equal(await toastText(page), '会员未上传微信号')
+})
+
+e2e('invitation and the QR card: the popup leads to the card, saved as a PNG in the shell, shared only in a browser', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/invitation')
+  const iv = screen(page, 'invitation')
+  await iv.locator('.iv-amount', { hasText: '10' }).first().waitFor()
+  await iv.getByRole('button', { name: '立即邀请' }).click()
+  const popup = page.locator('.iv-popup--reward:visible')
+  await popup.waitFor()
+  assert.equal(routeOf(page), '/invitation')
+  await popup.getByRole('button', { name: '立即邀请' }).click()
+  await waitForRoute(page, '/qrCode')
+  const qc = screen(page, 'qr-code')
+  await qc.locator('.qc-picture').waitFor()
+  assert.equal(await qc.getByRole('button', { name: '保存二维码' }).count(), 0)
+  await qc.getByRole('button', { name: '分享二维码' }).click()
+  await toastText(page)
+  assert.equal(await page.locator('.share-model:visible').count(), 0)
+  const qr = j.requests({ method: 'GET', path: '/qrcode' }).at(-1)
+  assert.match(qr?.query.str ?? '', /\/#\/register\?invite_code=from_code_LQ8888$/)
+
+  const app = await start({ signedInAs: 1, userAgent: SHELL_UA, initScript: FAKE_SHELL })
+  await app.open('#/qrCode')
+  const card = screen(app.page, 'qr-code')
+  await card.locator('.qc-picture').waitFor()
+  await card.getByRole('button', { name: '保存二维码' }).click()
+  await app.page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__: { calls: ShellCall[] } }).__LANQI_SHELL__.calls.some((c) => c.method === 'images.saveImage'))
+  const [save] = await app.page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { calls: ShellCall[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === 'images.saveImage'))
+  const options = save!.args[0] as { album: boolean; fileName: string; length: number }
+  assert.equal(options.album, true)
+  assert.match(options.fileName, /\.png$/)
+  assert.ok(options.length > 1000)
+  assert.equal(await toastText(app.page), '已保存到相册')
+  await card.getByRole('button', { name: '分享二维码' }).click()
+  await app.page.locator('.share-model:visible').waitFor()
+})
+
+e2e('promotion orders by tab, and a member moved under the upline looked up and confirmed', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/extensionOrder')
+  const eo = screen(page, 'extension-order')
+  await eo.locator('.eo-order').first().waitFor()
+  assert.equal(await eo.locator('.eo-notice').count(), 1)
+  assert.equal(await eo.locator('.eo-tab').nth(1).locator('.van-badge').innerText(), '12')
+  j.mark()
+  await eo.getByRole('tab', { name: /消费增值区/ }).click()
+  await waitForRequest(j, { path: '/data/promotion_order' })
+  const combo = j.standIn.log.slice(j.since()).find((e) => e.path === '/data/promotion_order')!
+  assert.equal(combo.query['filter[type]'], 'combo')
+  assert.equal(combo.query.page, '1')
+
+  await j.open('#/setNode?id=107&phone=13900000107&name=王五')
+  const sn = screen(page, 'set-node')
+  await sn.getByRole('button', { name: '确认修改' }).click()
+  assert.equal(await toastText(page), '请查询手机号')
+  await sn.locator('.sn-search input').fill(SAMPLE_PHONE_OF_USER_1)
+  j.mark()
+  await sn.locator('.sn-query').click()
+  await waitForRequest(j, { path: '/user/query_descendant' })
+  await sn.locator('.sn-name', { hasText: '澜栖小蓝' }).waitFor()
+  await sn.getByRole('button', { name: '确认修改' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.getByText(`您正在为 王五(13900000107) 修改节点至 澜栖小蓝(${SAMPLE_PHONE_OF_USER_1})。请认真核实无误！`).waitFor()
+  j.mark()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  const moved = await waitForRequest(j, { method: 'PUT', path: '/user/set_parent' })
+  assert.deepEqual({ phone: moved.query.phone, user_id: moved.query.user_id }, { phone: SAMPLE_PHONE_OF_USER_1, user_id: '107' })
+  await page.waitForFunction(() => !location.hash.startsWith('#/setNode'))
+
+  await j.open('#/myTeamGG')
+  await screen(page, 'my-team-gg').locator('.gg-row', { hasText: '王五' }).waitFor()
+  assert.equal(await screen(page, 'my-team-gg').locator('.gg-children').innerText(), '5')
 })

@@ -2,8 +2,8 @@
 // through the share interface (here its recording fake); elsewhere nothing is asked or set.
 import assert from 'node:assert/strict'
 import { e2e, waitForRequest } from './harness'
+import { agents } from './screen'
 
-const WECHAT_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40'
 const fakeWeChat = 'window.__LANQI_FAKE_WECHAT__ = {}'
 
 interface Cards {
@@ -12,7 +12,8 @@ interface Cards {
 }
 
 e2e('inside WeChat the page sets its share cards with the redirect link and the invite code', async (start) => {
-  const j = await start({ signedInAs: 1, userAgent: WECHAT_UA, initScript: fakeWeChat })
+  const j = await start({ signedInAs: 1, userAgent: agents.weChat, initScript: fakeWeChat })
+  j.mark()
   await j.open('#/pageDetails?type=tos&title=注册协议')
   const signed = await waitForRequest(j, { method: 'GET', path: '/config/weixin_js_api' })
   const h5 = `${j.standIn.url}/h5`
@@ -30,6 +31,7 @@ e2e('inside WeChat the page sets its share cards with the redirect link and the 
 
 e2e('outside WeChat no share set-up is asked for', async (start) => {
   const j = await start({ signedInAs: 1, initScript: fakeWeChat })
+  j.mark()
   await j.open('#/pageDetails?type=tos&title=注册协议')
   await waitForRequest(j, { method: 'GET', path: '/package/pages/page/tos' })
   await j.page.waitForTimeout(300)

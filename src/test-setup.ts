@@ -1,7 +1,3 @@
-import { afterAll, vi } from 'vitest'
-
-// Vant measures some bars up to 300 ms after they mount; let those timers run while the test window still exists.
-afterAll(async () => {
-  vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 350))
-})
+// Shared set-up of every unit test file. The wait for the toolkit's late timers belongs to the screen test kit
+// (screens/screen.testkit.ts); a file that mounts toolkit bars without it keeps its own.
+export {}

@@ -5,7 +5,8 @@ import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok, paged } from '../kit'
 import { slot } from '../db'
 import { ordersOf, orderOf, type StoredOrder } from './orders'
-import { expressCompanies, returnRefundReasons, sampleAfterSales, sampleUserReviews, stamp, type SampleAfterSale } from '../fixtures/orders-after-sales'
+import { expressCompanies, returnRefundReasons, sampleAfterSales, sampleChildren, sampleUserReviews, stamp, type SampleAfterSale } from '../fixtures/orders-after-sales'
+import { addressOf } from './addresses'
 import type { AfterSale, Order, OrderItem } from '../../src/http/records'
 
 interface AfterSalesBook {
@@ -14,10 +15,12 @@ interface AfterSalesBook {
   requests: SampleAfterSale[]
   /** Order ids removed by the buyer. */
   deleted: Set<number>
+  /** Orders created for a downline user from the user's stock. */
+  childOrders: { id: number; child_user_id: number; from_order_id: number; lines: { product_id: number; qty: number }[] }[]
 }
 
 function book(userId: number): AfterSalesBook {
-  return slot('orders-after-sales', () => ({ seq: 900, fileSeq: 0, requests: sampleAfterSales(ordersOf(userId)), deleted: new Set<number>() }))
+  return slot('orders-after-sales', () => ({ seq: 900, fileSeq: 0, requests: sampleAfterSales(ordersOf(userId)), deleted: new Set<number>(), childOrders: [] }))
 }
 
 const AFTERSALE_STATUSES = new Set(['shipping', 'shipped', 'completed'])
@@ -76,6 +79,13 @@ export function register(r: ApiRouter): void {
     let list = visibleOrders(userId).filter((o) => req.params.type === 'all' || o.type === req.params.type)
     const wanted = (req.query['filter[status]'] ?? '').split(',').filter(Boolean)
     if (wanted.length) list = list.filter((o) => wanted.includes(o.status))
+    if (req.query['filter[pay_status]'] === '1') list = list.filter((o) => !!o.paid_at)
+    const extra = (o: StoredOrder) => o as StoredOrder & { is_admin?: number; user_id_add?: number; virtual_count?: number }
+    if (req.query['filter[is_admin]'] === '1') list = list.filter((o) => extra(o).is_admin === 1)
+    if (req.query['filter[user_id_add]']) list = list.filter((o) => String(extra(o).user_id_add ?? '') === req.query['filter[user_id_add]'])
+    if (req.query.sort === 'virtual_count') {
+      return paged([...list].sort((a, b) => (extra(a).virtual_count ?? 0) - (extra(b).virtual_count ?? 0) || b.id - a.id).map(wire), req.query, 15)
+    }
     if (req.query['filter[scopeCanAftersale]'] === '1') list = list.filter((o) => AFTERSALE_STATUSES.has(o.status))
     // newest first, as the server lists them
     const sorted = [...list].sort((a, b) => b.id - a.id)
@@ -223,6 +233,46 @@ export function register(r: ApiRouter): void {
       .filter((c) => c.user_id === userId)
       .map(({ user_id: _u, ...c }) => c)
     return paged(mine, req.query)
+  })
+
+  r.user.get('/base/user/children2', (req) => {
+    if (req.userId !== 1) return ok([])
+    const phone = req.query['filter[phone]'] ?? ''
+    return ok(structuredClone(sampleChildren.filter((c) => c.phone === phone)))
+  })
+
+  r.user.post('/project/baodan/checkout_child', (req) => {
+    const userId = req.userId ?? 0
+    const child = userId === 1 ? sampleChildren.find((c) => c.id === num(req.body.child_user_id, NaN)) : undefined
+    if (!child) return invalid({ child_user_id: ['请先查询下级用户'] })
+    const order = orderOf(userId, num(req.body.order_id, NaN)) as (StoredOrder & { is_admin?: number; virtual_count?: number }) | undefined
+    if (!order || order.type !== 'baodan' || order.is_admin !== 1) return fail(404, '订单不存在')
+    const productIds = Array.isArray(req.body.product_id) ? req.body.product_id.map((v) => num(v, NaN)) : []
+    const qtys = Array.isArray(req.body.qty) ? req.body.qty.map((v) => num(v, NaN)) : []
+    if (!productIds.length || productIds.length !== qtys.length) return invalid({ product_id: ['请选择商品'] })
+    const lines = productIds.map((id, i) => ({ line: order.items?.data.find((l) => l.product_id === id), qty: qtys[i] ?? 0 }))
+    for (const { line, qty } of lines) {
+      if (!line || !Number.isInteger(qty) || qty < 1) return invalid({ qty: ['数量有误'] })
+      if (qty > (line.virtual_count ?? 0)) return invalid({ qty: [`${line.title}剩余数量不足`] })
+    }
+    for (const { line, qty } of lines) if (line) line.virtual_count = (line.virtual_count ?? 0) - qty
+    order.virtual_count = (order.items?.data ?? []).reduce((n, l) => n + (l.virtual_count ?? 0), 0)
+    const b = book(userId)
+    b.seq += 1
+    b.childOrders.push({ id: 2000 + b.seq, child_user_id: child.id, from_order_id: order.id, lines: lines.map(({ line, qty }) => ({ product_id: line?.product_id ?? 0, qty })) })
+    return ok({ id: 2000 + b.seq })
+  })
+
+  r.user.post('/project/baodan/update_child_order', (req) => {
+    const userId = req.userId ?? 0
+    const order = orderOf(userId, num(req.body.order_id, NaN)) as (StoredOrder & { user_id_add?: number }) | undefined
+    if (!order || order.type !== 'baodan' || !order.user_id_add) return fail(404, '订单不存在')
+    if (order.status !== 'created') return invalid({ order_id: ['订单当前状态不可修改地址'] })
+    const address = addressOf(userId, num(req.body.address_id, NaN))
+    if (!address) return invalid({ address_id: ['请选择收货地址'] })
+    const { user_id: _u, ...shipTo } = structuredClone(address)
+    order.address = { data: shipTo }
+    return ok(null)
   })
 
   r.get('/package/shipment/express_list', () => ok(structuredClone(expressCompanies)))

@@ -10,6 +10,7 @@ import { addressOf } from './addresses'
 import { rechargePayment } from './wallet'
 import { FREE_FREIGHT_FROM, FREIGHT, sampleCoupons, type SampleCoupon } from '../fixtures/orders'
 import { sampleOrders } from '../fixtures/orders-after-sales'
+import { reviewOrders } from '../fixtures/reviews'
 import {
   MALL_TYPES,
   type Address,
@@ -36,7 +37,7 @@ interface Book {
 }
 
 function book(): Book {
-  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: sampleOrders(), coupons: structuredClone(sampleCoupons) }))
+  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: [...sampleOrders(), ...reviewOrders()], coupons: structuredClone(sampleCoupons) }))
 }
 
 export function ordersOf(userId: number): StoredOrder[] {

@@ -8,13 +8,16 @@ import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../
 import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
 import { stockIdOf } from './cart'
+import { deletePageFavorites } from './follows-footprints'
+import { sampleFavoriteIds } from '../fixtures/follows-footprints'
 import { publicProduct } from './storefront'
+import { shopProfileOf } from './shops'
 
-/** Favourite product ids by user. */
-function favoritesOf(userId: number): Set<number> {
+/** Favourite product ids by user (the favourites screens read and change them too). */
+export function favoritesOf(userId: number): Set<number> {
   const all = slot('favorites', () => new Map<number, Set<number>>())
   let set = all.get(userId)
-  if (!set) all.set(userId, (set = new Set()))
+  if (!set) all.set(userId, (set = new Set(sampleFavoriteIds(userId))))
   return set
 }
 
@@ -134,6 +137,10 @@ export function register(r: ApiRouter): void {
 
   r.user.delete('/package/user/favorites', (req) => {
     const object = req.body.object ?? req.query.object
+    if (object === ObjectType.PageModel) {
+      deletePageFavorites(req.userId ?? 0, idList(req.body.id ?? req.query.id))
+      return ok({ isFavorited: false })
+    }
     if (!isProductObject(object)) return invalid({ object: ['不支持的收藏类型'] })
     const ids = idList(req.body.id ?? req.query.id)
     if (!ids.length) return invalid({ id: ['请选择商品'] })
@@ -143,7 +150,8 @@ export function register(r: ApiRouter): void {
 
   r.get('/sellers/:id', (req) => {
     const seller = sellers.find((s) => String(s.user_id) === req.params.id)
-    return seller ? ok(seller) : fail(404, '店铺不存在')
+    // the shop page reads its header from the same record
+    return seller ? ok({ ...seller, ...(shopProfileOf(seller.user_id) ?? {}) }) : fail(404, '店铺不存在')
   })
 
   // an <img> sends no token: the picture is public, by user id

@@ -3,8 +3,10 @@ import type { ApiRouter } from '../kit'
 import { clone, fail, num, ok, paged } from '../kit'
 import { db, slot, userById } from '../db'
 import { appGroups, brands, memberNotices, pavilionAreas, REGISTER_CONSUME_POINT, sampleGroups, type SampleGroup } from '../fixtures/zones'
+import { messageNotices } from '../fixtures/messages'
 
-const notices = () => slot('zones.notices', () => clone(memberNotices))
+// the member notices and the message centre's notifications
+export const notices = () => slot('zones.notices', () => clone([...memberNotices, ...messageNotices]))
 
 export function register(r: ApiRouter): void {
   // newest first; `read` 1 marks the user's notices of that kind read
@@ -13,7 +15,7 @@ export function register(r: ApiRouter): void {
     const mine = notices().filter((n) => n.userId === req.userId && (!type || n.type === type))
     if (req.query.read === '1') for (const n of mine) n.read_at ??= '2026-12-28 12:00:00'
     const rows = [...mine].sort((a, b) => b.created_at.localeCompare(a.created_at)).map(({ userId: _u, type: _t, ...n }) => n)
-    return { data: rows, meta: { pagination: { total: rows.length, count: rows.length, per_page: 15, current_page: 1, total_pages: 1 } } }
+    return paged(rows, req.query)
   })
 
   // the red packet: vouchers once, then the user can no longer claim

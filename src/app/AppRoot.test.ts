@@ -13,6 +13,9 @@ import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import { createFakeChat, setCustomerServiceChat } from '@/platform/customerService'
 import AppRoot from './AppRoot.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 const order: string[] = []
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn(), fetchAllAreas: vi.fn() }))

@@ -3,6 +3,9 @@ import { mount } from '@vue/test-utils'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell } from '@/platform/shell/fake'
 import GuidePage, { guidePictures } from './GuidePage.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 // the toolkit's style sheets are for the browser
 vi.mock('vant/es/swipe/style/index', () => ({}))

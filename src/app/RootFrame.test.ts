@@ -10,6 +10,9 @@ import type { SiteConfig } from '@/http/records'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import { Host, makeRouter } from './frames.fixture'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn() }))
 

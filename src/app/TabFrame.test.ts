@@ -10,6 +10,9 @@ import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import type { CartCount } from '@/http/records'
 import { Host, makeRouter } from './frames.fixture'
 import TabFrame from './TabFrame.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn(() => Promise.reject(new Error('offline'))) }))

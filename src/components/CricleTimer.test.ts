@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CricleTimer, { arcColor, dashLength, type TimerThreshold } from './CricleTimer.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 // what the check-in host passes
 const hostThresholds = (): TimerThreshold[] => [{ color: '#FFFFFF', threshold: 1 }]

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { EventBus, useEventBus, type AppEventHandler } from './EventBus'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 // A screen that subscribes to "cbb" and reports each call with its own label.
 function screen(label: string, calls: string[]): Component {

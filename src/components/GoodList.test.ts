@@ -4,6 +4,9 @@ import { routerKey } from 'vue-router'
 import type { MallProduct } from '@/http/records'
 import GoodList from './GoodList.vue'
 import { remainingStock, soldPercent, spoint, type FlashRow } from './goodCard'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 // pictures are the browser's business here
 vi.mock('./lazyImage', () => ({ vLazyRealImg: {} }))

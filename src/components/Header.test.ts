@@ -4,6 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useStore } from '@/store'
 import Header from './Header.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('@/core/notify', () => ({}))

@@ -4,6 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { routeLocationKey, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { List } from 'vant'
 import { DEFAULT_PER_PAGE, useListMixin, type ListAnswer, type ListMixin, type ListMixinOptions, type SearchData } from './ListMixin'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 type Row = { id: number; tab?: string }
 

@@ -10,9 +10,10 @@
 //
 // Bind `error` as well: after a failed page the list waits for a pull (or a tap on its error text) instead of
 // asking again at once.
-import { inject, nextTick, onActivated, onBeforeMount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { inject, nextTick, onBeforeMount, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { routeLocationKey } from 'vue-router'
 import type { ResponseMeta } from '@/http/records'
+import { latest, onReshown } from './useScreenData'
 import { isRecord, list, num, record } from '@/core/wire'
 
 /** Page size when a screen sets no `per_page` of its own. */
@@ -94,7 +95,8 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   const isLoading = ref(false)
 
   // Each restart opens a new round; answers of an older round are dropped.
-  let round = 0
+  const ticket = latest()
+  let round = ticket()
   // Whether the current round has taken its first page yet (that page replaces the rows).
   let replacing = false
 
@@ -122,7 +124,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
 
   /** Calls the screen's getList for the current round and takes what comes back, if still current. */
   function request(previousPage: number, before: { loading: boolean; isLoading: boolean }): void {
-    const mine = round
+    const isCurrent = round
     const pending = options.getList(searchData)
     const page = searchData.page
     const perPage = searchData.per_page
@@ -134,7 +136,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
     }
     pending.then(
       (answer) => {
-        if (mine !== round) return
+        if (!isCurrent()) return
         if (!answer) {
           // the screen took the answer itself (then the flags are already down) or had nothing to take
           loading.value = false
@@ -145,7 +147,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
         else takeRows(rowsOf(answer), page, perPage, answer.meta)
       },
       () => {
-        if (mine !== round) return
+        if (!isCurrent()) return
         // the request layer has shown its message; end both spinners and ask for the same page next time
         searchData.page = previousPage
         error.value = true
@@ -156,7 +158,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   }
 
   function restart(): void {
-    round += 1
+    round = ticket()
     replacing = true
     const before = { loading: false, isLoading: isLoading.value }
     searchData.page = 1
@@ -199,13 +201,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
     options.afterListInit?.()
   })
 
-  let activatedOnce = false
-  onActivated(() => {
-    // the first activation comes with the first display, which the first load has covered
-    if (!activatedOnce) {
-      activatedOnce = true
-      return
-    }
+  onReshown(() => {
     const now = route?.fullPath
     if (options.restartOnNewAddress === false || now === shownAt) return
     shownAt = now

@@ -3,6 +3,9 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import PasswordModel from './PasswordModel.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 // the toolkit's style sheets are for the browser
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -7,6 +7,9 @@ import PrivacyPopup from './PrivacyPopup.vue'
 import { useStore } from '@/store'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell } from '@/platform/shell/fake'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))

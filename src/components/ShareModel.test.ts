@@ -8,6 +8,9 @@ import { useStore } from '@/store'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import ShareModel from './ShareModel.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))

@@ -4,6 +4,9 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { isPassword, isPasswordOne, isPoneAvailable, useSmsCodeMixin } from './SmsCodeMixin'
 import { fetchCaptcha, sendSmsCode } from '@/http/account'
 import { toast } from '@/core/notify'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('@/http/account', () => ({ fetchCaptcha: vi.fn(), sendSmsCode: vi.fn() }))
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))

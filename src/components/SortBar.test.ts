@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import SortBar, { type SortEntry } from './SortBar.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 // A host that keeps the sort as the screens do: every emitted value becomes the new sort.
 function mountHost(props: { entries?: SortEntry[]; markDescendingOnly?: boolean; start?: string } = {}) {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ToTop, { glideToTop, TO_TOP_SHOW_AFTER } from './ToTop.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 /** Display frames run one at a time by the test. */
 function frames() {

@@ -1,5 +1,6 @@
 // What a goods card shows, worked out from its row: the price block by mall type, and the flash-sale figures.
 import type { MallProduct, MallType, Promotion } from '@/http/records'
+import { isOneOf } from '@/core/wire'
 
 /** A flash-sale row: a promotion with the mall type and whether the sale has started (1) or not yet (0). */
 export interface FlashRow extends Promotion {
@@ -13,7 +14,7 @@ const SPECIAL = ['point', 'consume', 'combo', 'free'] as const
 export type PriceKind = (typeof SPECIAL)[number] | 'other'
 
 export function priceKind(type: string | undefined): PriceKind {
-  return (SPECIAL as readonly string[]).includes(type ?? '') ? (type as PriceKind) : 'other'
+  return isOneOf(SPECIAL, type) ? type : 'other'
 }
 
 /** The button label of a card with `snapUp`, or '' when its type has none. */

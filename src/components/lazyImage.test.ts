@@ -3,6 +3,9 @@ import { defineComponent, h, ref, withDirectives } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { imageLoaderPort } from './directives'
 import { vLazyRealImg } from './lazyImage'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('@/core/notify', () => ({ alert: vi.fn(), toast: vi.fn() }))
 vi.mock('@/router', () => ({ router: {} }))

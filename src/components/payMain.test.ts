@@ -7,6 +7,9 @@ import { useStore } from '@/store'
 import type { UserInfo } from '@/http/records'
 import { bankPage, createFakePayments, setPayments } from '@/platform/payments'
 import PayMain from './payMain.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 const http = vi.hoisted(() => ({ submitPackagePayUnion: vi.fn(), submitPayUnion: vi.fn(), fetchCartProjectData: vi.fn() }))
 vi.mock('@/http/shopping', () => http)

@@ -94,18 +94,23 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     )
   }
 
-  /** The add tile inside the shell: camera or album, once the permissions are there. */
+  /** Camera (1) or album (2) inside the shell, once the permissions are there. */
+  async function takeFrom(choice: 1 | 2): Promise<void> {
+    if (choice === 1) {
+      setPermission(['storage', 'camera'], '存储或相机', 'picture')
+      if (isSquan.value) await fromCamera()
+    } else {
+      setPermission(['storage', 'photos'], '存储或相册', 'picture')
+      if (isSquan.value) await fromAlbum()
+    }
+  }
+
+  /** The add tile inside the shell: the shell's action sheet, then camera or album. */
   async function showAction(): Promise<void> {
     const button = await shell()
       .actionSheet({ title: '', cancelTitle: '取消', buttons: ['拍照', '从手机相册选择'] })
       .catch(() => 0)
-    if (button === 1) {
-      setPermission(['storage', 'camera'], '存储或相机', 'picture')
-      if (isSquan.value) await fromCamera()
-    } else if (button === 2) {
-      setPermission(['storage', 'photos'], '存储或相册', 'picture')
-      if (isSquan.value) await fromAlbum()
-    }
+    if (button === 1 || button === 2) await takeFrom(button)
   }
 
   /**
@@ -140,7 +145,7 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     nextPick = 0
   }
 
-  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, uploadPicked, setPicked, clear }
+  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, takeFrom, uploadPicked, setPicked, clear }
 }
 
 export type PhotoUpload = ReturnType<typeof usePhotoUpload>

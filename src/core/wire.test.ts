@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flag, included, list, num, record, text } from './wire'
+import { flag, included, isOneOf, list, num, record, text } from './wire'
 
 describe('tolerant wire readers', () => {
   it.each([
@@ -28,4 +28,19 @@ describe('tolerant wire readers', () => {
   it.each([
     [{ data: { id: 1 } }, { id: 1 }], [{ id: 2 }, { id: 2 }], [null, {}], [{ data: null }, { data: null }],
   ])('included(%j) = %j', (value, want) => expect(included(value)).toEqual(want))
+})
+
+describe('isOneOf', () => {
+  const KINDS = ['default', 'combo'] as const
+  it.each<[unknown, boolean]>([
+    ['default', true],
+    ['combo', true],
+    ['Default', false],
+    ['', false],
+    [undefined, false],
+    [['default'], false],
+    [1, false],
+  ])('%j is one of the kinds: %s', (value, one) => {
+    expect(isOneOf(KINDS, value)).toBe(one)
+  })
 })

@@ -49,3 +49,8 @@ export function included(value: unknown): Wire {
   const r = record(value)
   return isRecord(r.data) ? r.data : r
 }
+
+/** Whether a value from the wire or an address is one of a fixed set of names (mall types, cart kinds...). */
+export function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (values as readonly string[]).includes(value)
+}

@@ -23,7 +23,7 @@ const ENDPOINTS = {
     'fetchMallPromotions', 'fetchDefaultPromotions', 'fetchProductGrouping', 'fetchProductGroup',
     'fetchBrands', 'fetchBrand', 'fetchBrandCategories',
     'fetchSlidersByPositionCodes', 'fetchSlidersByPositionId', 'fetchPageApplications', 'fetchApps', 'fetchTags',
-    'fetchComments', 'fetchProductCommentCounts', 'queryComments', 'createComment', 'fetchUserComments',
+    'fetchComments', 'fetchProductCommentCounts', 'queryComments', 'createComment', 'createCommentQuietly', 'fetchUserComments',
     'fetchTbkCategories', 'fetchTbkIndex', 'fetchTbkList', 'createTbkShare', 'fetchPddCategories', 'fetchPddList',
     'fetchPddLink', 'fetchSuningCategories', 'fetchSuningIndex', 'fetchSuningCategoryList', 'searchSuning', 'createSuningLink',
   ],
@@ -73,10 +73,10 @@ const ENDPOINTS = {
 }
 
 describe('the catalogue', () => {
-  it('holds the 194 endpoint functions, each in its area and nowhere else', () => {
+  it('holds the 195 endpoint functions, each in its area and nowhere else', () => {
     const all = Object.values(ENDPOINTS).flat()
-    expect(all).toHaveLength(194)
-    expect(new Set(all).size).toBe(194)
+    expect(all).toHaveLength(195)
+    expect(new Set(all).size).toBe(195)
     const modules = { storefront, account, shopping, wallet, engagement }
     for (const [area, names] of Object.entries(ENDPOINTS)) {
       expect(functionNames(modules[area as keyof typeof modules], HELPERS), area).toEqual([...names].sort())

@@ -31,11 +31,8 @@ export interface ApiResponse<T = unknown> {
   errors?: Record<string, string[]>
 }
 
-export type MallType =
-  | 'default' | 'combo' | 'point' | 'consume'
-  | 'free' | 'gift' | 'flash' | 'level' | 'member' | 'baodan' | 'all'
-
-export const MALL_TYPES: readonly MallType[] = ['default', 'combo', 'point', 'consume', 'free', 'gift', 'flash', 'level', 'member', 'baodan', 'all']
+export const MALL_TYPES = ['default', 'combo', 'point', 'consume', 'free', 'gift', 'flash', 'level', 'member', 'baodan', 'all'] as const
+export type MallType = (typeof MALL_TYPES)[number]
 export const CART_KINDS = ['default', 'combo', 'point', 'consume'] as const
 export type CartKind = (typeof CART_KINDS)[number]
 
@@ -49,6 +46,8 @@ export const ObjectType = {
   InviteOrderUpgradeNotify: 'Modules\\Base\\Notifications\\InviteOrderUpgradeNotify',
   InviteUserMsgNotify: 'Modules\\Base\\Notifications\\InviteUserMsgNotify',
   UserLotteryNotify: 'Modules\\Base\\Notifications\\UserLotteryNotify',
+  /** a merchant's shop, as a follow's object */
+  Shop: 'KVR\\Shop\\Models\\Shop',
 } as const
 export type ObjectTypeName = (typeof ObjectType)[keyof typeof ObjectType]
 

@@ -12,7 +12,9 @@ import type {
   Order,
   OrderCount,
   OrderItem,
+  OrderPreview,
   UserBrief,
+  UserCoupon,
 } from './records'
 
 /** A record whose `type` is the mall type of the path. */
@@ -54,11 +56,12 @@ export const fetchCartProjectData = endpoint<Fields>({ method: 'GET', path: '/ma
 
 // Order preview, checkout and payment
 
-export const previewOrder = endpoint<Typed>({ method: 'POST', path: '/package/mall/{type}/order/preview', loading: '请稍等···' })
+export const previewOrder = endpoint<Typed, ApiResponse<OrderPreview>>({ method: 'POST', path: '/package/mall/{type}/order/preview', loading: '请稍等···' })
 
-export const previewOrderCoupons = endpoint<Typed>({ method: 'POST', path: '/package/mall/{type}/order/preview_coupons', loading: '请稍等···' })
+export const previewOrderCoupons = endpoint<Typed, ApiResponse<UserCoupon[]>>({ method: 'POST', path: '/package/mall/{type}/order/preview_coupons', loading: '请稍等···' })
 
-export const checkoutOrder = endpoint<Typed>({ method: 'POST', path: '/package/mall/{type}/order/checkout', loading: '请稍等···' })
+/** One placed order per shop; an older server answers a single order as a record. */
+export const checkoutOrder = endpoint<Typed, ApiResponse<Order[] | Order>>({ method: 'POST', path: '/package/mall/{type}/order/checkout', loading: '请稍等···' })
 
 export const submitPackagePayUnion = endpoint<Fields>({ method: 'POST', path: '/package/pay/union', loading: '请稍等···' })
 

@@ -31,6 +31,7 @@ const rows: Row[] = [
   ['fetchProductCommentCounts', () => api.fetchProductCommentCounts(7), `GET /package/comments/counts?object=${P}&id=7&include=haveImage`, undefined],
   ['queryComments', () => api.queryComments({ id: 5 }), 'GET /package/comments/query?id=5', undefined],
   ['createComment', () => api.createComment({ comment: '好', object: P, images: ['a.jpg'], rate: { goods: 5 }, id: 5, flag: 40 }), 'POST /package/comments', { comment: '好', object: P, images: ['a.jpg'], rate: { goods: 5 }, id: 5, flag: 40 }, '提交中···', '提交成功'],
+  ['createCommentQuietly', () => api.createCommentQuietly({ comment: '好', object: P, images: ['a.jpg'], rate: { goods: 5 }, id: 5, flag: 40 }), 'POST /package/comments', { comment: '好', object: P, images: ['a.jpg'], rate: { goods: 5 }, id: 5, flag: 40 }, '提交中···', undefined],
   ['fetchUserComments', () => api.fetchUserComments({ 'filter[commented_type]': P, include: 'commented.user,orderItem', page: 1 }), `GET /package/user/comments?filter[commented_type]=${P}&include=commented.user,orderItem&page=1`, undefined],
   ['fetchTbkCategories', () => api.fetchTbkCategories(), 'GET /tbk/categories', undefined],
   ['fetchTbkIndex', () => api.fetchTbkIndex({ relation_id: 'r1', q: '杯', page: 1 }), 'GET /tbk/index?relation_id=r1&q=杯&page=1', undefined],

@@ -156,6 +156,8 @@ export interface NewComment {
 }
 
 export const createComment = endpoint<NewComment, ApiResponse<unknown>>({ method: 'POST', path: '/package/comments', loading: '提交中···', tips: '提交成功' })
+/** The same review without the request layer's success text, for a screen that says its own. */
+export const createCommentQuietly = endpoint<NewComment, ApiResponse<unknown>>({ method: 'POST', path: '/package/comments', loading: '提交中···' })
 
 export interface UserCommentQuery extends Paging {
   id?: Id

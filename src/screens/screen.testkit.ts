@@ -1,16 +1,16 @@
 // Screen tests start here: `const s = await openScreen(OrderStatus, { route: '/orderStatus', at: '/orderStatus?orderId=7' })`.
 // The screen sits in a router view under keep-alive, as in the app, so leaving and coming back (s.go) shows it
 // again from the cache. Mock the endpoint module and notify in the test file as usual.
-import { afterAll, afterEach } from 'vitest'
+import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteMeta, type Router } from 'vue-router'
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { RouterView } from 'vue-router'
 import { useStore } from '@/store'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
 
-// Vant measures some bars up to 300 ms after they mount; let those timers run while the test window still exists
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+waitForLateTimers()
 
 const opened: VueWrapper[] = []
 afterEach(() => {
@@ -29,6 +29,12 @@ export interface OpenScreenOptions {
   state?: Partial<ReturnType<typeof useStore>['$state']>
   /** Where the history starts before the screen is opened (so a back step has somewhere to go). */
   from?: string
+  /** The route's name (some screens and the request layer read it). */
+  name?: string
+  /** Components drawn as stand-ins (a payment selector, a poster...). */
+  stubs?: Record<string, Component>
+  /** Runs once the router exists, before the first move (to install the app's guard, for example). */
+  beforeOpen?: (router: Router) => void
 }
 
 export interface OpenedScreen {
@@ -51,10 +57,11 @@ export async function openScreen(screen: Component, options: OpenScreenOptions):
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: options.route, component: screen, meta: { title: '', ...options.meta } },
+      { path: options.route, ...(options.name ? { name: options.name } : {}), component: screen, meta: { title: '', ...options.meta } },
       { path: '/:other(.*)*', component: Other },
     ],
   })
+  options.beforeOpen?.(router)
   await router.push(options.from ?? '/start')
   await router.push(options.at ?? options.route)
   const keep = options.keepAlive !== false
@@ -65,7 +72,7 @@ export async function openScreen(screen: Component, options: OpenScreenOptions):
           C ? (keep ? h(KeepAlive, null, [h(C)]) : h(C)) : null,
       }),
   })
-  const wrapper = mount(App, { global: { plugins: [router, pinia] }, attachTo: document.body })
+  const wrapper = mount(App, { global: { plugins: [router, pinia], stubs: options.stubs }, attachTo: document.body })
   opened.push(wrapper)
   await flushPromises()
   const settle = async () => {

@@ -77,6 +77,25 @@ describe('start values', () => {
 })
 
 describe('mutations', () => {
+  it('signs out: no token or user copy left, and a refresh still on its way changes nothing', async () => {
+    localStorage.setItem('token', 't')
+    const store = restart()
+    store.setUserInfo(user())
+    localStorage.setItem('cartCount', '{"total_count":2}')
+    localStorage.setItem('userStatistics', '{"order":3}')
+    localStorage.setItem('searchList', '["鞋"]')
+    const slow = later<UserInfo>()
+    vi.mocked(fetchUserWithRelations).mockReturnValue(slow.promise)
+    const refresh = store.getUserInfo()
+    store.signOut()
+    slow.release(user({ name: '旧用户' }))
+    await refresh
+    expect(store.userInfo).toEqual({})
+    expect(store.cartCount).toEqual({})
+    for (const key of ['token', 'userInfo', 'cartCount', 'userStatistics']) expect(localStorage.getItem(key)).toBeNull()
+    expect(localStorage.getItem('searchList')).toBe('["鞋"]')
+  })
+
   it('keeps the search history across a restart, newest first and without repeats', () => {
     const store = restart()
     for (const w of ['鞋', '包', ' 鞋 ', '', '   ']) store.pushSearchList(w)
@@ -189,7 +208,7 @@ describe('actions', () => {
     ['getUserInfo', () => vi.mocked(fetchUserWithRelations)],
     ['getCartNum', () => vi.mocked(fetchCartProjectData)],
     ['getStatistics', () => vi.mocked(fetchUserCountStatistics)],
-  ] as const)('%s asked again while a refresh is on its way, or within a second of its answer, joins it; later it sends again', async (action, endpoint) => {
+  ] as const)('%s asked again while a refresh is on its way, or just after its answer, joins it; later it sends again', async (action, endpoint) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const pending = later<Record<string, unknown>>()
@@ -199,7 +218,7 @@ describe('actions', () => {
       expect(endpoint()).toHaveBeenCalledTimes(1)
       pending.release({})
       await Promise.all(asks)
-      vi.advanceTimersByTime(900)
+      vi.advanceTimersByTime(500)
       await store[action]()
       expect(endpoint()).toHaveBeenCalledTimes(1)
       vi.advanceTimersByTime(200)

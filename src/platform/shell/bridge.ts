@@ -190,6 +190,14 @@ export interface CustomerServiceModule {
   setBackButton(options: { icon: string; width: number; height: number; marginLeft: number }): void
 }
 
+/** The answer of an update check: with `update` true, the new version and where it is downloaded. */
+export interface UpdateCheck {
+  update: boolean
+  version?: string
+  url?: string
+  note?: string
+}
+
 export interface ShellBridge {
   readonly kind: 'real' | 'fake' | 'none'
   /** Runs `ready` once the shell's bridge is ready (at once when it already is). */
@@ -232,6 +240,10 @@ export interface ShellBridge {
   setPageStorage(key: string, value: unknown): void
 
   closeApp(): void
+  /** The installed app's version ('' when the shell does not tell). */
+  appVersion(): string
+  /** Asks the shell's update service whether a newer version exists; rejects when it cannot tell. */
+  checkUpdate(): Promise<UpdateCheck>
   /** Resolves with whether the other app opened; rejects when the bridge call itself failed. */
   openApp(options: OpenAppOptions): Promise<boolean>
   /** Binds the swipe-right event, replacing any earlier binding. */

@@ -50,6 +50,11 @@ export interface FakeShellConfig {
   transPathFails?: boolean
   clipFails?: boolean
   clipboard?: boolean
+  /** the installed version (default "1.0.0") */
+  appVersion?: string
+  /** what an update check answers (default: no update); `updateFails` makes it reject */
+  update?: { version: string; url: string }
+  updateFails?: boolean
   /** what the scanner reads (default: the user leaves it) */
   scan?: string | null
 }
@@ -232,6 +237,15 @@ export function createFakeShell(config: FakeShellConfig = {}, options: { publish
     },
     closeApp() {
       record('closeApp')
+    },
+    appVersion() {
+      record('appVersion')
+      return config.appVersion ?? '1.0.0'
+    },
+    checkUpdate() {
+      record('checkUpdate')
+      if (config.updateFails) return fail('update check')
+      return later(config.update ? { update: true, version: config.update.version, url: config.update.url } : { update: false })
     },
     openApp(o) {
       record('openApp', o)

@@ -30,6 +30,8 @@ export function nothingBridge(): ShellBridge {
     getPageStorage: () => undefined,
     setPageStorage: () => {},
     closeApp: () => {},
+    appVersion: () => '',
+    checkUpdate: () => Promise.reject(new Error('no shell')),
     openApp: no(false),
     onSwipeRight: () => {},
     setupTaps: () => {},
@@ -59,6 +61,7 @@ interface NativeModule {
   [method: string]: ((params?: unknown, callback?: Callback) => unknown) | undefined
 }
 interface NativeApi {
+  appVersion?: string
   openFrame(params: Record<string, unknown>): void
   closeFrame(params: { name: string }): void
   addEventListener(params: Record<string, unknown>, callback: Callback): void
@@ -136,6 +139,7 @@ const moduleNames = {
   clipboard: 'clipBoard',
   scanner: 'qrScanner',
   chat: 'customerServiceChat',
+  updates: 'mam',
 } as const
 
 function nativeModule(name: string): NativeModule {
@@ -368,6 +372,16 @@ export function realBridge(options: RealBridgeOptions = {}): ShellBridge {
     },
     closeApp() {
       nativeApi().closeWidget({ id: undefined, retData: {}, silent: true })
+    },
+    appVersion() {
+      return str(nativeApi().appVersion)
+    },
+    checkUpdate() {
+      return callModule(moduleNames.updates, 'checkUpdate', {}, (ret) => {
+        if (ret?.status !== true) throw new Error('update check failed')
+        const result = ret.result && typeof ret.result === 'object' ? (ret.result as Record<string, unknown>) : {}
+        return { update: result.update === true, version: str(result.version) || undefined, url: str(result.source) || undefined, note: str(result.updateTip) || undefined }
+      })
     },
     openApp(o) {
       return new Promise((resolve, reject) => {

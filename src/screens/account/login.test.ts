@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import { type Router } from 'vue-router'
 import Login from './login.vue'
 import { createAuthorization, fetchCaptcha } from '@/http/account'
 import { toast } from '@/core/notify'
 import { goBack } from '@/router/guard'
 import { LoginHandOver } from '@/screens/account/login/loginHandOver'
 import type { UserInfo } from '@/http/records'
+import { openScreen } from '@/screens/screen.testkit'
 
 vi.mock('@/http/account', () => ({
   fetchCaptcha: vi.fn(),
@@ -26,20 +25,8 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 
-const Blank = defineComponent({ template: '<div />' })
-
 async function open(query = ''): Promise<{ wrapper: ReturnType<typeof mount>; router: Router }> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/login', name: 'login', component: Login, meta: { title: '' } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push(`/login${query}`)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const wrapper = mount(Login, { global: { plugins: [router, pinia] } })
+  const { wrapper, router } = await openScreen(Login, { route: '/login', name: 'login', at: `/login${query}` })
   await flushPromises()
   return { wrapper, router }
 }

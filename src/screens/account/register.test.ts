@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import Register from './register.vue'
 import { fetchCaptcha, registerUser } from '@/http/account'
 import { toast } from '@/core/notify'
@@ -10,6 +7,7 @@ import { goBack } from '@/router/guard'
 import { LoginHandOver } from '@/screens/account/login/loginHandOver'
 import { externalPort } from '@/platform/external'
 import { apiOrigin } from '@/http/request'
+import { openScreen } from '@/screens/screen.testkit'
 
 vi.mock('@/http/account', () => ({ fetchCaptcha: vi.fn(), sendSmsCode: vi.fn(), registerUser: vi.fn() }))
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -21,19 +19,10 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
 
-const Blank = defineComponent({ template: '<div />' })
 type Wrapper = ReturnType<typeof mount>
 
 async function open(query = ''): Promise<Wrapper> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/register', name: 'register', component: Register, meta: { title: '' } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push(`/register${query}`)
-  const wrapper = mount(Register, { global: { plugins: [router, createPinia()] } })
+  const { wrapper } = await openScreen(Register, { route: '/register', name: 'register', at: `/register${query}` })
   await flushPromises()
   return wrapper
 }

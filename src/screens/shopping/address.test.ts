@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import { type Router } from 'vue-router'
 import AddressScreen from './address.vue'
 import { deleteAddress, fetchAddresses, updateAddress } from '@/http/shopping'
 import { confirm, toast } from '@/core/notify'
 import { goBack } from '@/router/guard'
 import type { Address } from '@/http/records'
+import { openScreen } from '@/screens/screen.testkit'
 
 vi.mock('@/http/shopping', () => ({
   fetchAddresses: vi.fn(),
@@ -21,28 +20,14 @@ const address = (id: number, over: Partial<Address> = {}): Address => ({
   id, name: `收货人${id}`, mobile: '13800138000', area: '浙江省杭州市西湖区', detail: `文三路${id}号`, is_default: 0, area_id: 330106, ...over,
 })
 
-const Blank = defineComponent({ template: '<div />' })
-
 async function open(query = ''): Promise<{ wrapper: ReturnType<typeof mount>; router: Router }> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/address', name: 'address', component: Blank, meta: { title: '地址管理', backRefreshList: true } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push(`/address${query}`)
-  setActivePinia(createPinia())
-  const wrapper = mount(AddressScreen, { global: { plugins: [router, createPinia()] } })
-  await flushPromises()
+  const { wrapper, router } = await openScreen(AddressScreen, { route: '/address', name: 'address', at: `/address${query}`, meta: { title: '地址管理', backRefreshList: true } })
   return { wrapper, router }
 }
 
 const rows = (w: ReturnType<typeof mount>) => w.findAll('.address-row')
 const marks = (w: ReturnType<typeof mount>) => rows(w).map((r) => r.find('.default-mark').classes().includes('on'))
 
-// the navigation bar measures itself up to 300 ms after mounting; let those timers run before the page goes
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 beforeEach(() => {
   vi.clearAllMocks()

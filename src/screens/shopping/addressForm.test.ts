@@ -1,8 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { AddressEdit, type AddressEditInfo } from 'vant'
 import AddressForm from './addressForm.vue'
 import { addAddress, deleteAddress, fetchAddress, updateAddress } from '@/http/shopping'
@@ -10,6 +7,7 @@ import { fetchAllAreas } from '@/http/account'
 import { confirm, toast } from '@/core/notify'
 import { goBack } from '@/router/guard'
 import type { AreaNode } from '@/http/records'
+import { openScreen } from '@/screens/screen.testkit'
 
 vi.mock('@/http/shopping', () => ({
   fetchAddress: vi.fn(),
@@ -30,18 +28,8 @@ const stored = {
 }
 const record = { id: 2, name: '李四', mobile: '13900139000', area: '浙江省杭州市西湖区', area_id: 13, detail: '文三路 90 号', is_default: 0 as const }
 
-const Blank = defineComponent({ template: '<div />' })
-
 async function open(query = '') {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/addressForm', component: Blank, meta: { title: '收货地址' } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push(`/addressForm${query}`)
-  const wrapper = mount(AddressForm, { global: { plugins: [router, createPinia()] }, attachTo: document.body })
+  const { wrapper } = await openScreen(AddressForm, { route: '/addressForm', at: `/addressForm${query}`, meta: { title: '收货地址' } })
   await flushPromises()
   const form = wrapper.findComponent(AddressEdit)
   return { wrapper, form, save: async (info: AddressEditInfo) => { form.vm.$emit('save', info); await flushPromises() } }
@@ -56,8 +44,6 @@ function storeTables() {
   localStorage.setItem('areaId', JSON.stringify(stored.areaId))
 }
 
-// the navigation bar measures itself up to 300 ms after mounting; let those timers run before the page goes
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 beforeEach(() => {
   vi.clearAllMocks()

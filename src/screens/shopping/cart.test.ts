@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import { type Router } from 'vue-router'
 import { PullRefresh } from 'vant'
 import Cart from './cart.vue'
 import { deleteCartRows, fetchCart, updateCartRow } from '@/http/shopping'
 import { confirm, toast } from '@/core/notify'
 import type { ApiResponse, CartRow, CartShop } from '@/http/records'
+import { openScreen } from '@/screens/screen.testkit'
 
 vi.mock('@/http/shopping', () => ({
   fetchCart: vi.fn(),
@@ -30,21 +29,8 @@ const twoShops = () => answer([
   { shop_id: 3, shop_name: '三号店', products: [row('r3', { price: '1000.00', score: '1234', ext: { is_flash_sale: 1, buy_limit: 2, stock: 9 } })] },
 ])
 
-const Blank = defineComponent({ template: '<div />' })
-
 async function open(query = '?type=default'): Promise<{ wrapper: ReturnType<typeof mount>; router: Router }> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/cart', name: 'cart', component: Blank, meta: { title: '购物车' } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push(`/cart${query}`)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const wrapper = mount(Cart, { global: { plugins: [router, pinia] } })
-  await flushPromises()
+  const { wrapper, router } = await openScreen(Cart, { route: '/cart', name: 'cart', at: `/cart${query}`, meta: { title: '购物车' } })
   return { wrapper, router }
 }
 
@@ -59,8 +45,6 @@ const minus = (w: ReturnType<typeof mount>, i: number) => rowEl(w, i).find('.van
 const qtyShown = (w: ReturnType<typeof mount>, i: number) => (rowEl(w, i).find('.van-stepper__input').element as HTMLInputElement).value
 const button = (w: ReturnType<typeof mount>) => w.find('.bar-button')
 
-// the navigation bar measures itself up to 300 ms after mounting; let those timers run before the page goes
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 beforeEach(() => {
   vi.clearAllMocks()

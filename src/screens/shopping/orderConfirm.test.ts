@@ -1,11 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
-import { useStore } from '@/store'
 import type { Address, MallType, Order, OrderPreview, UserCoupon } from '@/http/records'
 import OrderConfirm from './orderConfirm.vue'
+import { openScreen } from '@/screens/screen.testkit'
 
 const http = vi.hoisted(() => ({
   previewOrder: vi.fn(),
@@ -38,10 +36,6 @@ const PayMainStub = defineComponent({
   },
 })
 
-const Blank = defineComponent({ render: () => null })
-
-// the navigation bar measures itself up to 300 ms after it is put in place; let that end inside this file
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 const ADDRESS: Address = { id: 1, name: '张三', mobile: '13800138000', area: '上海市浦东新区', detail: '张江路 100 号', is_default: 1 }
 
 function preview(fields: Partial<OrderPreview> = {}): OrderPreview {
@@ -64,22 +58,17 @@ const COUPONS: UserCoupon[] = [
 const placed = (...ids: number[]) => ({ data: ids.map((id) => ({ id, no: `LQ${id}`, status: 'created' }) as Order) })
 
 async function open(query: string, options: { balance?: string; address?: Address | null } = {}) {
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/orderConfirm', component: OrderConfirm, meta: { title: '确定订单' } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push('/cart')
-  await router.push(`/orderConfirm${query}`)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore().userInfo = { id: 1, wallet: { data: { money: '100', point: '0', consume_point: options.balance ?? '50.00', pay_password: true } } }
   http.fetchDefaultAddress.mockResolvedValue({ data: options.address === undefined ? ADDRESS : options.address })
-  const App = defineComponent({ template: '<router-view />' })
-  const wrapper = mount(App, { global: { plugins: [router, pinia], stubs: { payMain: PayMainStub } } })
-  await flushPromises()
+  const { wrapper, router } = await openScreen(OrderConfirm, {
+    route: '/orderConfirm',
+    at: `/orderConfirm${query}`,
+    from: '/cart',
+    meta: { title: '确定订单' },
+    // each visit builds the confirmation afresh, as the app's route does
+    keepAlive: false,
+    state: { userInfo: { id: 1, wallet: { data: { money: '100', point: '0', consume_point: options.balance ?? '50.00', pay_password: true } } } },
+    stubs: { payMain: PayMainStub },
+  })
   const stub = () => wrapper.findComponent(PayMainStub)
   const submit = async () => {
     await wrapper.find('.oc-bar__submit').trigger('click')
@@ -230,6 +219,37 @@ describe('orderConfirm: one order per confirmation', () => {
     s.router.back()
     await flushPromises()
     expect(s.router.currentRoute.value.path).toBe('/cart')
+  })
+
+  it('a failed preview shows the failure with a retry, "提交订单" says why it places nothing, and the retry prices it', async () => {
+    http.previewOrder.mockRejectedValueOnce(new Error('500'))
+    const s = await open(CART)
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    await s.submit()
+    expect(notify.toast).toHaveBeenCalledWith('订单信息加载失败，请重新加载')
+    expect(http.checkoutOrder).not.toHaveBeenCalled()
+    await s.wrapper.find('.screen-state__retry').trigger('click')
+    await flushPromises()
+    expect(s.text('.oc-row__unit')).toEqual(['￥10.00 x 2', '￥5.50 x 1'])
+  })
+
+  it.each<[string, unknown, string[] | null]>([
+    ['one order as a record', { id: 101, no: 'LQ101' }, ['LQ101']],
+    ['a list of two', [{ id: 101, no: 'LQ101' }, { id: 102, no: 'LQ102' }], ['LQ101', 'LQ102']],
+    ['an empty list', [], null],
+    ['nothing', null, null],
+    ['orders without numbers', [{ id: 101 }], null],
+  ])('a checkout answer with %s', async (_name, data, numbers) => {
+    http.checkoutOrder.mockResolvedValue({ data })
+    const s = await open(CART)
+    await s.submit()
+    if (numbers) {
+      expect(s.stub().props()).toMatchObject({ order: numbers })
+      expect(selector.opened).toBe(1)
+    } else {
+      expect(notify.toast).toHaveBeenCalledWith('下单失败，请稍后重试')
+      expect(selector.opened).toBe(0)
+    }
   })
 
   it('built again for an address whose order is placed, it leads to that order', async () => {

@@ -1,33 +1,17 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Order } from '@/http/records'
 import OrderStatus from './orderStatus.vue'
+import { openScreen } from '@/screens/screen.testkit'
 
 const http = vi.hoisted(() => ({ fetchOrder: vi.fn() }))
 vi.mock('@/http/shopping', () => http)
 const notify = vi.hoisted(() => ({ confirm: vi.fn(), failToast: vi.fn(), hideToast: vi.fn(), loadingToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 
-const Blank = defineComponent({ render: () => null })
-
-// the navigation bar measures itself up to 300 ms after it is put in place; let that end inside this file
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function open(query: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/orderStatus', component: OrderStatus, meta: { title: '支付成功' } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push('/index')
-  await router.push(`/orderStatus${query}`)
-  const wrapper = mount(OrderStatus, { global: { plugins: [router, createPinia()] } })
-  await flushPromises()
+  const { wrapper, router } = await openScreen(OrderStatus, { route: '/orderStatus', at: `/orderStatus${query}`, from: '/index', meta: { title: '支付成功' } })
   const buttons = wrapper.findAll('.os-button')
   return {
     wrapper,

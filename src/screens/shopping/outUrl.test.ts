@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
-import { useStore } from '@/store'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { type Router } from 'vue-router'
 import { EventBus } from '@/components/EventBus'
 import { installNavigation } from '@/router/guard'
 import { resetShell, setShell, type FrameReport } from '@/platform/shell'
@@ -11,14 +8,11 @@ import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import { bankPage } from '@/platform/payments'
 import OutUrl from './outUrl.vue'
 import { createBankVisit, reportAction, type ReportAction } from './outUrl/bankVisit'
+import { openScreen } from '@/screens/screen.testkit'
 
 const notify = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 
-const Blank = defineComponent({ render: () => null })
-
-// the navigation bar measures itself up to 300 ms after it is put in place; let that end inside this file
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 const BANK = 'https://bank.example/cashier?order=LQ1'
 const report = (state: number, url: string, title = '银行收银台'): FrameReport => ({ state, title, url })
 
@@ -52,21 +46,9 @@ describe('outUrl', () => {
   let cbb: ReturnType<typeof vi.fn<(payload: 'close') => void>>
 
   async function open(query: string, inShell = true) {
-    router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/outUrl', component: OutUrl, meta: { title: '' } },
-        { path: '/:any(.*)*', component: Blank },
-      ],
-    })
-    installNavigation(router)
-    await router.push('/orderConfirm')
-    await router.push(`/outUrl${query}`)
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useStore().isApp = inShell
-    const App = defineComponent({ template: '<router-view />' })
-    const wrapper = mount(App, { global: { plugins: [router, pinia] } })
+    const opened = await openScreen(OutUrl, { route: '/outUrl', at: `/outUrl${query}`, from: '/orderConfirm', keepAlive: false, state: { isApp: inShell }, beforeOpen: installNavigation })
+    router = opened.router
+    const wrapper = opened.wrapper
     await flushPromises()
     return wrapper
   }

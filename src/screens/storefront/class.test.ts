@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import ClassTab from './class.vue'
 import { fetchCategories } from '@/http/storefront'
 import type { ApiResponse, Category } from '@/http/records'
+import { openScreen } from '@/screens/screen.testkit'
 
 vi.mock('@/http/storefront', () => ({ fetchCategories: vi.fn() }))
-
-const Blank = defineComponent({ template: '<div />' })
 
 const cat = (id: number, title: string, children?: Category[], is_recommend = 0): Category => ({
   id,
@@ -24,16 +20,7 @@ function answer(data: Category[]): Promise<ApiResponse<Category[]>> {
 
 async function open(first: Category[]) {
   vi.mocked(fetchCategories).mockReturnValueOnce(answer(first))
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/class', name: 'class', component: ClassTab, meta: { title: '商品分类' } },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  await router.push('/class')
-  const wrapper = mount(ClassTab, { global: { plugins: [router, createPinia()] } })
-  await flushPromises()
+  const { wrapper, router } = await openScreen(ClassTab, { route: '/class', name: 'class', meta: { title: '商品分类' } })
   return { wrapper, router }
 }
 
@@ -75,14 +62,15 @@ describe('category tab', () => {
     expect(texts(wrapper, '.tile')).toEqual(['数码新'])
   })
 
-  it('a failed first load leaves the column with "推荐" only', async () => {
+  it('a failed first load shows the failure with a retry that loads the tree', async () => {
     vi.mocked(fetchCategories).mockReturnValueOnce(Promise.reject(new Error('offline')))
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
-    await router.push('/class')
-    const wrapper = mount(ClassTab, { global: { plugins: [router, createPinia()] } })
+    const { wrapper } = await openScreen(ClassTab, { route: '/class' })
+    expect(wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(wrapper.findAll('.left-item')).toHaveLength(0)
+    vi.mocked(fetchCategories).mockReturnValueOnce(answer([cat(1, '家电', [], 1)]))
+    await wrapper.find('.screen-state__retry').trigger('click')
     await flushPromises()
-    expect(texts(wrapper, '.left-item')).toEqual(['推荐'])
-    expect(texts(wrapper, '.group-title')).toEqual(['热门分类'])
-    expect(wrapper.findAll('.tile')).toHaveLength(0)
+    expect(texts(wrapper, '.left-item')).toEqual(['推荐', '家电'])
+    expect(texts(wrapper, '.tile')).toEqual(['家电'])
   })
 })

@@ -2,7 +2,7 @@
 // is ticked exactly when every row is. Totals are integer cents (points too, kept in the amount format).
 import { toCents } from '@/components/format'
 import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop } from '@/http/records'
-import { flag, list, num, record, text } from '@/core/wire'
+import { flag, isOneOf, list, num, record, text } from '@/core/wire'
 
 export interface CartRowView extends CartRow {
   checked: boolean
@@ -28,7 +28,7 @@ export const CART_TABS: readonly CartTab[] = [
 
 /** The kind an address asks for; without a valid `type` the cart shows the "default" kind. */
 export function cartKindOf(type: string): CartKind {
-  return (CART_KINDS as readonly string[]).includes(type) ? (type as CartKind) : 'default'
+  return isOneOf(CART_KINDS, type) ? type : 'default'
 }
 
 /** A badge count above 0, else nothing (no badge). */

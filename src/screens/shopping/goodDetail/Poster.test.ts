@@ -8,6 +8,9 @@ import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell } from '@/platform/shell/fake'
 import Poster from './Poster.vue'
 import { pictureLoaderPort } from './posterDraw'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('@/components/share', () => ({ emitShare: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/router', () => ({ router: { currentRoute: { value: { path: '/', query: {} } } } }))

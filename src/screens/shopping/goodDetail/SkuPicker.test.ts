@@ -3,6 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { ProductStock } from '@/http/records'
 import { toast } from '@/core/notify'
 import SkuPicker from './SkuPicker.vue'
+import { waitForLateTimers } from '@/components/lateTimers.testkit'
+
+waitForLateTimers()
 
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 

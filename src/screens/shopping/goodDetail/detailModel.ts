@@ -2,12 +2,12 @@
 // thumbnails and texts, the specification choice and the address of buying at once.
 import { money, type Amount } from '@/components/format'
 import { MALL_TYPES, type MallProduct, type MallType, type ProductStock, type Promotion, type SpecAttr } from '@/http/records'
-import { flag, isRecord, list, num, record, records, text } from '@/core/wire'
+import { flag, isOneOf, isRecord, list, num, record, records, text } from '@/core/wire'
 
 /** The mall type the address names; an address without one (or with an unknown one) opens it as "default". */
 export function mallTypeOf(value: unknown): MallType {
   const text: unknown = Array.isArray(value) ? value[0] : value
-  return MALL_TYPES.find((t) => t === text) ?? 'default'
+  return isOneOf(MALL_TYPES, text) ? text : 'default'
 }
 
 /** A price prepared for the large-and-small display: two decimals, '' when there is no price. */

@@ -20,6 +20,8 @@ export interface OrderLine {
   flag1: boolean
   isWin: number
   afterSalesCount: number
+  /** units of a "baodan" line left to pass on */
+  virtualCount: number
 }
 
 export interface OrderRefund {
@@ -75,6 +77,8 @@ export interface OrderView {
   payName: PayMethod | ''
   promotionId: number
   lotteryStatus: number
+  /** units of a "baodan" order left to pass on */
+  virtualCount: number
   refund: OrderRefund | null
   lines: OrderLine[]
   address: OrderAddress | null
@@ -124,6 +128,7 @@ export function readLine(value: unknown): OrderLine {
     flag1: flag(product.flag1),
     isWin: num(w.is_win),
     afterSalesCount: num(w.afterSalesCount),
+    virtualCount: num(w.virtual_count),
   }
 }
 
@@ -187,6 +192,7 @@ export function readOrder(value: unknown): OrderView | null {
     payName: PAY_METHODS.includes(payName) ? (payName as PayMethod) : '',
     promotionId: num(w.promotion_id),
     lotteryStatus: num(w.lottery_status),
+    virtualCount: num(w.virtual_count),
     refund: readRefund(w.refundInfo),
     lines: includedList(w.items).map(readLine),
     address: readAddress(w.address),

@@ -12,6 +12,13 @@ import {
   listSummary,
   onCountdown,
   orderBar,
+  robBar,
+  robSummary,
+  uplineBar,
+  uplineHead,
+  uplineLabel,
+  uplineRefundText,
+  uplineSummary,
   refundLineText,
   setStatus,
   type OrderAction,
@@ -171,5 +178,51 @@ describe('readOrder', () => {
     expect(view).toMatchObject({ id: 9, status: '', lines: [], refund: null, group: null })
     expect(view?.shipments[0]?.ids).toEqual(['15', '16'])
     expect(readOrder(null)).toBeNull()
+  })
+})
+
+describe('rush-buy orders', () => {
+  it.each([
+    ['pending', { status: 'paid', type: 'flash', lottery: 0, win: 1 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['drawn, not yet final', { status: 'paid', type: 'flash', lottery: 1, win: 1 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['won and paid', { status: 'paid', type: 'flash', lottery: 2, win: 1 } as Spec, ['remind'], '共2件商品，已支付： ', '￥'],
+    ['won with a refund record', { status: 'paid', type: 'flash', lottery: 2, win: 1, refund: 0 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['won and shipping', { status: 'shipping', type: 'flash', lottery: 2, win: 1 } as Spec, ['track', 'confirm'], '共2件商品，已支付： ', '￥'],
+    ['lost and shipping', { status: 'shipping', type: 'flash', lottery: 2, win: 0 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['lost and closed at 2', { status: 'closed', type: 'flash', lottery: 2, win: 0 } as Spec, [], '已退款', ''],
+    ['lost and closed at 1', { status: 'closed', type: 'flash', lottery: 1, win: 0 } as Spec, [], '共2件商品，已支付： ', '￥'],
+    ['unpaid', { status: 'created', type: 'flash' } as Spec, [], '共2件商品，待支付：', '￥'],
+  ])('%s', (_name, spec, bar, summary, sign) => {
+    const view = order(spec)
+    expect(robBar(view)).toEqual(bar)
+    expect(robSummary(view).text).toBe(summary)
+    expect(robSummary(view).amount).toBe(`${sign}${view.payTotal}`)
+  })
+})
+
+describe('upline orders', () => {
+  it.each([
+    ['created', { status: 'created', type: 'baodan' } as Spec, ['cancel'], '', '确认订单', ' 共2件商品，待支付：'],
+    ['paid', { status: 'paid', type: 'baodan' } as Spec, ['remind'], '', '查看详情', ' 共2件商品，已支付： '],
+    ['refund asked', { status: 'paid', type: 'baodan', refund: 0 } as Spec, ['cancelRefund'], '退款申请中', '查看详情', ' 共2件商品，已支付： '],
+    ['refund refused', { status: 'paid', type: 'baodan', refund: -1 } as Spec, [], '卖家拒绝退款', '查看详情', ' 共2件商品，已支付： '],
+    ['reminder offered', { status: 'paid', type: 'baodan', refund: -2 } as Spec, ['remind'], '', '查看详情', ' 共2件商品，已支付： '],
+    ['shipping', { status: 'shipping', type: 'baodan' } as Spec, ['track', 'confirm'], '', '查看详情', ' 共2件商品，已支付： '],
+    ['shipped', { status: 'shipped', type: 'baodan' } as Spec, ['evaluate'], '', '查看详情', ' 共2件商品，已支付： '],
+    ['completed', { status: 'completed', type: 'baodan' } as Spec, [], '', '查看详情', ' 共2件商品，已支付： '],
+    ['closed', { status: 'closed', type: 'baodan' } as Spec, [], '', '查看详情', '订单已关闭'],
+    ['cancelled', { status: 'cancelled', type: 'baodan' } as Spec, [], '', '', ' 共2件商品，已支付： '],
+  ])('%s', (_name, spec, bar, refundText, head, summary) => {
+    const view = order(spec)
+    expect(uplineBar(view)).toEqual(bar)
+    expect(uplineRefundText(view)).toBe(refundText)
+    expect(uplineHead(view)).toBe(head)
+    expect(uplineSummary(view).text).toBe(summary)
+  })
+
+  it('shows points for a point order and names the refund cancel "取消申请"', () => {
+    expect(uplineSummary(order({ status: 'paid', type: 'point' })).amount).toBe('300积分')
+    expect(uplineLabel('cancelRefund')).toBe('取消申请')
+    expect(uplineLabel('cancel')).toBe('取消订单')
   })
 })

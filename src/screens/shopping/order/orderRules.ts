@@ -231,3 +231,64 @@ export function cartAgain(order: OrderView): { stock_id: number[]; product_id: n
 export function detailQuery(order: OrderView): { type: string; clicked: string } {
   return { type: order.type, clicked: order.status === 'completed' ? '1' : '0' }
 }
+
+/** Rush-buy orders offer buttons only after the later draw state (above 1) of a won order. */
+export function robBar(order: OrderView): OrderAction[] {
+  if (order.lotteryStatus <= 1 || first(order)?.isWin !== 1) return []
+  if (order.status === 'shipping') return ['track', 'confirm']
+  if (order.status === 'paid' && !order.refund) return ['remind']
+  return []
+}
+
+export function robSummary(order: OrderView): Summary {
+  if (order.status === 'created') return { text: `共${order.count}件商品，待支付：`, due: '', amount: `￥${order.payTotal}` }
+  if (order.status === 'closed' && order.lotteryStatus > 1 && first(order)?.isWin !== 1) return { text: '已退款', due: '', amount: order.payTotal }
+  return { text: `共${order.count}件商品，已支付： `, due: '', amount: `￥${order.payTotal}` }
+}
+
+/** The bar of an upline order ("baodan" orders created by the upline, and the virtual stock). */
+export function uplineBar(order: OrderView): OrderAction[] {
+  switch (order.status) {
+    case 'created':
+      return ['cancel']
+    case 'paid': {
+      const refund = order.refund?.status
+      if (refund === 0) return ['cancelRefund']
+      if (refund === -1) return []
+      return ['remind']
+    }
+    case 'shipping':
+      return ['track', 'confirm']
+    case 'shipped':
+      return order.lines.length ? ['evaluate'] : []
+    default:
+      return []
+  }
+}
+
+/** Upline orders name the refund cancel "取消申请". */
+export function uplineLabel(action: OrderAction): string {
+  return action === 'cancelRefund' ? '取消申请' : actionLabel(action, 'list')
+}
+
+/** The refund state an upline order shows beside its bar. */
+export function uplineRefundText(order: OrderView): string {
+  if (order.status !== 'paid' || !order.refund) return ''
+  if (order.refund.status === 0) return '退款申请中'
+  if (order.refund.status === -1) return '卖家拒绝退款'
+  return ''
+}
+
+/** The head of an upline card: "确认订单" (created), the status (cancelled), "查看详情" (others). */
+export function uplineHead(order: OrderView): string {
+  if (order.status === 'created') return '确认订单'
+  if (order.status === 'cancelled') return order.statusMsg
+  return '查看详情'
+}
+
+/** The summary of an upline or virtual-stock card. */
+export function uplineSummary(order: OrderView): Summary {
+  if (order.status === 'created') return { text: ` 共${order.count}件商品，待支付：`, due: '', amount: `￥${order.payTotal}` }
+  if (order.status === 'closed') return { text: '订单已关闭', due: '', amount: '' }
+  return { text: ` 共${order.count}件商品，已支付： `, due: '', amount: order.type === 'point' ? `${order.score}积分` : `￥${order.payTotal}` }
+}

@@ -2,7 +2,8 @@
 // product bought at once (`product_id`, `stock_id`, `qty`, and `group_no` for a group purchase), and the kind (`type`). After the order is placed
 // its id and number join the address (`orderId`, `no`), so that a screen built again for that address knows.
 import type { LocationQuery } from 'vue-router'
-import { MALL_TYPES, type MallType } from '@/http/records'
+import { MALL_TYPES, type MallType, type Order } from '@/http/records'
+import { isOneOf } from '@/core/wire'
 import { queryText } from '@/router/guard'
 
 export type Goods = { cart: true; rows: string[] } | { product_id: number; stock_id?: number; qty: number; group_no?: string }
@@ -28,7 +29,7 @@ function texts(query: LocationQuery, key: string): string[] {
 
 export function readConfirmQuery(query: LocationQuery): ConfirmQuery {
   const typeText = queryText(query, 'type')
-  const type = (MALL_TYPES as readonly string[]).includes(typeText) && typeText !== 'all' ? (typeText as MallType) : 'default'
+  const type: MallType = isOneOf(MALL_TYPES, typeText) && typeText !== 'all' ? typeText : 'default'
 
   let goods: Goods | null = null
   const rows = texts(query, 'rows')
@@ -47,4 +48,10 @@ export function readConfirmQuery(query: LocationQuery): ConfirmQuery {
   const id = whole(queryText(query, 'orderId'))
   const no = queryText(query, 'no')
   return { type, goods, placed: id !== null && no ? { id, no } : null }
+}
+
+/** The orders a checkout answer placed: a list of orders, or one order as a record; only orders with a number. */
+export function placedOrdersOf(data: unknown): Order[] {
+  const rows: unknown[] = Array.isArray(data) ? data : data && typeof data === 'object' ? [data] : []
+  return rows.filter((o): o is Order => !!o && typeof o === 'object' && typeof (o as Order).no === 'string' && (o as Order).no !== '')
 }

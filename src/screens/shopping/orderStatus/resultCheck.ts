@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { fetchOrder } from '@/http/shopping'
 import { MALL_TYPES, type MallType, type Order, type OrderStatus } from '@/http/records'
+import { isOneOf } from '@/core/wire'
 import { confirm, failToast, hideToast, loadingToast } from '@/core/notify'
 
 /** States of an order whose money has arrived. */
@@ -29,7 +30,7 @@ export function useResultCheck(options: ResultCheckOptions) {
   const n = ref(0)
   let alive = true
 
-  const type: MallType | '' = (MALL_TYPES as readonly string[]).includes(options.type) ? (options.type as MallType) : ''
+  const type: MallType | '' = isOneOf(MALL_TYPES, options.type) ? options.type : ''
   const canCheck = options.orderId > 0 && type !== ''
 
   /** Success only for a paid order, or when no check was asked for. */

@@ -6,6 +6,7 @@ import { fetchMallPromotions, fetchPageApplications, fetchPddList, fetchSlidersB
 import { fetchNotificationLists, fetchNotificationStats } from '@/http/account'
 import { ObjectType, type AffiliateItem, type NavEntry, type Promotion, type Slider } from '@/http/records'
 import { getToken } from '@/core/storage'
+import { latest } from '@/components/useScreenData'
 import { record, records } from '@/core/wire'
 import { placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
 
@@ -13,14 +14,6 @@ export const BANNER_CODES = 'index_top,index_taocan_top,index_open_hot,index_ope
 /** The slider position asked for before the flash-sale strip. */
 export const COMBO_POSITION = 13
 
-/** Hands out tickets; only the answer to the latest ticket is taken. */
-function latest() {
-  let last = 0
-  return () => {
-    const mine = ++last
-    return () => mine === last
-  }
-}
 
 export function useHomeData() {
   const banner = ref<Slider[]>(placeholderBanners())

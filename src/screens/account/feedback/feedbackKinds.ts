@@ -1,0 +1,13 @@
+// The feedback kinds as chips: a list gives each label its position, a keyed record its key.
+import { isRecord, text } from '@/core/wire'
+
+export interface FeedbackKind {
+  value: string | number
+  label: string
+}
+
+export function readFeedbackKinds(data: unknown): FeedbackKind[] {
+  if (Array.isArray(data)) return data.map((label, i) => ({ value: i, label: text(label) }))
+  if (isRecord(data)) return Object.entries(data).map(([key, label]) => ({ value: key, label: text(label) }))
+  return []
+}
