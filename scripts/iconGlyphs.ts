@@ -16,7 +16,7 @@ export const LATER_GLYPHS: readonly string[] = [
   'comment-o', 'friends-o', 'guide-o', 'like-o', 'logistics', 'pending-payment', 'send-gift-o', 'setting-o',
   'underway-o', 'warning-o', 'wechat-pay',
   // messages and the PLUS log
-  'orders-o', 'vip-card-o', 'link-o', 'gift-o', 'scan', 'diamond-o', 'user-o',
+  'orders-o', 'vip-card-o', 'link-o', 'gift-o', 'scan', 'diamond-o', 'user-o', 'clock-o', 'exchange', 'gold-coin-o',
   // drawn by the toolkit's own components (navigation bar, cells, fields, toasts, dialogs, pictures, ...)
   'arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-up', 'card', 'clear', 'delete', 'description',
   'label', 'label-o', 'location-o', 'minus', 'passed', 'photo', 'photo-fail', 'plus', 'replay', 'shrink', 'stop',
