@@ -30,7 +30,7 @@ for (const [name, id] of [['an unpaid order', 1], ['an order that does not exist
   })
 }
 
-e2e('a balance payment answered with an HTML page ends without "支付成功"', async (start) => {
+e2e('a balance payment answered with a flag of the wrong type ends without "支付成功"', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
   await j.open('#/orderConfirm?type=default&product_id=3&qty=1')
@@ -41,7 +41,7 @@ e2e('a balance payment answered with an HTML page ends without "支付成功"', 
   await sheet.locator('.pay-main__way', { hasText: '余额支付' }).click()
   const pad = page.locator('.password-model:visible')
   await pad.waitFor()
-  j.script({ method: 'POST', path: '/package/pay/union', status: 200, body: '<html><body>OK</body></html>' })
+  j.script({ method: 'POST', path: '/package/pay/union', status: 200, body: { data: { paid: 'yes' } } })
   j.mark()
   for (const d of SAMPLE_PAY_PASSWORD) await pad.getByRole('button', { name: d, exact: true }).click()
   await waitForRequest(j, { method: 'POST', path: '/package/pay/union' })
