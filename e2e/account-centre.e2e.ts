@@ -240,7 +240,8 @@ e2e('"忘记密码" resets the password: the new one signs in, the old one is re
 
 e2e('a user without payment password sets one, then sees change mode', async (start) => {
   const second = users[1]!.info
-  const j = await start({ signedInAs: second.id })
+  // signed in earlier: the store starts from the stored copy of the user
+  const j = await start({ signedInAs: second.id, storage: { userInfo: JSON.stringify(second) } })
   const { page } = j
   await j.open('#/setPayPwd')
   const scope = '.set-pay-pwd'
@@ -322,4 +323,132 @@ e2e('customer service without a chat address goes back with a message and opens 
   assert.equal(await toastText(page), '请后台配置美洽客服')
   await page.waitForFunction(() => !location.hash.startsWith('#/service'))
   assert.equal((await shellCalls(page, 'openFrame')).filter((c) => JSON.stringify(c.args).includes('"chat"')).length, 0)
+})
+
+// a 2 × 2 red picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP8z8DwnwEJMDIwAABVpAMBVUzNPgAAAABJRU5ErkJggg==', 'base64')
+
+e2e('a browser avatar is cropped, uploaded as multipart and saved; back while cropping leaves the screen', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/user')
+  await centre(page).locator('.identity .avatar').click()
+  await waitForRoute(page, '/PersonalData')
+  const picker = page.locator('.personal-data input[type="file"]')
+  await picker.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await page.locator('.avatar-cropper').waitFor()
+  j.mark()
+  await page.getByRole('button', { name: '确定裁剪' }).click()
+  const upload = await waitForRequest(j, { method: 'POST', path: '/base/files' })
+  assert.ok(String(upload.headers['content-type']).startsWith('multipart/form-data'))
+  assert.equal((upload.body as { type: string }).type, 'avatar')
+  const save = await waitForRequest(j, { method: 'PUT', path: '/base/user' })
+  const path = (save.body as { avatar: string }).avatar
+  assert.ok(path.startsWith('uploads/'))
+  assert.deepEqual(Object.keys(save.body as object), ['avatar'])
+  await page.waitForFunction((p) => JSON.parse(localStorage.getItem('userInfo') ?? '{}').avatar === p, path)
+  assert.equal(await page.locator('.avatar-cropper').count(), 0)
+
+  await picker.setInputFiles({ name: 'me2.png', mimeType: 'image/png', buffer: PNG })
+  await page.locator('.avatar-cropper').waitFor()
+  await page.goBack()
+  await waitForRoute(page, '/user')
+  await page.locator('.avatar-cropper').waitFor({ state: 'detached' })
+  await page.waitForFunction((p) => (document.querySelector('.user-centre .avatar img') as HTMLImageElement | null)?.src.includes(p), path)
+})
+
+e2e('in the shell "拍照" asks for the camera first, then camera, clipper and "裁剪" lead to the native upload', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: androidShell, initScript: fakeShell({ actionSheetButton: 1, permissions: { storage: true } }) })
+  const { page } = j
+  await j.open('#/PersonalData')
+  await page.locator('.personal-data .avatar-row').click()
+  await page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__: { calls: { method: string }[] } }).__LANQI_SHELL__.calls.some((c) => c.method === 'requestPermission'))
+  assert.equal((await shellCalls(page, 'confirm')).length, 1)
+  assert.equal((await shellCalls(page, 'getPicture')).length, 0)
+
+  await page.locator('.personal-data .avatar-row').click()
+  await page.locator('.clip-bar').waitFor()
+  assert.equal((await shellCalls(page, 'getPicture')).length, 1)
+  const clip = (await shellCalls(page, 'clipper.open'))[0]!.args[0] as { path: string; clip: { w: number; h: number } }
+  assert.deepEqual([clip.path, clip.clip.w, clip.clip.h], ['fs://camera.png', 200, 200])
+  j.mark()
+  await page.locator('.clip-bar').getByRole('button', { name: '裁剪' }).click()
+  await waitForRequest(j, { method: 'PUT', path: '/base/user' })
+  const upload = (await shellCalls(page, 'upload'))[0]!.args[0] as { url: string; headers: Record<string, string>; values: Record<string, string>; files: Record<string, string> }
+  assert.equal(upload.headers.Authorization, `Bearer ${j.token}`)
+  assert.ok(upload.url.endsWith('/api/base/files'))
+  assert.deepEqual([upload.values.type, upload.files.file], ['avatar', 'fs://camera.png'])
+  assert.equal((await shellCalls(page, 'clipper.save'))[0]!.args[0] && JSON.stringify((await shellCalls(page, 'clipper.save'))[0]!.args[0]), JSON.stringify({ path: 'fs://camera.png', album: false, quality: 1 }))
+  assert.equal(await page.locator('.clip-bar').count(), 0)
+})
+
+e2e('the one-field editor sends only the nickname, at most 10 characters', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/setInfo?title=昵称&key=phone')
+  const input = page.locator('.set-info input')
+  await input.waitFor()
+  assert.equal(await input.getAttribute('placeholder'), '请输入昵称')
+  await input.fill('')
+  await page.getByRole('button', { name: '保存' }).click()
+  assert.equal(await toastText(page), '请输入昵称')
+  await input.pressSequentially('新的昵称一二三四五六七')
+  assert.equal(await input.inputValue(), '新的昵称一二三四五六')
+  j.mark()
+  await input.press('Enter')
+  const sent = await waitForRequest(j, { method: 'PUT', path: '/base/user' })
+  assert.deepEqual(sent.body, { name: '新的昵称一二三四五六' })
+  await page.waitForFunction(() => !location.hash.startsWith('#/setInfo'))
+  await j.open('#/user')
+  await page.reload()
+  await centre(page).locator('.name', { hasText: '新的昵称一二三四五六' }).waitFor()
+})
+
+e2e('real-name: under review is read-only; after "重新上传" the photos are asked for and a double tap sends one application', async (start) => {
+  const review = await start({ signedInAs: partner.id })
+  await review.open('#/authentication')
+  await review.page.getByText('证件审核中、请耐心等候').waitFor()
+  assert.equal(await review.page.locator('.authentication input[placeholder="您的真实姓名"]').getAttribute('readonly'), '')
+  assert.equal(await review.page.getByRole('button', { name: '提交申请' }).count(), 0)
+
+  const refused = centreUsers[1]!.info
+  const j = await start({ signedInAs: refused.id })
+  const { page } = j
+  await j.open('#/authentication')
+  await page.getByRole('button', { name: '重新上传' }).click()
+  await page.getByRole('button', { name: '提交申请' }).click()
+  assert.equal(await toastText(page), '请上传身份证正面照')
+  await field(page, '.authentication', '您的身份证号码').fill('310101199202023457')
+  for (const n of [1, 2]) {
+    j.mark()
+    await page.locator(`.authentication [data-slot="${n}"] input[type="file"]`).setInputFiles({ name: `id-${n}.png`, mimeType: 'image/png', buffer: PNG })
+    await waitForRequest(j, { method: 'POST', path: '/base/files' })
+    await page.locator(`.authentication [data-slot="${n}"] img.photo`).waitFor()
+  }
+  j.mark()
+  const submit = page.getByRole('button', { name: '提交申请' })
+  await submit.dblclick()
+  await waitForRequest(j, { method: 'POST', path: '/package/user/real_name' })
+  await page.waitForFunction(() => !location.hash.startsWith('#/authentication'))
+  assert.equal(j.requests({ method: 'POST', path: '/package/user/real_name' }).length, 1)
+  assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes('310101199202023457'))
+})
+
+const mainState = (page: Page) =>
+  page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { main: Record<string, unknown> } } } } } } }).__vue_app__.config.globalProperties.$pinia.state.value.main)
+
+e2e('city choice: the map\'s city shows, a listed city is chosen; without a fix no location is asked', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/location')
+  await page.locator('.location .current-city', { hasText: '上海市' }).waitFor()
+  await page.locator('.location .city', { hasText: '杭州市' }).click()
+  await page.waitForFunction(() => !location.hash.startsWith('#/location'))
+  assert.deepEqual((await mainState(page)).selectCity, { id: 330100, name: '杭州市' })
+
+  const lost = await start({ signedInAs: 1, initScript: 'window.__LANQI_FAKE_MAP__ = { position: null }' })
+  await lost.open('#/location')
+  await lost.page.locator('.location .city').first().waitFor()
+  await lost.page.locator('.location .hot-city').first().waitFor()
+  assert.equal(lost.requests({ path: '/package/areas/location' }).length, 0)
 })

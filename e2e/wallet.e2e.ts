@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
 import { routeOf, toastText, waitForRoute } from './screen'
-import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
+import { SAMPLE_PAY_PASSWORD, SAMPLE_PHONE as SAMPLE_PHONE_OF_USER_1, users } from '../dev-server/fixtures/users'
 import { siteConfig } from '../dev-server/fixtures/site'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
@@ -482,4 +482,113 @@ e2e('PLUS records by 15 with the 16th on page 2; the ranking in whole points and
   await out.page.locator('.van-overlay:visible').click({ position: { x: 5, y: 5 } })
   await cs.getByRole('button', { name: '积分：0' }).click()
   await waitForRoute(out.page, '/login')
+})
+
+const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
+const FAKE_SHELL = 'window.__LANQI_FAKE_SHELL__ = { pageStorage: { showGuide: true }, prefs: { isNeedWelcome: "true" } }'
+type ShellCall = { method: string; args: unknown[] }
+
+e2e('team lists: the invitation total from the server, split amounts, members by level with all, and an empty WeChat number', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/myTeam')
+  const mt = screen(page, 'my-team')
+  await mt.locator('.mt-counts', { hasText: '23' }).waitFor()
+  assert.equal(await mt.locator('.mt-total__value').innerText(), '57')
+  assert.equal(await mt.locator('.mt-row').count(), 4)
+  const first = mt.locator('.mt-row').first()
+  assert.equal(await first.locator('.split-price__large').innerText(), '128.')
+  assert.equal(await first.locator('.split-price__small').innerText(), '5')
+  assert.equal(await first.locator('.mt-row__time').innerText(), '邀请时间：2024-03-21')
+
+  j.mark()
+  await j.open('#/myVipList?type=2&all=true')
+  const vl = screen(page, 'my-vip-list')
+  await vl.locator('.vl-tab--on', { hasText: '导师' }).waitFor()
+  await vl.locator('.vl-row', { hasText: '吴桐' }).waitFor()
+  j.mark()
+  await vl.getByRole('tab', { name: '用户注册' }).click()
+  await waitForRequest(j, { path: '/package/user/descendants_of_level' })
+  await vl.locator('.vl-row', { hasText: '王五' }).waitFor()
+  const asked = j.requests({ path: '/package/user/descendants_of_level' })
+  assert.ok(asked.length >= 2 && asked.every((e) => e.query.is_all_type === '1'))
+  assert.deepEqual(asked.map((e) => e.query['filter[level]']), ['2', '0'])
+  const empty = vl.locator('.vl-row').filter({ hasText: '注册会员' }).filter({ hasNotText: '王五' }).first()
+  await empty.getByRole('button', { name: '复制微信号' }).click()
+  assert.equal(await toastText(page), '会员未上传微信号')
+})
+
+e2e('invitation and the QR card: the popup leads to the card, saved as a PNG in the shell, shared only in a browser', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/invitation')
+  const iv = screen(page, 'invitation')
+  await iv.locator('.iv-amount', { hasText: '10' }).first().waitFor()
+  await iv.getByRole('button', { name: '立即邀请' }).click()
+  const popup = page.locator('.iv-popup--reward:visible')
+  await popup.waitFor()
+  assert.equal(routeOf(page), '/invitation')
+  await popup.getByRole('button', { name: '立即邀请' }).click()
+  await waitForRoute(page, '/qrCode')
+  const qc = screen(page, 'qr-code')
+  await qc.locator('.qc-picture').waitFor()
+  assert.equal(await qc.getByRole('button', { name: '保存二维码' }).count(), 0)
+  await qc.getByRole('button', { name: '分享二维码' }).click()
+  await toastText(page)
+  assert.equal(await page.locator('.share-model:visible').count(), 0)
+  const qr = j.requests({ method: 'GET', path: '/qrcode' }).at(-1)
+  assert.match(qr?.query.str ?? '', /\/#\/register\?invite_code=from_code_LQ8888$/)
+
+  const app = await start({ signedInAs: 1, userAgent: SHELL_UA, initScript: FAKE_SHELL })
+  await app.open('#/qrCode')
+  const card = screen(app.page, 'qr-code')
+  await card.locator('.qc-picture').waitFor()
+  await card.getByRole('button', { name: '保存二维码' }).click()
+  await app.page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__: { calls: ShellCall[] } }).__LANQI_SHELL__.calls.some((c) => c.method === 'images.saveImage'))
+  const [save] = await app.page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { calls: ShellCall[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === 'images.saveImage'))
+  const options = save!.args[0] as { album: boolean; fileName: string; length: number }
+  assert.equal(options.album, true)
+  assert.match(options.fileName, /\.png$/)
+  assert.ok(options.length > 1000)
+  assert.equal(await toastText(app.page), '已保存到相册')
+  await card.getByRole('button', { name: '分享二维码' }).click()
+  await app.page.locator('.share-model:visible').waitFor()
+})
+
+e2e('promotion orders by tab, and a member moved under the upline looked up and confirmed', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/extensionOrder')
+  const eo = screen(page, 'extension-order')
+  await eo.locator('.eo-order').first().waitFor()
+  assert.equal(await eo.locator('.eo-notice').count(), 1)
+  assert.equal(await eo.locator('.eo-tab').nth(1).locator('.van-badge').innerText(), '12')
+  j.mark()
+  await eo.getByRole('tab', { name: /消费增值区/ }).click()
+  await waitForRequest(j, { path: '/data/promotion_order' })
+  const combo = j.standIn.log.slice(j.since()).find((e) => e.path === '/data/promotion_order')!
+  assert.equal(combo.query['filter[type]'], 'combo')
+  assert.equal(combo.query.page, '1')
+
+  await j.open('#/setNode?id=107&phone=13900000107&name=王五')
+  const sn = screen(page, 'set-node')
+  await sn.getByRole('button', { name: '确认修改' }).click()
+  assert.equal(await toastText(page), '请查询手机号')
+  await sn.locator('.sn-search input').fill(SAMPLE_PHONE_OF_USER_1)
+  j.mark()
+  await sn.locator('.sn-query').click()
+  await waitForRequest(j, { path: '/user/query_descendant' })
+  await sn.locator('.sn-name', { hasText: '澜栖小蓝' }).waitFor()
+  await sn.getByRole('button', { name: '确认修改' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.getByText(`您正在为 王五(13900000107) 修改节点至 澜栖小蓝(${SAMPLE_PHONE_OF_USER_1})。请认真核实无误！`).waitFor()
+  j.mark()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  const moved = await waitForRequest(j, { method: 'PUT', path: '/user/set_parent' })
+  assert.deepEqual({ phone: moved.query.phone, user_id: moved.query.user_id }, { phone: SAMPLE_PHONE_OF_USER_1, user_id: '107' })
+  await page.waitForFunction(() => !location.hash.startsWith('#/setNode'))
+
+  await j.open('#/myTeamGG')
+  await screen(page, 'my-team-gg').locator('.gg-row', { hasText: '王五' }).waitFor()
+  assert.equal(await screen(page, 'my-team-gg').locator('.gg-children').innerText(), '5')
 })

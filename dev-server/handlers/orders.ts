@@ -8,6 +8,7 @@ import { db, slot, userById } from '../db'
 import { cartRowsOf, isCartKind, removeRows, shopName, stockOf } from './cart'
 import { addressOf } from './addresses'
 import { rechargePayment } from './wallet'
+import { cardPayment } from './plus'
 import { FREE_FREIGHT_FROM, FREIGHT, sampleCoupons, type SampleCoupon } from '../fixtures/orders'
 import { sampleOrders } from '../fixtures/orders-after-sales'
 import { reviewOrders } from '../fixtures/reviews'
@@ -290,6 +291,8 @@ function wireOrder(order: StoredOrder): Order {
 function pay(req: StandInRequest): unknown {
   const recharge = rechargePayment(req)
   if (recharge) return recharge
+  const card = cardPayment(req)
+  if (card) return card
   const userId = req.userId ?? 0
   const numbers = texts(req.body.order_no)
   if (!numbers.length) return invalid({ order_no: ['请选择要支付的订单'] })

@@ -4,6 +4,7 @@ import { fail, num, ok, paged } from '../kit'
 import { db } from '../db'
 import type { Category } from '../../src/http/records'
 import type { SampleProduct } from '../fixtures/catalogue'
+import { brands } from '../fixtures/zones'
 
 function descendantIds(list: Category[], id: number): number[] {
   for (const c of list) {
@@ -29,6 +30,7 @@ function filterProducts(req: StandInRequest): SampleProduct[] {
     list = list.filter((p) => ids.includes(p.category_id))
   }
   if (q['filter[area_id]']) list = list.filter((p) => p.area_id === num(q['filter[area_id]'], -1))
+  if (q['filter[brand_id]']) list = list.filter((p) => p.brand_id === num(q['filter[brand_id]'], -1))
   const search = q['filter[scopeSearch]']?.trim()
   if (search) list = list.filter((p) => p.title.includes(search))
   const range = q['filter[score]']
@@ -77,6 +79,8 @@ export function register(r: ApiRouter): void {
     if (holding) {
       list = list.filter((c) => db.promotions.some((p) => String(p.promotion_type) === holding && descendantIds([c], c.id).includes(db.products.find((x) => x.id === p.product_id)?.category_id ?? -1)))
     }
+    // top-level categories that have brands
+    if (req.query['filter[scopeHasMallBrands]'] === '1') list = list.filter((c) => brands.some((b) => b.category_id === c.id))
     if (req.query.no_tree === '1') return ok(list.map(({ children: _c, ...c }) => c))
     return ok(list)
   })

@@ -1,8 +1,8 @@
 // The special zones and the home tab's member notices and new-member red packet.
 import type { ApiRouter } from '../kit'
-import { clone, fail, ok, paged } from '../kit'
-import { slot, userById } from '../db'
-import { appGroups, memberNotices, REGISTER_CONSUME_POINT, sampleGroups, type SampleGroup } from '../fixtures/zones'
+import { clone, fail, num, ok, paged } from '../kit'
+import { db, slot, userById } from '../db'
+import { appGroups, brands, memberNotices, pavilionAreas, REGISTER_CONSUME_POINT, sampleGroups, type SampleGroup } from '../fixtures/zones'
 import { messageNotices } from '../fixtures/messages'
 
 // the member notices and the message centre's notifications
@@ -42,6 +42,25 @@ export function register(r: ApiRouter): void {
     const open = groups().filter((g) => String(g.product_id) === req.params.product_id && g.status === 0 && g.current_count < g.group_count && new Date(g.expired_at.replace(/-/g, '/')).getTime() > now)
     return ok(open.map(wireGroup))
   })
+
+  // brands: by top-level category (`filter[scopeMallCategory]`), one with its category asked for by include
+  r.get('/package/mall/default/brands', (req) => {
+    const scope = req.query['filter[scopeMallCategory]']
+    const list = scope ? brands.filter((b) => b.category_id === num(scope, -1)) : brands
+    return paged(list.map((b) => wireBrand(b, false)), req.query, 10)
+  })
+  r.get('/package/mall/default/brands/:id', (req) => {
+    const brand = brands.find((b) => String(b.id) === req.params.id)
+    return brand ? ok(wireBrand(brand, String(req.query.include ?? '').includes('category'))) : fail(404, 'No query results for model [MallBrand].')
+  })
+  r.get('/package/category_new/brand/categories', () => ok(clone(pavilionAreas)))
+}
+
+function wireBrand(b: (typeof brands)[number], withCategory: boolean) {
+  const { category_id, ...rest } = clone(b)
+  if (!withCategory) return rest
+  const category = (db.categories.default ?? []).find((c) => c.id === category_id)
+  return { ...rest, category: category ? { data: { id: category.id, title: category.title } } : null }
 }
 
 const groups = () => slot('zones.groups', () => clone(sampleGroups))

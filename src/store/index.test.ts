@@ -208,7 +208,7 @@ describe('actions', () => {
     ['getUserInfo', () => vi.mocked(fetchUserWithRelations)],
     ['getCartNum', () => vi.mocked(fetchCartProjectData)],
     ['getStatistics', () => vi.mocked(fetchUserCountStatistics)],
-  ] as const)('%s asked again while a refresh is on its way, or within a second of its answer, joins it; later it sends again', async (action, endpoint) => {
+  ] as const)('%s asked again while a refresh is on its way, or just after its answer, joins it; later it sends again', async (action, endpoint) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const pending = later<Record<string, unknown>>()
@@ -218,7 +218,7 @@ describe('actions', () => {
       expect(endpoint()).toHaveBeenCalledTimes(1)
       pending.release({})
       await Promise.all(asks)
-      vi.advanceTimersByTime(900)
+      vi.advanceTimersByTime(500)
       await store[action]()
       expect(endpoint()).toHaveBeenCalledTimes(1)
       vi.advanceTimersByTime(200)

@@ -61,7 +61,7 @@ export interface RefreshOptions {
 // a second ask for the same user joins it instead of sending again, unless a record was committed since. An
 // answer taken less than REUSE_MS ago also serves: on a quick page the frame, the tab and the screen of one
 // first show ask one after another, each after the previous answer came.
-const REUSE_MS = 1000
+const REUSE_MS = 600
 interface RefreshEntry {
   ticket: number
   token: string

@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openScreen } from '@/screens/screen.testkit'
+import BrandDetail from './brandDetail.vue'
+
+type Answer = { data: Record<string, unknown> }
+const http = vi.hoisted(() => ({
+  fetchBrand: vi.fn((q: { id: string }): Promise<Answer> => Promise.resolve({ data: { id: Number(q.id), name: `品牌${q.id}`, logo: '', description: '', ext: {} } })),
+  fetchProducts: vi.fn((_q: Record<string, unknown>) => Promise.resolve({ data: [], meta: { pagination: { total: 0, current_page: 1, total_pages: 1 } } })),
+}))
+vi.mock('@/http/storefront', () => http)
+
+describe('brandDetail', () => {
+  it('shown again for another brand loads that brand and its goods, never keeping the old header', async () => {
+    const s = await openScreen(BrandDetail, { route: '/brandDetail/:id', at: '/brandDetail/1' })
+    expect(s.wrapper.find('.brand-head .name').text()).toBe('品牌1')
+    await s.go('/brand')
+    let answer: (v: Answer) => void = () => {}
+    http.fetchBrand.mockImplementationOnce(() => new Promise<Answer>((r) => (answer = r)))
+    await s.go('/brandDetail/5')
+    expect(http.fetchBrand).toHaveBeenLastCalledWith({ id: '5', include: 'category' })
+    expect(s.wrapper.find('.brand-head').exists()).toBe(false)
+    answer({ data: { id: 5, name: '品牌5', logo: '', ext: {} } })
+    await s.settle()
+    expect(s.wrapper.find('.brand-head .name').text()).toBe('品牌5')
+    expect(http.fetchProducts.mock.calls.at(-1)?.[0]).toMatchObject({ 'filter[brand_id]': '5', page: 1 })
+  })
+})

@@ -1,0 +1,62 @@
+// The goods of a membership mall by category: "全部商品" or one category, every tap starting again from page
+// one; the scrolled page and its glide back to the top. The PLUS zone and the member zone share it.
+import { ref } from 'vue'
+import { useListMixin } from '@/components/ListMixin'
+import { useScreenData } from '@/components/useScreenData'
+import { glideToTop } from '@/components/ToTop.vue'
+import { list, num, text } from '@/core/wire'
+import { fetchCategories, fetchProducts } from '@/http/storefront'
+import type { MallProduct } from '@/http/records'
+
+export interface MallCategory {
+  id: number
+  title: string
+}
+
+export function readCategories(value: unknown): MallCategory[] {
+  return list<Record<string, unknown>>(value)
+    .filter((c) => c && typeof c === 'object')
+    .map((c) => ({ id: num(c.id), title: text(c.title) }))
+}
+
+export function useMemberMall(mallType: 'member' | 'level') {
+  /** the chosen category, '' for "全部商品" */
+  const activeIndex = ref<number | ''>('')
+  const classList = useScreenData(() => fetchCategories({ mall_type: mallType }).then((res) => readCategories(res.data)), { initial: [] })
+
+  const goods = useListMixin<MallProduct>({
+    getList: (q) => {
+      q.mall_type = mallType
+      if (activeIndex.value === '') delete q['filter[category_id]']
+      else q['filter[category_id]'] = activeIndex.value
+      return fetchProducts({ ...q, mall_type: mallType })
+    },
+    restartOnNewAddress: false,
+  })
+
+  const page = ref<HTMLElement | null>(null)
+  const historyScrollTop = ref(0)
+  function setScroll(offset: number): void {
+    if (page.value) page.value.scrollTop = offset
+    historyScrollTop.value = offset
+  }
+  function onScroll(): void {
+    historyScrollTop.value = page.value?.scrollTop ?? 0
+  }
+  let stopGlide: (() => void) | undefined
+  function toTop(): void {
+    stopGlide?.()
+    stopGlide = glideToTop(() => historyScrollTop.value, setScroll)
+  }
+
+  /** A category entry (or '' for "全部商品"): page one again, also for the entry already marked. */
+  function choose(id: number | ''): void {
+    activeIndex.value = id
+    goods.list.value = []
+    goods.init()
+  }
+
+  return { activeIndex, classList, goods, page, historyScrollTop, onScroll, toTop, choose }
+}
+
+export type MemberMall = ReturnType<typeof useMemberMall>
