@@ -403,3 +403,52 @@ e2e('the one-field editor sends only the nickname, at most 10 characters', async
   await page.reload()
   await centre(page).locator('.name', { hasText: '新的昵称一二三四五六' }).waitFor()
 })
+
+e2e('real-name: under review is read-only; after "重新上传" the photos are asked for and a double tap sends one application', async (start) => {
+  const review = await start({ signedInAs: partner.id })
+  await review.open('#/authentication')
+  await review.page.getByText('证件审核中、请耐心等候').waitFor()
+  assert.equal(await review.page.locator('.authentication input[placeholder="您的真实姓名"]').getAttribute('readonly'), '')
+  assert.equal(await review.page.getByRole('button', { name: '提交申请' }).count(), 0)
+
+  const refused = centreUsers[1]!.info
+  const j = await start({ signedInAs: refused.id })
+  const { page } = j
+  await j.open('#/authentication')
+  await page.getByRole('button', { name: '重新上传' }).click()
+  await page.getByRole('button', { name: '提交申请' }).click()
+  assert.equal(await toastText(page), '请上传身份证正面照')
+  await field(page, '.authentication', '您的身份证号码').fill('310101199202023457')
+  for (const n of [1, 2]) {
+    j.mark()
+    await page.locator(`.authentication [data-slot="${n}"] input[type="file"]`).setInputFiles({ name: `id-${n}.png`, mimeType: 'image/png', buffer: PNG })
+    await waitForRequest(j, { method: 'POST', path: '/base/files' })
+    await page.locator(`.authentication [data-slot="${n}"] img.photo`).waitFor()
+  }
+  j.mark()
+  const submit = page.getByRole('button', { name: '提交申请' })
+  await submit.dblclick()
+  await waitForRequest(j, { method: 'POST', path: '/package/user/real_name' })
+  await page.waitForFunction(() => !location.hash.startsWith('#/authentication'))
+  assert.equal(j.requests({ method: 'POST', path: '/package/user/real_name' }).length, 1)
+  assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes('310101199202023457'))
+})
+
+const mainState = (page: Page) =>
+  page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { main: Record<string, unknown> } } } } } } }).__vue_app__.config.globalProperties.$pinia.state.value.main)
+
+e2e('city choice: the map\'s city shows, a listed city is chosen; without a fix no location is asked', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/location')
+  await page.locator('.location .current-city', { hasText: '上海市' }).waitFor()
+  await page.locator('.location .city', { hasText: '杭州市' }).click()
+  await page.waitForFunction(() => !location.hash.startsWith('#/location'))
+  assert.deepEqual((await mainState(page)).selectCity, { id: 330100, name: '杭州市' })
+
+  const lost = await start({ signedInAs: 1, initScript: 'window.__LANQI_FAKE_MAP__ = { position: null }' })
+  await lost.open('#/location')
+  await lost.page.locator('.location .city').first().waitFor()
+  await lost.page.locator('.location .hot-city').first().waitFor()
+  assert.equal(lost.requests({ path: '/package/areas/location' }).length, 0)
+})

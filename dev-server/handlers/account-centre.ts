@@ -71,6 +71,19 @@ export function register(r: ApiRouter): void {
     return ok(clone(user.info))
   })
 
+  r.user.post('/package/user/real_name', (req) => {
+    const user = userById(req.userId)
+    if (!user) return fail(401, 'Unauthenticated.')
+    const name = str(req.body.real_name)
+    const no = str(req.body.no)
+    const imgs = Array.isArray(req.body.imgs) ? req.body.imgs.filter((i) => i !== '' && i != null) : []
+    if (!name) return invalid({ real_name: ['请输入真实姓名'] })
+    if (!/^\d{17}[\dXx]$/.test(no)) return invalid({ no: ['身份证号码格式不正确'] })
+    if (imgs.length !== 2) return invalid({ imgs: ['请上传身份证正反面照片'] })
+    user.info.real_name = { data: { real_name: name, no, status: 0 } }
+    return ok(null)
+  })
+
   r.put('/base/user/password', (req) => {
     const phone = str(req.body.phone)
     const user = db.users.find((u) => u.info.phone === phone && phone !== '')

@@ -17,7 +17,9 @@ export function register(r: ApiRouter): void {
   // affiliate answers carry their rows under data.list and no paging data
   r.get('/pdd/list', (req) => {
     const q = req.query.q?.trim()
-    const list = q ? pddItems.filter((item) => item.title.includes(q)) : pddItems
+    // the Pinduoduo list's category tabs: rows take turns between the two sample categories
+    const cid = req.query.cid ? num(req.query.cid, -1) : null
+    const list = pddItems.filter((item, i) => (!q || item.title.includes(q)) && (cid === null || [11, 12][i % 2] === cid))
     const perPage = Math.max(1, Math.min(50, num(req.query.per_page, 10)))
     const page = Math.max(1, num(req.query.page, 1))
     return ok({ list: list.slice((page - 1) * perPage, page * perPage) })

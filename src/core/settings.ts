@@ -17,6 +17,8 @@ export const settings = {
    * bridge before it reports ready. A path inside the app package, relative to the page.
    */
   shellLibraryUrl: read('VITE_SHELL_LIBRARY_URL', ''),
+  /** The Taobao authorisation page's host (https); the Taobao list sends a user there to authorise the app. */
+  taobaoAuthHost: read('VITE_TAOBAO_AUTH_HOST', 'tbk.lanqi.example'),
   /** The app's own URL scheme inside the shell. */
   appScheme: read('VITE_APP_SCHEME', 'lanqitech'),
   /** WeChat's web share script, loaded inside WeChat's browser when the page has not got it. */
