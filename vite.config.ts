@@ -38,6 +38,8 @@ export default defineConfig({
   build: {
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,
+    // browsers without module preload (older iOS) just fetch the modules as they import them
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
       output: { codeSplitting: chunks.codeSplitting },

@@ -2,8 +2,8 @@
 // A screen that shows a new icon adds its name here; scripts/iconGlyphs.test.ts finds the names the code and
 // the toolkit's components can show and fails on one that is missing.
 
-/** What the home tab draws at once (and the toasts' marks): inlined in the main style sheet. */
-export const FIRST_SCREEN_GLYPHS: readonly string[] = ['arrow', 'back-top', 'chat-o', 'close', 'fail', 'search', 'success']
+/** What the home tab draws at once: inlined in the main style sheet. */
+export const FIRST_SCREEN_GLYPHS: readonly string[] = ['arrow', 'back-top', 'chat-o', 'close', 'search']
 
 /** Every other glyph: one small font file, which the browser fetches when a screen first draws one of them. */
 export const LATER_GLYPHS: readonly string[] = [
@@ -18,6 +18,7 @@ export const LATER_GLYPHS: readonly string[] = [
   // messages and the PLUS log
   'orders-o', 'vip-card-o', 'link-o', 'gift-o', 'scan', 'diamond-o', 'user-o', 'clock-o', 'exchange', 'gold-coin-o',
   // drawn by the toolkit's own components (navigation bar, cells, fields, toasts, dialogs, pictures, ...)
+  'fail', 'success',
   'arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-up', 'card', 'clear', 'delete', 'description',
   'label', 'label-o', 'location-o', 'minus', 'passed', 'photo', 'photo-fail', 'plus', 'replay', 'shrink', 'stop',
   'warning',
