@@ -49,9 +49,9 @@ const SCREENS: ScreenCase[] = [
     hash: '#/index',
     signedIn: true,
     paths: ['/package/mall/default/products', '/package/sliders/list', '/package/sliders', '/package/pages/application', '/base/notifications/lists', '/pdd/list', '/package/mall/default/promotions', '/base/user', '/base/user/notification_stats', '/mall/cart_project/data'],
-    settled: '.home .van-list, .home [data-state="error"], .home [data-state="empty"]',
+    settled: '.home .paged-list',
   },
-  { name: 'the category tab', hash: '#/class', paths: ['/package/mall/default/categories'], settled: '.class-screen .columns, .class-screen [data-state="error"], .class-screen [data-state="empty"]' },
+  { name: 'the category tab', hash: '#/class', paths: ['/package/mall/default/categories'], settled: '.class-screen .search-box' },
   { name: 'the product list', hash: '#/goodList?category_id=3&title=手机&mall_type=default', paths: ['/package/mall/default/products', '/package/mall/default/categories'], settled: '.good-list-screen' },
   { name: 'the product detail', hash: '#/goodDetail/2', paths: ['/package/mall/default/products/2', '/package/comments', '/package/comments/counts'], settled: '.good-detail [data-state="error"], .good-detail[data-detail-ready]' },
   { name: 'the cart', hash: '#/cart', signedIn: true, paths: ['/package/mall/default/cart', '/package/mall/default/products/guess_like', '/mall/cart_project/data'], settled: '.cart-screen' },
@@ -91,14 +91,14 @@ e2e('a numeric area tree is stored as the tables and raises no page error', asyn
     province_list: { '310000': 1 }, city_list: { '310100': 2 }, county_list: { '310115': 3 },
   })
   assert.deepEqual(JSON.parse(await j.page.evaluate(() => localStorage.getItem('area') ?? '')).county_list, { '310115': '浦东新区' })
-  await j.page.locator('.home .van-list').waitFor()
+  await j.page.locator('.home .paged-list').waitFor()
   assert.deepEqual(errors, [])
 })
 
 e2e('a first home show, signed in, asks for the user record, the cart count and the configuration once each', async (start) => {
   const j = await start({ signedInAs: 1 })
   await j.open('#/index')
-  await j.page.locator('.home .good-list, .home .van-list').first().waitFor()
+  await j.page.locator('.home .good-list').first().waitFor()
   await j.page.waitForLoadState('networkidle')
   for (const path of ['/base/user', '/mall/cart_project/data']) assert.equal(j.requests({ method: 'GET', path }).length, 1, path)
   // the configuration of the start (the home's own ask carries a query of its own)

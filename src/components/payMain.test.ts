@@ -13,7 +13,9 @@ waitForLateTimers()
 
 const http = vi.hoisted(() => ({ submitPackagePayUnion: vi.fn(), submitPayUnion: vi.fn(), fetchCartProjectData: vi.fn() }))
 vi.mock('@/http/shopping', () => http)
-const notify = vi.hoisted(() => ({ toast: vi.fn() }))
+const walletHttp = vi.hoisted(() => ({ fetchWallet: vi.fn() }))
+vi.mock('@/http/wallet', () => walletHttp)
+const notify = vi.hoisted(() => ({ toast: vi.fn(), loadingToast: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 const place = vi.hoisted(() => ({ weixin: false }))
 vi.mock('@/core/device', async (original) => ({ ...(await original<typeof import('@/core/device')>()), isWeiXin: () => place.weixin }))
@@ -28,13 +30,13 @@ function user(payPassword: boolean): Partial<UserInfo> {
   return { id: 1, wallet: { data: { money: '100', point: '0', consume_point: '0', pay_password: payPassword } } }
 }
 
-async function mountSelector(props: Record<string, unknown> = { order: ['LQ1'], orderId: 7 }, options: { payPassword?: boolean; isApp?: boolean } = {}) {
+async function mountSelector(props: Record<string, unknown> = { order: ['LQ1'], orderId: 7 }, options: { payPassword?: boolean; isApp?: boolean; user?: Partial<UserInfo> } = {}) {
   const router: Router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
   await router.push('/orderConfirm')
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useStore()
-  store.userInfo = user(options.payPassword ?? true)
+  store.userInfo = options.user ?? user(options.payPassword ?? true)
   store.isApp = options.isApp ?? false
   const wrapper = mount(PayMain, { props, attachTo: document.body, global: { plugins: [router, pinia] } })
   const selector = wrapper.vm as unknown as Selector
@@ -150,6 +152,43 @@ describe('payMain', () => {
     expect(s.router.currentRoute.value.fullPath).toBe('/setPayPwd')
     expect(s.padShown()).toBe(false)
     expect(s.closes()).toEqual([['close']])
+    s.wrapper.unmount()
+  })
+
+  it.each<[string, boolean, string | null]>([
+    ['a wallet with a payment password', true, null],
+    ['a wallet without one', false, '/setPayPwd'],
+  ])('a signed-in record without its wallet reads %s from the wallet itself', async (_name, payPassword, moved) => {
+    walletHttp.fetchWallet.mockResolvedValue({ data: { money: '1', point: '0', consume_point: '0', pay_password: payPassword } })
+    const s = await mountSelector(undefined, { user: { id: 1 } })
+    // the record stays without a wallet after the store asks again
+    vi.spyOn(useStore(), 'getUserInfo').mockResolvedValue(undefined as never)
+    await s.open()
+    await s.choose('余额支付')
+    expect(walletHttp.fetchWallet).toHaveBeenCalledOnce()
+    expect(s.padShown()).toBe(!moved)
+    if (moved) {
+      expect(notify.toast).toHaveBeenCalledWith('请先设置支付密码!')
+      expect(s.router.currentRoute.value.fullPath).toBe(moved)
+    }
+    s.wrapper.unmount()
+  })
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>ok</body></html>'],
+    ['an empty body', ''],
+    ['no data', {}],
+    ['data null', { data: null }],
+    ['a paid flag of another type', { data: { paid: 'true' } }],
+    ['a record without the flag', { data: {} }],
+  ])('a balance payment answered with %s never ends in success', async (_name, body) => {
+    http.submitPackagePayUnion.mockResolvedValue(body)
+    const s = await mountSelector()
+    await s.open()
+    await s.choose('余额支付')
+    await s.type('123456')
+    expect(s.closes()).toEqual([['close']])
+    expect(notify.toast).toHaveBeenCalledWith('支付结果未确认，请稍后在订单中查看')
     s.wrapper.unmount()
   })
 

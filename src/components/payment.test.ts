@@ -7,7 +7,7 @@ const http = vi.hoisted(() => ({
   submitPayUnion: vi.fn(),
 }))
 vi.mock('@/http/shopping', () => http)
-const notify = vi.hoisted(() => ({ toast: vi.fn() }))
+const notify = vi.hoisted(() => ({ toast: vi.fn(), loadingToast: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 
 import { canPayHere, ensurePayPassword, payByWallet, payOutside, payWays, type PayPlace, type PayWay } from './payment'
@@ -71,16 +71,26 @@ describe('the pay-password gate', () => {
 describe('balance payment', () => {
   it('sends the six digits in the body of one payment request', async () => {
     http.submitPackagePayUnion.mockReturnValue(answer({ paid: true }))
-    expect(await payByWallet({ orders: ['LQ1', 'LQ2'] }, '123456')).toBe(true)
+    expect(await payByWallet({ orders: ['LQ1', 'LQ2'] }, '123456')).toBe('paid')
     expect(http.submitPackagePayUnion).toHaveBeenCalledExactlyOnceWith({ order_no: ['LQ1', 'LQ2'], pay_type: 'wallet', pay_password: '123456' })
   })
 
   it.each<[string, () => Promise<unknown>]>([
     ['a refusal', () => Promise.reject(new Error('422'))],
     ['an answer that says it is not paid', () => answer({ paid: false })],
-  ])('%s is no payment', async (_name, reply) => {
+  ])('%s is a refusal', async (_name, reply) => {
     http.submitPackagePayUnion.mockImplementation(reply)
-    expect(await payByWallet({ orders: ['LQ1'] }, '000000')).toBe(false)
+    expect(await payByWallet({ orders: ['LQ1'] }, '000000')).toBe('refused')
+  })
+
+  it.each<[string, unknown]>([
+    ['a page of text', '<html></html>'],
+    ['nothing', undefined],
+    ['data null', { data: null }],
+    ['paid as text', { data: { paid: '1' } }],
+  ])('%s is no known result', async (_name, body) => {
+    http.submitPackagePayUnion.mockResolvedValue(body)
+    expect(await payByWallet({ orders: ['LQ1'] }, '123456')).toBe('unknown')
   })
 
   it('pays gifts through the second route', async () => {
@@ -113,10 +123,16 @@ describe('outside payment', () => {
     expect(fake.control.calls.map((c) => c.method)).toEqual([method])
   })
 
-  it.each<PayResult>(['cancelled', 'failed'])('a payment the adapter reports %s ends without success', async (result) => {
+  it.each<[PayResult, boolean]>([
+    ['cancelled', false],
+    ['failed', false],
+    ['unavailable', true],
+  ])('a payment the adapter reports %s ends without success (saying the way cannot run here: %s)', async (result, says) => {
     setPayments(createFakePayments({ result }))
     http.submitPackagePayUnion.mockReturnValue(answer({ jsapi: { appId: 'wx1' } }))
     expect(await payOutside('wechat', { orders: ['LQ1'] }, WECHAT)).toEqual({ kind: 'ended' })
+    if (says) expect(notify.toast).toHaveBeenCalledWith('当前环境不支持该支付方式')
+    else expect(notify.toast).not.toHaveBeenCalled()
   })
 
   it.each<[string, PaymentAnswer]>([

@@ -3,7 +3,8 @@
 // recharge screen share it. The payment password travels only in the body of the balance payment request.
 import { submitPackagePayUnion, submitPayUnion } from '@/http/shopping'
 import type { ApiResponse, PaymentAnswer } from '@/http/records'
-import { toast } from '@/core/notify'
+import { hideToast, loadingToast, toast } from '@/core/notify'
+import { isRecord } from '@/core/wire'
 import { isBankPageAddress, payments, type PayResult } from '@/platform/payments'
 
 export type PayWay = 'wallet' | 'wechat' | 'alipay'
@@ -63,23 +64,35 @@ function send(target: PayTarget, fields: Record<string, unknown>): Promise<ApiRe
   return request as Promise<ApiResponse<PaymentAnswer>>
 }
 
+export const UNCONFIRMED_PAYMENT_TEXT = '支付结果未确认，请稍后在订单中查看'
+
 /**
- * The balance payment with the six digits. True once the server took the money; false when it refused (the
- * request layer has shown its message) so that the pad stays open for another try.
+ * How a balance payment ended: 'paid' only for a well-formed success answer (a record whose `data` says
+ * `paid: true`); 'refused' when the server refused (the request layer has shown its message, or the answer
+ * says not paid) so that the pad stays open for another try; 'unknown' for any other answer (an HTML page, an
+ * empty body, fields of another type), which must never read as a success.
  */
-export async function payByWallet(target: PayTarget, payPassword: string): Promise<boolean> {
+export type WalletOutcome = 'paid' | 'refused' | 'unknown'
+
+export async function payByWallet(target: PayTarget, payPassword: string): Promise<WalletOutcome> {
+  let res: unknown
   try {
-    const res = await send(target, { pay_type: 'wallet', pay_password: payPassword })
-    return res?.data?.paid !== false
+    res = await send(target, { pay_type: 'wallet', pay_password: payPassword })
   } catch {
-    return false
+    return 'refused'
   }
+  const data = isRecord(res) ? res.data : undefined
+  if (!isRecord(data)) return 'unknown'
+  if (data.paid === true) return 'paid'
+  return data.paid === false ? 'refused' : 'unknown'
 }
 
 /** How an outside payment went: paid as far as the client can tell, ended without a result, or handed to a bank's page. */
 export type OutsideOutcome = { kind: 'paid' } | { kind: 'ended' } | { kind: 'webpage'; url: string }
 
 function ended(result?: PayResult): OutsideOutcome {
+  // a way whose call is not there says so, as a way that cannot run here does
+  if (result === 'unavailable') toast(NOT_HERE_TEXT)
   return result === 'paid' ? { kind: 'paid' } : { kind: 'ended' }
 }
 
@@ -108,7 +121,13 @@ export async function payOutside(way: 'wechat' | 'alipay', target: PayTarget, pl
     return ended()
   }
   const adapters = payments()
-  if (way === 'wechat' && inBrowser && answer.jsapi && typeof answer.jsapi === 'object') return ended(await adapters.wechatInBrowser(answer.jsapi))
+  if (way === 'wechat' && inBrowser && answer.jsapi && typeof answer.jsapi === 'object') {
+    // WeChat may take a moment to offer its payment call; the wait shows
+    loadingToast('请稍等···')
+    const result = await adapters.wechatInBrowser(answer.jsapi)
+    hideToast()
+    return ended(result)
+  }
   if (way === 'wechat' && !inBrowser && answer.wechat && typeof answer.wechat === 'object') return ended(await adapters.wechatInApp(answer.wechat))
   if (way === 'alipay' && typeof answer.alipay === 'string' && answer.alipay !== '') return ended(await adapters.alipayInApp(answer.alipay))
   return ended()

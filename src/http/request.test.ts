@@ -237,6 +237,11 @@ describe('late answers', () => {
     expect(notify.hideToast).toHaveBeenCalledOnce()
   })
 
+  it('a message for a call sent at start-up, before any screen was on show, is shown', async () => {
+    await answeredOn({ status: 500, body: { message: '服务器错误' } }, { name: null as unknown as string, fullPath: '/' }, { name: 'index', fullPath: '/index' })
+    expect(notify.toast).toHaveBeenCalledWith('服务器错误')
+  })
+
   it('a message for the screen still on show, whose query moved on, is shown', async () => {
     await answeredOn({ status: 500, body: { message: '服务器错误' } }, { name: 'cart', fullPath: '/cart?type=default' }, { name: 'cart', fullPath: '/cart?type=combo' })
     expect(notify.toast).toHaveBeenCalledWith('服务器错误')

@@ -58,8 +58,12 @@ export const routePort: {
 
 const screenPath = (fullPath: string): string => fullPath.split(/[?#]/)[0] ?? ''
 
-/** Whether the screen a call was sent from is still the one on show (its query may have moved on). */
+/**
+ * Whether the screen a call was sent from is still the one on show (its query may have moved on). A call sent
+ * before any screen was on show (at start-up) belongs to none and always speaks.
+ */
 function stillOn(sentFrom: ShownRoute): boolean {
+  if (sentFrom.name === null) return true
   return screenPath(routePort.current().fullPath) === screenPath(sentFrom.fullPath)
 }
 

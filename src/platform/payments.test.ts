@@ -63,7 +63,7 @@ describe('the real ways', () => {
     vi.useFakeTimers()
     const paying = payments().wechatInBrowser({ appId: 'wx1' })
     await vi.advanceTimersByTimeAsync(WECHAT_BRIDGE_WAIT_MS)
-    expect(await paying).toBe('failed')
+    expect(await paying).toBe('unavailable')
   })
 
   it('runs the app ways through the shell, whose fake records them', async () => {

@@ -7,7 +7,8 @@
 import { shell, type FrameReport, type WeChatPayOrder } from './shell'
 import { checkFramePageAddress } from './external'
 
-export type PayResult = 'paid' | 'cancelled' | 'failed'
+/** 'unavailable': the way's call is not there (WeChat's payment call never came), so nothing was tried. */
+export type PayResult = 'paid' | 'cancelled' | 'failed' | 'unavailable'
 
 /** The parameters the server signs for WeChat's own payment call, handed on unchanged. */
 export type WeChatBrowserPayment = Record<string, string>
@@ -83,7 +84,12 @@ function realPayments(): PaymentAdapters {
     kind: 'real',
     wechatInBrowser: (params) =>
       safely(async () => {
-        const bridge = await weChatBridge()
+        let bridge: WeChatBridge
+        try {
+          bridge = await weChatBridge()
+        } catch {
+          return 'unavailable'
+        }
         return new Promise<PayResult>((resolve) => {
           bridge.invoke('getBrandWCPayRequest', { ...params }, (res) => resolve(weChatBrowserResult(res?.err_msg)))
         })

@@ -24,16 +24,27 @@ async function open(query: string) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  // an order the server has not answered for yet, unless a test says otherwise
+  http.fetchOrder.mockReturnValue(new Promise(() => {}))
 })
 
 describe('orderStatus', () => {
-  it('without wechat: "支付成功" at once, the success picture, no paid line and no request', async () => {
-    const s = await open('?orderId=7&type=default')
+  it('without an order (a recharge): "支付成功" at once, the success picture, no paid line and no request', async () => {
+    const s = await open('')
     expect(s.wrapper.find('.os-title').text()).toBe('支付成功')
     expect(s.look()).toBe('success')
     expect(s.wrapper.find('.os-tip').exists()).toBe(false)
     expect(http.fetchOrder).not.toHaveBeenCalled()
     expect(document.title).toBe('支付成功')
+  })
+
+  it('with an order id but no wechat, an unpaid order never reads "支付成功"', async () => {
+    http.fetchOrder.mockResolvedValue({ data: { id: 7, status: 'created' } as Order })
+    notify.confirm.mockResolvedValue(false)
+    const s = await open('?orderId=7&type=default')
+    expect(http.fetchOrder).toHaveBeenCalledWith('default', 7)
+    expect(s.wrapper.find('.os-title').text()).toBe('支付失败')
+    expect(s.look()).toBe('fail')
   })
 
   it('with wechat and a paid order: the paid line', async () => {
@@ -63,6 +74,7 @@ describe('orderStatus', () => {
   })
 
   it('a paid combo order earns the lottery box, whatever the way', async () => {
+    http.fetchOrder.mockResolvedValue({ data: { id: 7, status: 'paid' } as Order })
     const s = await open('?orderId=7&type=combo')
     expect(s.wrapper.find('.os-lottery').text()).toBe('本次支付获得1次抽奖机会次日公布结果')
   })

@@ -16,12 +16,40 @@ beforeEach(() => {
 })
 
 describe('the payment result check', () => {
-  it('without wechat: success at once and nothing asked of the server', () => {
-    const c = useResultCheck({ type: 'default', orderId: 7, wechat: false })
+  it('without an order and without wechat (a recharge): success at once and nothing asked of the server', () => {
+    const c = useResultCheck({ type: '', orderId: 0, wechat: false })
     c.start()
     expect(c.title.value).toBe('支付成功')
     expect(c.look.value).toBe('success')
     expect(http.fetchOrder).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a paid order', () => order('paid'), '支付成功', 'success'],
+    ['an unpaid order', () => order('created'), '支付失败', 'fail'],
+    ['an order that does not exist', () => Promise.reject(new Error('404')), '支付结果查询中', 'pending'],
+  ])('without wechat, %s is confirmed with the server all the same', async (_name, answer, title, look) => {
+    http.fetchOrder.mockImplementation(answer)
+    // the buyer answers the question once, then leaves the screen
+    notify.confirm.mockResolvedValueOnce(true).mockReturnValue(new Promise(() => {}))
+    const c = useResultCheck({ type: 'default', orderId: 7, wechat: false })
+    c.start()
+    await flushPromises()
+    expect(http.fetchOrder).toHaveBeenCalledWith('default', 7)
+    expect(c.title.value).toBe(title)
+    expect(c.look.value).toBe(look)
+    c.stop()
+  })
+
+  it('while the buyer is asked about an unpaid order, picture and heading both still say "checking"', async () => {
+    http.fetchOrder.mockReturnValue(order('created'))
+    notify.confirm.mockReturnValue(new Promise(() => {}))
+    const c = useResultCheck({ type: 'default', orderId: 7, wechat: true })
+    c.start()
+    await flushPromises()
+    expect(notify.confirm).toHaveBeenCalledOnce()
+    expect(c.title.value).toBe('支付结果查询中')
+    expect(c.look.value).toBe('pending')
   })
 
   it('with wechat and a paid order: one request and success', async () => {

@@ -1,6 +1,7 @@
-// The payment result's check: a WeChat (or other outside) payment is confirmed only by the server's order
-// state. An unpaid order makes the screen ask the buyer once; the answer runs one more check. A failed
-// request asks again, and every answer to that runs one more check.
+// The payment result's check: a payment for an order is confirmed only by the server's order state, whatever
+// the way (the screen's address alone proves nothing). An unpaid order makes the screen ask the buyer once;
+// the answer runs one more check. A failed request asks again, and every answer to that runs one more check.
+// Picture, heading and lottery box follow one state: checking, paid, or failed.
 import { computed, ref } from 'vue'
 import { fetchOrder } from '@/http/shopping'
 import { MALL_TYPES, type MallType, type Order, type OrderStatus } from '@/http/records'
@@ -9,7 +10,9 @@ import { confirm, failToast, hideToast, loadingToast } from '@/core/notify'
 
 /** States of an order whose money has arrived. */
 const PAID: readonly OrderStatus[] = ['paid', 'grouping', 'group_successed', 'shipping', 'shipped', 'completed']
-const UNPAID: readonly string[] = ['created', 'closed', 'cancelled']
+type Phase = 'checking' | 'success' | 'fail'
+const TITLES: Record<Phase, string> = { checking: '支付结果查询中', success: '支付成功', fail: '支付失败' }
+const LOOKS: Record<Phase, ResultLook> = { checking: 'pending', success: 'success', fail: 'fail' }
 
 export function isPaidStatus(status: string | undefined): boolean {
   return (PAID as readonly string[]).includes(status ?? '')
@@ -20,22 +23,22 @@ export type ResultLook = 'success' | 'fail' | 'pending'
 export interface ResultCheckOptions {
   type: string
   orderId: number
-  /** the payment went through WeChat (or another way only the server can confirm) */
+  /** the payment went through WeChat or Alipay; without an order there is then nothing to confirm */
   wechat: boolean
 }
 
 export function useResultCheck(options: ResultCheckOptions) {
-  const title = ref('支付结果查询中')
+  const phase = ref<Phase>('checking')
+  const title = computed(() => TITLES[phase.value])
   const detail = ref<Partial<Order>>({ status: '' as OrderStatus })
   const n = ref(0)
   let alive = true
 
   const type: MallType | '' = isOneOf(MALL_TYPES, options.type) ? options.type : ''
-  const canCheck = options.orderId > 0 && type !== ''
 
-  /** Success only for a paid order, or when no check was asked for. */
-  const success = computed(() => !options.wechat || isPaidStatus(detail.value.status))
-  const look = computed<ResultLook>(() => (success.value ? 'success' : UNPAID.includes(detail.value.status ?? '') ? 'fail' : 'pending'))
+  /** Success only for an order the server holds as paid (or a payment without an order, such as a recharge). */
+  const success = computed(() => phase.value === 'success')
+  const look = computed<ResultLook>(() => LOOKS[phase.value])
 
   async function ask(): Promise<void> {
     const again = await confirm('', { title: '是否支付成功?', confirmText: '支付结果查询', cancelText: '支付失败', keepOnBack: true })
@@ -62,23 +65,23 @@ export function useResultCheck(options: ResultCheckOptions) {
     detail.value = order && typeof order === 'object' ? order : { status: '' as OrderStatus }
     hideToast()
     if (isPaidStatus(detail.value.status)) {
-      title.value = '支付成功'
+      phase.value = 'success'
       return
     }
     if (n.value === 0) void ask()
     if (recheck) {
-      title.value = '支付失败'
+      phase.value = 'fail'
       failToast('支付失败')
     }
   }
 
   function start(): void {
-    if (!options.wechat) {
-      title.value = '支付成功'
+    if (options.orderId > 0) {
+      void check(false)
       return
     }
-    // without an order there is nothing the server could confirm
-    if (canCheck) void check(false)
+    // without an order (a recharge) only an outside payment leaves something open
+    if (!options.wechat) phase.value = 'success'
   }
 
   function stop(): void {
