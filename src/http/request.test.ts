@@ -229,10 +229,11 @@ describe('late answers', () => {
     if ('timeout' in answer) vi.useFakeTimers()
     recorder(answer)
     localStorage.setItem('token', 'old')
-    const pending = sendRequest({ url: '/a', type: 'GET', loading })
+    // handled from the start: the time-out rejects while the timers advance
+    const pending = sendRequest({ url: '/a', type: 'GET', loading }).catch(() => {})
     route = now
     if ('timeout' in answer) await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
-    await pending.catch(() => {})
+    await pending
   }
 
   it.each<[string, Answer]>([
