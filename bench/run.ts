@@ -22,6 +22,8 @@ const budgets = {
   /** the home tab's first paint under profile A as a ratio of its transfer floor */
   homeFloorRatio: 1.3,
   chunk: 40 * KB,
+  /** a library that one screen loads on its own after it shows (the city screen's pinyin dictionary) */
+  library: 160 * KB,
   lcp: 2500,
   cls: 0.1,
   tap: 100,
@@ -85,14 +87,20 @@ function checkChunks(outDir: string): void {
     for (const dep of chunk.imports ?? []) walk(dep)
   }
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key)
+  // a package a screen imports on demand is measured apart: it loads after that screen shows
+  const libraryFiles = new Set(Object.entries(manifest).filter(([key, c]) => key.startsWith('node_modules/') && c.isDynamicEntry).map(([, c]) => c.file))
   let largest = { file: '', size: 0 }
+  let largestLibrary = { file: '', size: 0 }
   for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
     const rel = `assets/${file}`
     if (entryFiles.has(rel)) continue
     const size = gz(rel)
-    if (size > largest.size) largest = { file: rel, size }
+    if (libraryFiles.has(rel)) {
+      if (size > largestLibrary.size) largestLibrary = { file: rel, size }
+    } else if (size > largest.size) largest = { file: rel, size }
   }
   add(`largest route chunk (${path.basename(largest.file)})`, largest.size, budgets.chunk, kb, true)
+  if (largestLibrary.file) add(`largest on-demand library (${path.basename(largestLibrary.file)})`, largestLibrary.size, budgets.library, kb, true)
 
   // every screen stays lazy, and what a screen loads carries no other screen's code
   const screensDir = path.join(root, 'src', 'screens')
