@@ -10,9 +10,10 @@ export async function waitForRoute(page: Page, prefix: string): Promise<void> {
   await page.waitForFunction((p) => decodeURIComponent(location.hash.slice(1)).startsWith(p), prefix, { timeout: 5000 })
 }
 
-/** The text of the toast on screen. */
+/** The text of the message toast on screen (not a loading mask). */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible .van-toast__text').last()
+  // a loading mask ("登录中···") may still stand while the answer is on its way: read the toast that follows it
+  const toast = page.locator('.van-toast:visible:not(.van-toast--loading) .van-toast__text').last()
   await toast.waitFor({ timeout: 3000 })
   return toast.innerText()
 }
