@@ -5,7 +5,7 @@ import globals from 'globals'
 
 const SRC = ['src/**/*.ts', 'src/**/*.vue']
 const door = {
-  axios: { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
+  client: { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
   utils: { group: ['@/core/utils'], message: 'core/utils is gone: file addresses @/http/files, isWeiXin @/core/device, share links @/components/share, banner taps screens/storefront/index/taps, getUrlSearch and toInAppPath @/router/guard, bindInputNum @/components/format.' },
   oldNotify: { group: ['@/components/notify'], message: 'Toasts and dialogs: @/core/notify.' },
   oldFake: { group: ['@/platform/shellFake'], message: 'The recording shell: @/platform/shell/fake.' },
@@ -30,7 +30,7 @@ function block(files, items, ignores) {
   }
 }
 function layerRules() {
-  const outsideHttp = [door.axios, door.origin]
+  const outsideHttp = [door.client, door.origin]
   const on = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]
   return [
     block(SRC, [...outsideHttp, ...moved, door.app], ['src/http/**', 'src/app/**', 'src/router/**', ...tests]),
@@ -43,7 +43,7 @@ function layerRules() {
     block(on('http'), [...moved, door.app, door.screens, door.router, door.store, door.components], tests),
     block(on('core'), [...outsideHttp, ...moved, door.upper, door.http], tests),
     // tests may reach across layers to set up a screen; they keep the moved-door messages
-    block(tests, [door.axios, ...moved], ['src/http/**']),
+    block(tests, [door.client, ...moved], ['src/http/**']),
     block(['src/http/**/*.test.ts', 'src/http/**/*.testkit.ts'], moved),
   ]
 }

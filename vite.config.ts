@@ -4,14 +4,22 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routePreload } from './scripts/routePreload.ts'
+import { iconSubset } from './scripts/iconSubset.ts'
+import { FIRST_SCREEN_GLYPHS, LATER_GLYPHS } from './scripts/iconGlyphs.ts'
+import { chunkGroups, chunkMap } from './scripts/chunkGroups.ts'
 
+const chunks = chunkGroups('src/screens/storefront/index.vue')
 const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url))
 
 export default defineConfig({
   // './' lets one build load from a file inside the shell and from /h5/ on the web
   base: './',
   plugins: [
-    vue(),
+    // every component is written with setup: the options API's support code stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
+    iconSubset(FIRST_SCREEN_GLYPHS, LATER_GLYPHS, fileURLToPath(new URL('./node_modules/.cache/lanqi-icons', import.meta.url))),
+    chunks.plugin,
+    chunkMap(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     routePreload({
       '': 'src/screens/storefront/index.vue',
@@ -30,13 +38,16 @@ export default defineConfig({
   build: {
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,
-    rollupOptions: {
+    // browsers without module preload (older iOS) just fetch the modules as they import them
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
+      output: { codeSplitting: chunks.codeSplitting },
     },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/test-setup.ts'],
     // Vant's per-component style imports must go through Vite, not Node's loader

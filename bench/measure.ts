@@ -5,29 +5,51 @@ export interface LoadFigures {
   fcp: number
   lcp: number
   cls: number
+  /** JS and CSS bytes on the wire (compressed) that had arrived before the first paint */
+  bytes: number
+  /** request rounds of the document, code and style that had arrived before the first paint */
+  rounds: number
+}
+
+/** A network and CPU profile: latency in ms per request, throughput in bytes per second. */
+export interface Profile {
+  name: string
+  latency: number
+  down: number
+  up: number
+  cpu: number
+}
+
+/** B: the Lighthouse mobile profile as the bench always ran it; A: its slow-4G form with the round-trip and throughput factors devtools throttling applies. */
+export const PROFILE_B: Profile = { name: 'B', latency: 150, down: (1638.4 * 1024) / 8, up: (750 * 1024) / 8, cpu: 4 }
+export const PROFILE_A: Profile = { name: 'A', latency: 562.5, down: (1474.56 * 1024) / 8, up: (675 * 1024) / 8, cpu: 4 }
+
+/** What the first paint cannot beat on a profile: the bytes at its throughput plus one latency per round. */
+export function transferFloor(bytes: number, rounds: number, profile: Profile): number {
+  return (bytes / profile.down) * 1000 + rounds * profile.latency
 }
 
 const MOBILE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-async function throttled(browser: Browser, token?: string, network = true): Promise<{ context: BrowserContext; page: Page }> {
+export async function throttled(browser: Browser, token?: string, network: Profile | null = PROFILE_B, cpu = 4): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(MOBILE)
   if (token) await context.addInitScript((t: string) => localStorage.setItem('token', t), token)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   if (network) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 150,
-      downloadThroughput: (1638.4 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
+      latency: network.latency,
+      downloadThroughput: network.down,
+      uploadThroughput: network.up,
     })
   }
   return { context, page }
 }
 
-const observeLoad = () => {
+export const observeLoad = () => {
   const w = window as unknown as { __perf: { fcp: number; lcp: number; cls: number } }
   w.__perf = { fcp: NaN, lcp: NaN, cls: 0 }
   new PerformanceObserver((list) => {
@@ -43,14 +65,60 @@ const observeLoad = () => {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
-export async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
-  const { context, page } = await throttled(browser)
+export interface Fetched {
+  url: string
+  kind: string
+  start: number
+  end: number
+  bytes: number
+}
+
+/** Rounds of a waterfall: a request is one round after the latest round whose answer had fully arrived when it started. */
+export function countRounds(fetched: readonly Fetched[]): number {
+  const sorted = [...fetched].sort((a, b) => a.start - b.start)
+  const rounds: number[] = []
+  let most = 0
+  sorted.forEach((r, i) => {
+    let round = r.kind === 'navigation' ? 1 : 2
+    for (let j = 0; j < i; j++) if (sorted[j]!.end <= r.start) round = Math.max(round, rounds[j]! + 1)
+    rounds.push(round)
+    most = Math.max(most, round)
+  })
+  return most
+}
+
+const isCode = (f: Fetched) => /\.(js|css)(\?|$)/.test(f.url)
+
+/** The page's own waterfall: the document and every resource, times from navigation start. */
+export async function waterfall(page: Page): Promise<{ fetched: Fetched[]; loadEnd: number }> {
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+    const list = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const all = [...(nav ? [nav] : []), ...list].map((e) => ({ url: e.name, kind: e.initiatorType, start: e.startTime, end: e.responseEnd, bytes: e.encodedBodySize }))
+    return { fetched: all, loadEnd: nav?.loadEventEnd || performance.now() }
+  })
+}
+
+/**
+ * The document and the code that had arrived before the first paint: the code's bytes and the rounds.
+ * Data answers do not count (the first paint does not wait for them), nor code asked for after the page's load
+ * (fetched while idle for a later screen).
+ */
+export function beforePaint({ fetched, loadEnd }: { fetched: readonly Fetched[]; loadEnd: number }, fcp: number): { bytes: number; rounds: number; files: string[] } {
+  const early = fetched.filter((f) => f.end <= fcp && (f.kind === 'navigation' || (isCode(f) && f.start <= loadEnd)))
+  const code = early.filter(isCode)
+  return { bytes: code.reduce((n, f) => n + f.bytes, 0), rounds: countRounds(early), files: code.map((f) => f.url) }
+}
+
+export async function measureLoad(browser: Browser, url: string, profile: Profile = PROFILE_B): Promise<LoadFigures> {
+  const { context, page } = await throttled(browser, undefined, profile, profile.cpu)
   await page.addInitScript(observeLoad)
-  await page.goto(url, { waitUntil: 'networkidle', timeout: 60000 })
+  await page.goto(url, { waitUntil: 'networkidle', timeout: 90000 })
   await page.waitForTimeout(1000)
-  const figures = await page.evaluate(() => (window as unknown as { __perf: LoadFigures }).__perf)
+  const perf = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; lcp: number; cls: number } }).__perf)
+  const early = beforePaint(await waterfall(page), perf.fcp)
   await context.close()
-  return figures
+  return { ...perf, bytes: early.bytes, rounds: early.rounds }
 }
 
 /** Arms a listener: from the tap's pointerdown to the frame after the click handlers ran. */
@@ -71,7 +139,7 @@ const armTap = () => {
 }
 
 export async function measureTap(browser: Browser, token: string, prepare: (page: Page) => Promise<void>, selector: string): Promise<number> {
-  const { context, page } = await throttled(browser, token, false)
+  const { context, page } = await throttled(browser, token, null)
   try {
     await prepare(page)
     await page.waitForTimeout(300)
@@ -87,7 +155,7 @@ export async function measureTap(browser: Browser, token: string, prepare: (page
 
 /** From a tap on the first product card of a screen to the first frame that shows the product's detail. */
 export async function measureCardToDetail(browser: Browser, url: string, cardSelector = '.good-list .card'): Promise<number> {
-  const { context, page } = await throttled(browser, undefined, false)
+  const { context, page } = await throttled(browser, undefined, null)
   try {
     await page.goto(url, { waitUntil: 'networkidle' })
     const card = page.locator(cardSelector).first()

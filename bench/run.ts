@@ -9,13 +9,21 @@ import net from 'node:net'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../dev-server/server'
-import { measureLoad, measureTap, measureCardToDetail, type LoadFigures } from './measure'
+import type { ChunkMapEntry } from '../scripts/chunkGroups'
+import { measureLoad, measureTap, measureCardToDetail, throttled, observeLoad, waterfall, beforePaint, transferFloor, PROFILE_A, PROFILE_B, type LoadFigures } from './measure'
 
 const KB = 1024
 const budgets = {
   firstJs: 130 * KB,
   firstCss: 40 * KB,
+  /** the home tab's JS and CSS before its first paint, and the request rounds before it */
+  homePaintBytes: 100 * KB,
+  homeRounds: 2,
+  /** the home tab's first paint under profile A as a ratio of its transfer floor */
+  homeFloorRatio: 1.3,
   chunk: 40 * KB,
+  /** a library that one screen loads on its own after it shows (the city screen's pinyin dictionary) */
+  library: 160 * KB,
   lcp: 2500,
   cls: 0.1,
   tap: 100,
@@ -79,53 +87,93 @@ function checkChunks(outDir: string): void {
     for (const dep of chunk.imports ?? []) walk(dep)
   }
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key)
+  // a package a screen imports on demand is measured apart: it loads after that screen shows
+  const libraryFiles = new Set(Object.entries(manifest).filter(([key, c]) => key.startsWith('node_modules/') && c.isDynamicEntry).map(([, c]) => c.file))
   let largest = { file: '', size: 0 }
+  let largestLibrary = { file: '', size: 0 }
   for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
     const rel = `assets/${file}`
     if (entryFiles.has(rel)) continue
     const size = gz(rel)
-    if (size > largest.size) largest = { file: rel, size }
+    if (libraryFiles.has(rel)) {
+      if (size > largestLibrary.size) largestLibrary = { file: rel, size }
+    } else if (size > largest.size) largest = { file: rel, size }
   }
   add(`largest route chunk (${path.basename(largest.file)})`, largest.size, budgets.chunk, kb, true)
+  if (largestLibrary.file) add(`largest on-demand library (${path.basename(largestLibrary.file)})`, largestLibrary.size, budgets.library, kb, true)
 
-  // every screen file must be its own lazily loaded chunk
+  // every screen stays lazy, and what a screen loads carries no other screen's code
   const screensDir = path.join(root, 'src', 'screens')
   const screens = readdirSync(screensDir, { withFileTypes: true })
     .filter((d) => d.isDirectory())
     .flatMap((d) => readdirSync(path.join(screensDir, d.name)).filter((f) => f.endsWith('.vue')).map((f) => `src/screens/${d.name}/${f}`))
-  const notSeparate = screens.filter((s) => !manifest[s]?.isDynamicEntry)
-  rows.push({ what: `screens in chunks of their own (${screens.length - notSeparate.length}/${screens.length})`, value: notSeparate.length ? `not: ${notSeparate.join(', ')}` : 'all', budget: 'all', holds: notSeparate.length === 0, exact: true })
+  const notLazy = screens.filter((s) => !manifest[s]?.isDynamicEntry)
+  rows.push({ what: `screens loaded lazily (${screens.length - notLazy.length}/${screens.length})`, value: notLazy.length ? `not: ${notLazy.join(', ')}` : 'all', budget: 'all', holds: notLazy.length === 0, exact: true })
+  const mixed = screensLoadingOthers(readChunkMap(outDir), screens.filter((s) => manifest[s]?.isDynamicEntry).map((s) => [s, manifest[s]!.file]))
+  rows.push({ what: 'no screen loads another screen\'s code', value: mixed.length ? mixed.slice(0, 5).join('; ') : 'none does', budget: 'none does', holds: mixed.length === 0, exact: true })
 
   // Vant per component: no chunk may carry the whole library's style sheet or entry
   const whole = Object.keys(manifest).filter((k) => /node_modules\/vant\/(lib|es)\/index\.(css|mjs|js)$/.test(k))
   rows.push({ what: 'Vant imported per component', value: whole.length ? `whole library: ${whole.join(', ')}` : 'yes', budget: 'yes', holds: whole.length === 0, exact: true })
 }
 
+function readChunkMap(outDir: string): Record<string, ChunkMapEntry> {
+  return JSON.parse(readFileSync(path.join(outDir, '.vite', 'chunks.json'), 'utf8')) as Record<string, ChunkMapEntry>
+}
+
+/** The screen a module is, if it is one: a screen is its route file (pieces in folders may be shared). */
+function screenOf(module: string): string | null {
+  return /^src\/screens\/[^/]+\/[^/.]+\.vue$/.test(module) ? module : null
+}
+
+/** Screens whose chunk, with what it loads statically, holds code of another screen: "a: b, c". */
+function screensLoadingOthers(chunks: Record<string, ChunkMapEntry>, screens: [source: string, file: string][]): string[] {
+  const found: string[] = []
+  const known = new Set(screens.map(([source]) => source))
+  for (const [source, file] of screens) {
+    const seen = new Set<string>()
+    const visit = (f: string) => {
+      if (seen.has(f) || !chunks[f]) return
+      seen.add(f)
+      for (const dep of chunks[f]!.imports) visit(dep)
+    }
+    visit(file)
+    const others = new Set<string>()
+    for (const f of seen) for (const m of chunks[f]!.modules) {
+      const owner = screenOf(m)
+      if (owner && owner !== source && known.has(owner)) others.add(path.basename(owner, '.vue'))
+    }
+    if (others.size) found.push(`${path.basename(source, '.vue')}: ${[...others].join(', ')}`)
+  }
+  return found
+}
+
 async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
+  // the network throttled so rounds stand apart, the CPU at full speed so a busy machine does not move files across the paint
+  const { context, page } = await throttled(browser, undefined, PROFILE_B, 1)
   const bodies = new Map<string, Promise<number>>()
   page.on('response', (res) => {
     const url = res.url()
     if (!/\.(js|css)$/.test(url) || !url.startsWith(`${standIn.url}/h5/`)) return
     bodies.set(url, res.body().then((body) => gzipSync(body).length, () => 0))
   })
-  await page.goto(`${standIn.url}/h5/#/index`, { waitUntil: 'networkidle' })
+  await page.addInitScript(observeLoad)
+  await page.goto(`${standIn.url}/h5/#/index`, { waitUntil: 'networkidle', timeout: 60000 })
   await page.waitForTimeout(300)
-  // what the first screen asked for before the page's load event; later fetches (idle prefetch) are not its own
-  const early = await page.evaluate(() => {
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
-    const end = nav?.loadEventEnd || performance.now()
-    return performance.getEntriesByType('resource').filter((e) => e.startTime <= end).map((e) => e.name)
-  })
-  const sizes = { js: 0, css: 0 }
-  for (const url of new Set(early)) {
-    const size = bodies.get(url)
-    if (!size) continue
-    sizes[url.endsWith('.js') ? 'js' : 'css'] += await size
+  const fall = await waterfall(page)
+  const fcp = await page.evaluate(() => (window as unknown as { __perf: { fcp: number } }).__perf.fcp)
+  const gz = async (urls: Iterable<string>, ext?: string) => {
+    let n = 0
+    for (const url of new Set(urls)) if (!ext || url.endsWith(ext)) n += (await bodies.get(url)) ?? 0
+    return n
   }
-  add('first screen JavaScript (gzip)', sizes.js, budgets.firstJs, kb, true)
-  add('first screen CSS (gzip)', sizes.css, budgets.firstCss, kb, true)
+  // what the first screen asked for before the page's load event; later fetches (idle prefetch) are not its own
+  const early = fall.fetched.filter((f) => f.kind !== 'navigation' && f.start <= fall.loadEnd).map((f) => f.url)
+  add('first screen JavaScript (gzip)', await gz(early, '.js'), budgets.firstJs, kb, true)
+  add('first screen CSS (gzip)', await gz(early, '.css'), budgets.firstCss, kb, true)
+  const paint = beforePaint(fall, fcp)
+  add('home tab: JS + CSS before the first paint (gzip)', Number.isFinite(fcp) ? await gz(paint.files) : NaN, budgets.homePaintBytes, kb, true)
+  add('home tab: request rounds before the first paint', Number.isFinite(fcp) ? paint.rounds : NaN, budgets.homeRounds, String, true)
   await context.close()
 }
 
@@ -135,12 +183,23 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
     ['product list', '#/goodList?category_id=3&title=%E6%99%BA%E8%83%BD%E6%89%8B%E6%9C%BA'],
     ['product detail', '#/goodDetail/1?type=default'],
   ]
-  for (const [name, hash] of screens) {
-    const runs: LoadFigures[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, `${standIn.url}/h5/${hash}`))
-    add(`${name}: first contentful paint`, median(runs.map((r) => r.fcp)), null, ms, false)
-    add(`${name}: largest contentful paint`, median(runs.map((r) => r.lcp)), budgets.lcp, ms, false)
-    add(`${name}: layout shift`, median(runs.map((r) => r.cls)), budgets.cls, (n) => n.toFixed(3), false)
+  for (const profile of [PROFILE_B, PROFILE_A]) {
+    for (const [name, hash] of screens) {
+      const runs: LoadFigures[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, `${standIn.url}/h5/${hash}`, profile))
+      const at = `${name} (${profile.name})`
+      const floors = runs.map((r) => transferFloor(r.bytes, r.rounds, profile))
+      add(`${at}: first contentful paint`, median(runs.map((r) => r.fcp)), null, ms, false)
+      if (profile === PROFILE_B) {
+        add(`${at}: largest contentful paint`, median(runs.map((r) => r.lcp)), budgets.lcp, ms, false)
+        add(`${at}: layout shift`, median(runs.map((r) => r.cls)), budgets.cls, (n) => n.toFixed(3), false)
+      }
+      add(`${at}: JS + CSS before the first paint`, median(runs.map((r) => r.bytes)), null, kb, false)
+      add(`${at}: request rounds before the first paint`, median(runs.map((r) => r.rounds)), null, String, false)
+      add(`${at}: transfer floor`, median(floors), null, ms, false)
+      const ratioBudget = profile === PROFILE_A && name === 'home tab' ? budgets.homeFloorRatio : null
+      add(`${at}: first paint ÷ floor`, median(runs.map((r, i) => r.fcp / floors[i]!)), ratioBudget, (n) => `${n.toFixed(2)}x`, false)
+    }
   }
 
   const token = await issueToken(standIn)
@@ -195,7 +254,7 @@ const outDir = path.join(root, 'e2e-dist', `bench-${process.pid}`)
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--manifest', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` },
+  env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}`, CHUNK_MAP: '1' },
 })
 const standIn = await startStandIn({ port, distDir: outDir, quiet: true })
 const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)

@@ -180,7 +180,12 @@ export async function waitForRequest(j: Journey, filter: { method?: string; path
     const found = j.standIn.log.slice(j.since()).filter((e) =>
       (!filter.method || e.method === filter.method) &&
       (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path))).at(-1)
-    if (found) return found
+    if (found) {
+      // the request can reach the stand-in before the page's news (an address change) reaches the test: one
+      // round trip to the page brings everything the page told before it
+      await j.page.evaluate(() => 0).catch(() => {})
+      return found
+    }
     if (Date.now() - start > timeout) throw new Error(`no request ${filter.method ?? ''} ${String(filter.path)} within ${timeout} ms`)
     await new Promise((r) => setTimeout(r, 50))
   }

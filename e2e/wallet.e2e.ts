@@ -455,7 +455,9 @@ e2e('PLUS records by 15 with the 16th on page 2; the ranking in whole points and
   const { page } = j
   j.mark()
   await j.open('#/PlusLog')
-  const first = await waitForRequest(j, { method: 'GET', path: '/data/card_order_list' })
+  await waitForRequest(j, { method: 'GET', path: '/data/card_order_list' })
+  // the first ask of the screen, even when the next page followed before this look
+  const first = j.requests({ method: 'GET', path: '/data/card_order_list' })[0]!
   assert.deepEqual({ page: first.query.page, per_page: first.query.per_page, sort: first.query.sort }, { page: '1', per_page: '15', sort: '-id' })
   const log = screen(page, 'plus-log')
   await log.locator('.pl-row').nth(14).waitFor()

@@ -1,5 +1,7 @@
 // Build plugin: the main page learns, for the screens people most often land on, which chunks the screen
-// needs, and asks for them as soon as the page starts instead of after the app code has run.
+// needs, and asks for them as soon as the page starts instead of after the app code has run. The script stands
+// first among the page's scripts and style sheets: an inline script after a style sheet would wait for it.
+// Style sheets are only fetched here (preload); the screen applies them when it loads, in the usual order.
 import type { Plugin, Rollup } from 'vite'
 
 /** First path segment of the address (lower case) to the screen file it shows. */
@@ -12,6 +14,14 @@ function collect(bundle: Rollup.OutputBundle, fileName: string, skip: Set<string
   out.add(fileName)
   for (const css of chunk.viteMetadata?.importedCss ?? []) out.add(css)
   for (const dep of chunk.imports) collect(bundle, dep, skip, out)
+}
+
+/** Puts a tag before the first script or style sheet of the head (after its meta tags and title). */
+export function placeFirst(html: string, tag: string): string {
+  const head = html.indexOf('</head>')
+  const first = html.slice(0, head < 0 ? html.length : head).search(/<script\b|<link\b[^>]*rel="(?:stylesheet|modulepreload)"/)
+  const at = first >= 0 ? first : head >= 0 ? head : 0
+  return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`
 }
 
 export function routePreload(screens: LandingScreens): Plugin {
@@ -36,8 +46,8 @@ export function routePreload(screens: LandingScreens): Plugin {
         }
         const script = `(function(m){var s=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0].toLowerCase(),l=m[s]||[];` +
           `for(var i=0;i<l.length;i++){var e=document.createElement('link'),c=/\\.css$/.test(l[i]);` +
-          `e.rel=c?'stylesheet':'modulepreload';if(!c)e.crossOrigin='';e.href=l[i];document.head.appendChild(e)}})(${JSON.stringify(map)})`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+          `if(c){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=l[i];document.head.appendChild(e)}})(${JSON.stringify(map)})`
+        return placeFirst(html, `<script>${script}</script>`)
       },
     },
   }

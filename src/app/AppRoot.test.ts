@@ -145,13 +145,20 @@ describe('the first-run guide', () => {
 })
 
 describe('the default WeChat share', () => {
-  it('is set on the first route and every later one, except where the screen sets its own', async () => {
+  it('in WeChat is set on the first route and every later one, except where the screen sets its own', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
     await start()
-    expect(setWeiXinShare).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(setWeiXinShare).toHaveBeenCalledTimes(1))
     await router.push('/helpDetail/3')
-    expect(setWeiXinShare).toHaveBeenCalledTimes(1)
     await router.push('/about')
-    expect(setWeiXinShare).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(setWeiXinShare).toHaveBeenCalledTimes(2))
     expect(vi.mocked(setWeiXinShare).mock.calls.every((args) => args.length === 0)).toBe(true)
+  })
+
+  it('outside WeChat is never set', async () => {
+    await start()
+    await router.push('/about')
+    await flushPromises()
+    expect(setWeiXinShare).not.toHaveBeenCalled()
   })
 })

@@ -9,8 +9,8 @@ import { attachTapFocus } from './tapFocus'
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { vCopy, vRealImg } from '@/components/directives'
-import { configureWebMap } from '@/platform/webMap'
-import { detectShell, shell } from '@/platform/shell'
+import { prefetchNotices } from '@/core/notify'
+import { detectShell, shell, shellSettled } from '@/platform/shell'
 
 declare module 'vue' {
   interface GlobalDirectives {
@@ -27,9 +27,9 @@ function start(): void {
   app.use(pinia)
   const store = useStore(pinia)
   // 3. `money` and the price filters are plain functions of components/format.ts, imported where used
-  // 4. toasts and image preview come on demand through components/notify.ts; then `copy`; then the map loader
+  // 4. toasts and image preview come on demand through core/notify.ts; then `copy`
   app.directive('copy', vCopy)
-  configureWebMap()
+  // the map loader takes the build's settings itself when a screen first asks for it
   // 5. the iOS test, once
   const ios = isiOS(navigator.userAgent)
   // 6. the shell, from the user agent's marker (this also puts its bridge in place)
@@ -44,8 +44,9 @@ function start(): void {
   const mount = () => {
     app.use(router)
     app.mount('#app')
+    prefetchNotices()
   }
-  if (inShell) shell().whenReady(mount)
+  if (inShell) void shellSettled().then(() => shell().whenReady(mount))
   else mount()
 }
 

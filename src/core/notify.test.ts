@@ -10,15 +10,32 @@ const vant = vi.hoisted(() => ({
   showDialog: vi.fn(),
   allowMultipleToast: vi.fn(),
 }))
-vi.mock('vant', () => vant)
+vi.mock('vant/es/toast', () => vant)
+vi.mock('vant/es/dialog', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { holdLoadingMask, successToast } from './notify'
+import { holdLoadingMask, loadToast, successToast, toast } from './notify'
 
-beforeEach(() => vi.clearAllMocks())
+describe('before the toast code has arrived', () => {
+  it('shows the toasts asked for meanwhile once it has, in order', async () => {
+    const end = holdLoadingMask('请稍等···')
+    toast('a')
+    end()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalled())
+    const order = [vant.showLoadingToast, vant.showToast].map((f) => f.mock.invocationCallOrder[0])
+    expect(order[0]).toBeLessThan(order[1]!)
+    expect(vant.allowMultipleToast).toHaveBeenCalledWith(false)
+  })
+})
 
 describe('the shared loading mask', () => {
+  beforeEach(async () => {
+    await loadToast()
+    vi.clearAllMocks()
+  })
+
   it('two overlapping holders keep one mask until both end, whichever ends first', () => {
     const first = holdLoadingMask('请稍等···')
     const second = holdLoadingMask('请稍等···')

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 vi.mock('@/core/notify', () => import('./notify.testkit'))
 
-import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
+import { checkCatalogue, formEntries, useRecorder, type Row } from './catalogue.testkit'
 import { ObjectType } from './records'
 import * as api from './account'
 
@@ -32,8 +32,8 @@ const rows: Row[] = [
   ['updateUser', () => api.updateUser({ sex: 1 }), 'PUT /base/user', { sex: 1 }, '请稍等···', '修改成功'],
   ['fetchUserCountStatistics', () => api.fetchUserCountStatistics(), 'GET /user/count_statistics', undefined],
   ['submitRealName', () => api.submitRealName({ real_name: '张三', no: '110101199001011234', imgs: [3, 4] }), 'POST /package/user/real_name', { real_name: '张三', no: '110101199001011234', imgs: [3, 4] }, undefined, '已提交，请等待审核通过'],
-  ['uploadFile', () => api.uploadFile(upload), 'POST /base/files', upload, '上传中···', '上传成功'],
-  ['uploadFileSilently', () => api.uploadFileSilently(upload), 'POST /base/files', upload],
+  ['uploadFile', () => api.uploadFile(upload), 'POST /base/files', formEntries(upload), '上传中···', '上传成功'],
+  ['uploadFileSilently', () => api.uploadFileSilently(upload), 'POST /base/files', formEntries(upload)],
   ['fetchNotificationStats', () => api.fetchNotificationStats(), 'GET /base/user/notification_stats', undefined],
   ['fetchUserNotifications', () => api.fetchUserNotifications({ 'filter[type]': ObjectType.OrderNotify, read: 1, page: 1 }), `GET /base/user/notifications?filter[type]=${ObjectType.OrderNotify}&read=1&page=1`, undefined],
   ['fetchUserNotification', () => api.fetchUserNotification(12), 'GET /base/user/notifications/12', undefined],
@@ -105,7 +105,7 @@ describe('account edge cases', () => {
   it('refreshCurrentAuthorization sends the stored token in the header', async () => {
     localStorage.setItem('token', 'stored-token')
     await api.refreshCurrentAuthorization()
-    expect(box.sent[0]?.headers.Authorization).toBe('Bearer stored-token')
+    expect(box.sent[0]?.headers.authorization).toBe('Bearer stored-token')
     localStorage.clear()
   })
 })

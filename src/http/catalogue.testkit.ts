@@ -1,7 +1,6 @@
 // Test support for the endpoint tables: a recording transport and a table runner. Each test file mocks
 // '@/core/notify' itself (vi.mock is per file, see notify.testkit.ts); this module only reads the mocks.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import * as notify from '@/core/notify'
 import { apiOrigin, transportPort } from './request'
 
@@ -12,32 +11,41 @@ export interface Recorded {
   /** Method, path and the decoded query: "GET /x?a=1&b=2". */
   line: string
   headers: Record<string, unknown>
-  /** The parsed JSON body, the form itself, or undefined for GET. */
+  /** The parsed JSON body, a form's fields (formEntries), or undefined for GET. */
   body: unknown
 }
 
 const apiBase = `${apiOrigin}/api`
 
+/** A form as its fields in order, a file as "file": what a recorded upload is compared by. */
+export function formEntries(form: FormData): [string, string][] {
+  return [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : 'file'])
+}
+
+export function lowerCaseHeaders(headers: Headers): Record<string, string> {
+  return Object.fromEntries([...headers.entries()].map(([k, v]) => [k.toLowerCase(), v]))
+}
+
 export function recordTransport(answer: unknown = { data: {} }): Recorded[] {
   const sent: Recorded[] = []
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = String(config.url)
+  transportPort.fetch = async (input, init) => {
+    const request = new Request(input, init)
+    const url = request.url
     const raw = url.startsWith(apiBase) ? url.slice(apiBase.length) : url
     const parsed = new URL(url)
     const pairs = [...parsed.searchParams.entries()].map(([k, v]) => `${k}=${v}`)
-    const method = String(config.method).toUpperCase()
-    const data: unknown = config.data
-    const body = typeof data === 'string' ? (JSON.parse(data) as unknown) : data
+    const method = request.method
+    const type = request.headers.get('content-type') ?? ''
+    const body = method === 'GET' ? undefined : type.startsWith('multipart/form-data') ? formEntries(await request.formData()) : (JSON.parse(await request.text()) as unknown)
     sent.push({
       method,
       raw,
       line: `${method} ${parsed.pathname.slice('/api'.length)}${pairs.length ? `?${pairs.join('&')}` : ''}`,
-      headers: { ...config.headers },
+      headers: lowerCaseHeaders(request.headers),
       body,
     })
-    return { data: answer, status: 200, statusText: 'OK', headers: {}, config }
+    return new Response(JSON.stringify(answer), { status: 200 })
   }
-  transportPort.adapter = adapter
   return sent
 }
 
@@ -55,7 +63,7 @@ export function useRecorder(): { sent: Recorded[] } {
     vi.mocked(notify.successToast).mockClear()
   })
   afterEach(() => {
-    transportPort.adapter = undefined
+    transportPort.fetch = undefined
   })
   return box
 }

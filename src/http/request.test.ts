@@ -1,11 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { AxiosError } from 'axios'
 
 vi.mock('@/core/notify', () => import('./notify.testkit'))
 
 import * as notify from '@/core/notify'
-import { sendRequest, transportPort, routePort, resetAuthRedirect, chooseApiOrigin, isLocalPage, RequestFailure, apiOrigin } from './request'
+import { lowerCaseHeaders } from './catalogue.testkit'
+import { sendRequest, transportPort, routePort, resetAuthRedirect, chooseApiOrigin, isLocalPage, RequestFailure, apiOrigin, TIMEOUT_MS } from './request'
 
 interface Sent {
   method: string
@@ -18,20 +17,23 @@ type Answer = { status: number; body?: unknown } | { network: string } | { timeo
 
 function recorder(answer: Answer = { status: 200, body: { data: {} } }) {
   const sent: Sent[] = []
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  transportPort.fetch = async (input, init) => {
+    const request = new Request(input, init)
     sent.push({
-      method: String(config.method).toUpperCase(),
-      url: String(config.url),
-      headers: { ...config.headers },
-      body: config.data,
+      method: request.method,
+      url: request.url,
+      headers: lowerCaseHeaders(request.headers),
+      body: request.method === 'GET' ? undefined : await request.text(),
     })
-    if ('network' in answer) throw new AxiosError(answer.network, 'ERR_NETWORK', config)
-    if ('timeout' in answer) throw new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', config)
-    const response = { data: answer.body, status: answer.status, statusText: '', headers: {}, config }
-    if (answer.status >= 200 && answer.status < 300) return response
-    throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, response)
+    if ('network' in answer) throw new TypeError(answer.network)
+    // no answer at all: only the time-out ends it (the test moves the clock)
+    if ('timeout' in answer) {
+      return new Promise<Response>((_, reject) => request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    }
+    // a text is the body as it stands on the wire; anything else goes as JSON
+    const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
+    return new Response(text, { status: answer.status })
   }
-  transportPort.adapter = adapter
   return sent
 }
 
@@ -50,7 +52,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  transportPort.adapter = undefined
+  transportPort.fetch = undefined
   vi.useRealTimers()
 })
 
@@ -76,8 +78,8 @@ describe('wire form', () => {
     await sendRequest({ url: '/a', type: 'GET' })
     localStorage.setItem('token', '')
     await sendRequest({ url: '/b', type: 'GET' })
-    expect(sent[0]?.headers.Authorization).toBe('Bearer tok-1')
-    expect(sent[1]?.headers.Authorization).toBeUndefined()
+    expect(sent[0]?.headers.authorization).toBe('Bearer tok-1')
+    expect(sent[1]?.headers.authorization).toBeUndefined()
   })
 
   it('hands the body over without unwrapping data', async () => {
@@ -202,8 +204,14 @@ describe('failures', () => {
   })
 
   it('a time-out shows the busy toast and fails without a status', async () => {
+    vi.useFakeTimers()
     recorder({ timeout: true })
-    await expect(sendRequest({ url: '/a', type: 'GET' })).rejects.toMatchObject({ status: undefined })
+    const sent = sendRequest({ url: '/a', type: 'GET' })
+    const failed = expect(sent).rejects.toMatchObject({ status: undefined, message: `timeout of ${TIMEOUT_MS}ms exceeded` })
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
+    expect(notify.failToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await failed
     expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
   })
 })
@@ -218,11 +226,14 @@ describe('late answers', () => {
   })
   async function answeredOn(answer: Answer, from: Shown, now: Shown, loading?: string) {
     route = from
+    if ('timeout' in answer) vi.useFakeTimers()
     recorder(answer)
     localStorage.setItem('token', 'old')
-    const pending = sendRequest({ url: '/a', type: 'GET', loading })
+    // handled from the start: the time-out rejects while the timers advance
+    const pending = sendRequest({ url: '/a', type: 'GET', loading }).catch(() => {})
     route = now
-    await pending.catch(() => {})
+    if ('timeout' in answer) await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
+    await pending
   }
 
   it.each<[string, Answer]>([

@@ -1,6 +1,5 @@
 // The one door to the shop's server. Endpoint functions fill RequestOptions; this adds the token, shows the
 // loading and success texts and handles expired sign-in, validation errors, server errors and time-outs.
-import axios, { type AxiosAdapter, type AxiosResponse } from 'axios'
 import { getToken, storage } from '@/core/storage'
 import { isRecord } from '@/core/wire'
 import { holdLoadingMask, successToast, toast, failToast } from '@/core/notify'
@@ -67,8 +66,8 @@ function stillOn(sentFrom: ShownRoute): boolean {
   return screenPath(routePort.current().fullPath) === screenPath(sentFrom.fullPath)
 }
 
-/** Tests swap the transport for a recording one; production uses axios' own. */
-export const transportPort: { adapter: AxiosAdapter | undefined } = { adapter: undefined }
+/** Tests swap the transport (a fetch function) for a recording one; production uses the browser's fetch. */
+export const transportPort: { fetch: typeof fetch | undefined } = { fetch: undefined }
 
 export const TIMEOUT_MS = 60000
 // the busy text: shown on a time-out and on a 2xx answer that is not the server's record
@@ -122,7 +121,7 @@ function moveToLogin(sentFrom: ShownRoute): void {
   routePort.navigate(`/login?redirect=${encodeURIComponent(routePort.current().fullPath)}`)
 }
 
-function handleFailure(status: number | undefined, body: ApiResponse | undefined, message: string, sentFrom: ShownRoute): void {
+function handleFailure(status: number | undefined, body: ApiResponse | undefined, timedOut: boolean, sentFrom: ShownRoute): void {
   // the token is refused wherever the user is now; anything else was for a screen that may be gone
   if (status === 401) {
     if (!authRedirectReady) return
@@ -138,7 +137,7 @@ function handleFailure(status: number | undefined, body: ApiResponse | undefined
   // a screen the user has left says nothing on the next one
   if (!stillOn(sentFrom)) return
   if (status === undefined) {
-    if (message.includes('timeout of')) failToast(NOT_AN_ANSWER)
+    if (timedOut) failToast(NOT_AN_ANSWER)
     return
   }
   if (status === 422) {
@@ -167,35 +166,73 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   if (token) headers.Authorization = `Bearer ${token}`
   if (method !== 'GET' && !isForm) headers['Content-Type'] = 'application/json'
 
-  // a fresh client per call: no state is shared between requests
-  const client = axios.create({ timeout: TIMEOUT_MS, adapter: transportPort.adapter })
-  let response: AxiosResponse<ApiResponse<T>>
+  let status: number
+  let body: unknown
   try {
-    response = await client.request<ApiResponse<T>>({
+    ;({ status, body } = await transmit(buildUrl(options.url, query as Payload | undefined), {
       method,
-      url: buildUrl(options.url, query as Payload | undefined),
       headers,
-      data: method === 'GET' ? undefined : isForm ? data : JSON.stringify(data),
-      validateStatus: (s) => s >= 200 && s < 300,
-      transformRequest: (d: unknown) => d,
-    })
+      body: method === 'GET' ? undefined : isForm ? data : JSON.stringify(data),
+    }))
   } catch (error) {
     endMask?.()
-    const res = axios.isAxiosError(error) ? error.response : undefined
-    const message = error instanceof Error ? error.message : String(error)
-    const body = res?.data as ApiResponse | undefined
-    handleFailure(res?.status, body, message, sentFrom)
-    throw new RequestFailure(message, res?.status, body)
+    const timedOut = error instanceof TimedOut
+    handleFailure(undefined, undefined, timedOut, sentFrom)
+    throw new RequestFailure(error instanceof Error ? error.message : String(error))
+  }
+  if (status < 200 || status >= 300) {
+    endMask?.()
+    const answer = isAnswer(body) ? body : undefined
+    handleFailure(status, answer, false, sentFrom)
+    throw new RequestFailure(`Request failed with status code ${status}`, status, answer)
   }
 
   endMask?.()
-  const body = response.data
   // an HTML page, an empty or broken body is not the server speaking: a failure, never a success with text
   if (!isAnswer(body) && !(options.listAnswer && Array.isArray(body))) {
     if (stillOn(sentFrom)) failToast(NOT_AN_ANSWER)
-    throw new RequestFailure(NOT_AN_ANSWER, response.status)
+    throw new RequestFailure(NOT_AN_ANSWER, status)
   }
+  // a record, or the list an endpoint takes as its whole answer
+  const answer = body as ApiResponse<T>
   if (options.tips) successToast(options.tips)
-  if (body.errCode === 2 || body.errCode === '2') moveToLogin(sentFrom)
-  return body
+  if (answer.errCode === 2 || answer.errCode === '2') moveToLogin(sentFrom)
+  return answer
+}
+
+class TimedOut extends Error {
+  constructor() {
+    super(`timeout of ${TIMEOUT_MS}ms exceeded`)
+  }
+}
+
+/**
+ * One call over fetch: the answer's status and body, whatever the status; a network failure rejects, and so
+ * does an answer (body included) that has not arrived within TIMEOUT_MS.
+ */
+async function transmit(url: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, TIMEOUT_MS)
+  try {
+    const response = await (transportPort.fetch ?? fetch)(url, { ...init, signal: controller.signal })
+    return { status: response.status, body: await readBody(response) }
+  } catch (error) {
+    throw timedOut ? new TimedOut() : error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The answer's JSON, or its text when it is not JSON (an empty body reads as an empty text). */
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
 }

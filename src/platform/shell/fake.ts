@@ -84,13 +84,6 @@ interface FakeWindow {
   __LANQI_SHELL__?: FakeShellControl
 }
 
-/** The answers a test put on the page before start, if any. */
-export function readFakeShellConfig(): FakeShellConfig | null {
-  if (typeof window === 'undefined') return null
-  const value = (window as unknown as FakeWindow).__LANQI_FAKE_SHELL__
-  return value && typeof value === 'object' ? (value as FakeShellConfig) : null
-}
-
 const copy = (value: unknown): unknown => {
   // calls stay readable from a browser test (plain data only)
   if (value === undefined) return null

@@ -3,8 +3,8 @@
 // does nothing and answers "no".
 import { settings } from '@/core/settings'
 import type { ShellBridge } from './bridge'
-import { nothingBridge, realBridge } from './real'
-import { createFakeShell, readFakeShellConfig } from './fake'
+import { nothingBridge } from './nothing'
+import type { FakeShellConfig } from './fake'
 
 export type * from './bridge'
 
@@ -18,6 +18,14 @@ export function isShellUserAgent(userAgent: string, marker: string = settings.sh
 // ---- which bridge this page uses ----
 
 let current: ShellBridge = nothingBridge()
+let settled: Promise<void> = Promise.resolve()
+
+/** The answers a test or the demo put on the page before start, if any. */
+function readFakeShellConfig(): FakeShellConfig | null {
+  if (typeof window === 'undefined') return null
+  const value = (window as unknown as { __LANQI_FAKE_SHELL__?: unknown }).__LANQI_FAKE_SHELL__
+  return value && typeof value === 'object' ? (value as FakeShellConfig) : null
+}
 
 /** The bridge in use. */
 export function shell(): ShellBridge {
@@ -37,14 +45,29 @@ export function resetShell(): void {
 /**
  * Start-up: tells whether the page runs in the shell (from the user agent), and puts the bridge in place:
  * the recording fake when a test or the demo put its answers on the page before start, else the real one.
+ * The bridge's code loads then; `shellSettled()` tells when it is in place.
  */
 export function detectShell(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
   const inShell = isShellUserAgent(userAgent)
+  settled = Promise.resolve()
   if (!inShell) {
     current = nothingBridge()
     return false
   }
+  // both bridges load on demand: a page outside the shell carries neither; inside it they come from the app's own files
   const fake = readFakeShellConfig()
-  current = fake ? createFakeShell(fake, { publish: true }) : realBridge({ libraryUrl: settings.shellLibraryUrl })
+  current = nothingBridge()
+  settled = fake
+    ? import('./fake').then(({ createFakeShell }) => {
+        current = createFakeShell(fake, { publish: true })
+      })
+    : import('./real').then(({ realBridge }) => {
+        current = realBridge({ libraryUrl: settings.shellLibraryUrl })
+      })
   return true
+}
+
+/** Resolves once the bridge `detectShell` chose is in place. */
+export function shellSettled(): Promise<void> {
+  return settled
 }

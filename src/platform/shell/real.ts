@@ -1,58 +1,5 @@
-// The real adapter: the shell's native API as the page finds it, and the bridge that does nothing elsewhere.
+// The real adapter: the shell's native API as the page finds it. Loaded only inside the shell.
 import type { PermissionState, FrameReport, SafeArea, WeChatResult, ShellBridge } from './bridge'
-
-// ---- the bridge that does nothing (browsers, WeChat, host apps, tests that do not set one) ----
-
-export function nothingBridge(): ShellBridge {
-  const no = <T>(value: T) => () => Promise.resolve(value)
-  return {
-    kind: 'none',
-    whenReady: (ready) => ready(),
-    openFrame: () => {},
-    closeFrame: () => {},
-    onFrameReport: () => () => {},
-    setWindow: () => {},
-    setStatusBarStyle: () => {},
-    fixStatusBar: (el) => el.offsetHeight,
-    safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-    hasPermission: (list) => list.map((name) => ({ name, granted: false })),
-    requestPermission: (list) => Promise.resolve({ list: list.map((name) => ({ name, granted: false })), error: 'no shell' }),
-    confirm: no(0),
-    alert: no(undefined),
-    toast: () => {},
-    actionSheet: no(0),
-    getPicture: () => Promise.reject(new Error('no shell')),
-    download: () => Promise.reject(new Error('no shell')),
-    upload: () => Promise.reject(new Error('no shell')),
-    getPrefs: () => '',
-    setPrefs: () => {},
-    removePrefs: () => {},
-    getPageStorage: () => undefined,
-    setPageStorage: () => {},
-    closeApp: () => {},
-    appVersion: () => '',
-    checkUpdate: () => Promise.reject(new Error('no shell')),
-    openApp: no(false),
-    onSwipeRight: () => {},
-    setupTaps: () => {},
-    wechat: {
-      isInstalled: no(false),
-      shareImage: no({ status: false }),
-      shareWebpage: no({ status: false }),
-      auth: no({ status: false }),
-      getToken: no({ status: false }),
-      getUserInfo: no({ status: false }),
-    },
-    wechatPay: { pay: no({ status: false }) },
-    alipay: { pay: no({ status: false }) },
-    images: { saveImage: no(''), compress: () => Promise.reject(new Error('no shell')), saveToAlbum: no(false) },
-    album: { open: no([]), transPath: () => Promise.reject(new Error('no shell')) },
-    clipper: { open: () => Promise.reject(new Error('no shell')), save: () => Promise.reject(new Error('no shell')), close: () => {} },
-    clipboard: { set: no(false) },
-    scanner: { scan: no(null) },
-    customerService: { init: no(undefined), setTitleColor: () => {}, setTitleBarColor: () => {}, setBackButton: () => {} },
-  }
-}
 
 // ---- the real shell: its global `api`, its `apiready` signal and its page library `$api` ----
 

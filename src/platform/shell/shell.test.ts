@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { detectShell, isShellUserAgent, resetShell, shell } from '.'
+import { detectShell, isShellUserAgent, resetShell, shell, shellSettled } from '.'
 import { createFakeShell } from './fake'
 import { realBridge } from './real'
 
@@ -41,9 +41,10 @@ describe('which bridge the page uses', () => {
     await expect(shell().wechat.isInstalled()).resolves.toBe(false)
   })
 
-  it('inside the shell with answers put on the page uses the recording fake and publishes its calls', () => {
+  it('inside the shell with answers put on the page uses the recording fake and publishes its calls', async () => {
     win.__LANQI_FAKE_SHELL__ = { prefs: { isNeedWelcome: '' } }
     expect(detectShell('Mozilla/5.0 lanqiapp')).toBe(true)
+    await shellSettled()
     expect(shell().kind).toBe('fake')
     shell().setPrefs('isNeedWelcome', 'true')
     const control = win.__LANQI_SHELL__ as { calls: unknown[]; prefs: Record<string, string> }
@@ -51,13 +52,16 @@ describe('which bridge the page uses', () => {
     expect(control.prefs.isNeedWelcome).toBe('true')
   })
 
-  it('inside the shell without answers uses the real bridge', () => {
+  it('inside the shell without answers uses the real bridge, once its code has loaded', async () => {
     expect(detectShell('Mozilla/5.0 lanqiapp')).toBe(true)
+    expect(shell().kind).toBe('none')
+    await shellSettled()
     expect(shell().kind).toBe('real')
   })
 
-  it('the real bridge waits for the shell to call it ready', () => {
+  it('the real bridge waits for the shell to call it ready', async () => {
     detectShell('Mozilla/5.0 lanqiapp')
+    await shellSettled()
     let ready = 0
     shell().whenReady(() => ready++)
     expect(ready).toBe(0)

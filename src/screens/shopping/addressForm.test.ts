@@ -100,6 +100,17 @@ describe('a new address', () => {
   })
 })
 
+describe('the delete button', () => {
+  it.each<[string, boolean]>([
+    ['', false],
+    ['?id=2', true],
+  ])('the form at %j offers "删除": %s', async (query, shown) => {
+    storeTables()
+    const { wrapper } = await open(query)
+    expect(wrapper.findAll('button').some((b) => b.text() === '删除')).toBe(shown)
+  })
+})
+
 describe('an edited address', () => {
   it('loads the address into the form with its area and saves the whole record', async () => {
     storeTables()

@@ -119,6 +119,8 @@ describe('ticking and the total', () => {
     await tickRowAt(wrapper, 0)
     expect(ticked(wrapper.findAll('.shop-head')[0]!)).toBe(false)
     expect(text(wrapper, '.total-amount')).toBe('￥19.90')
+    // the amount alone, no label before it
+    expect(text(wrapper, '.total')).toBe('￥19.90')
     await tickRowAt(wrapper, 1)
     expect(ticked(wrapper.findAll('.shop-head')[0]!)).toBe(true)
     expect(ticked(selectAll(wrapper))).toBe(false)

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { cityEntries, entryId, groupByLetter, hotEntries, searchCities } from './cityList'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { cityEntries, entryId, groupByLetter, hotEntries, loadPinyin, searchCities } from './cityList'
+
+beforeAll(loadPinyin)
 
 const area = { city_list: { '310100': '上海市', '330100': '杭州市', '330200': '宁波市', '500100': '重庆市' } }
 const areaId = { city_list: { '310100': 310100, '330100': 330100, '330200': 330200, '500100': 500100 } }

@@ -1,7 +1,15 @@
 // The cities of the city screen: entries from the stored area tables, grouped by the first letter of their
 // pinyin, a search by name or pinyin, and the id of a chosen entry.
-import { pinyin } from 'pinyin-pro'
 import { num, record, text } from '@/core/wire'
+
+type Pinyin = typeof import('pinyin-pro').pinyin
+// the pinyin dictionary is far larger than the screen; it loads on its own once the screen asks for it
+let pinyin: Pinyin | null = null
+
+/** Loads the pinyin dictionary once; grouping and search by pinyin wait for it. */
+export async function loadPinyin(): Promise<void> {
+  pinyin ??= (await import('pinyin-pro')).pinyin
+}
 
 export interface CityEntry {
   code: string
@@ -22,6 +30,7 @@ export function cityEntries(area: unknown): CityEntry[] {
 }
 
 function spell(name: string): { full: string; initials: string } {
+  if (!pinyin) return { full: '', initials: '' }
   const full = pinyin(name, { toneType: 'none', type: 'array' }).join('').toLowerCase()
   const initials = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' }).join('').toLowerCase()
   return { full, initials }

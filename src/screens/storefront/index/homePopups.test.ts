@@ -156,8 +156,9 @@ describe('red packet', () => {
     const s = await open({ userInfo: { ext: { is_can_get_consume_point: 1 } } })
     popups.openRedbag()
     expect(popups.state.openRed).toBe(true)
+    // the wallet's endpoints load with the tap
+    await vi.waitFor(() => expect(popups.state.redNum).toBe('20'))
     await s.settle()
-    expect(popups.state.redNum).toBe('20')
     expect(http.fetchUserWithRelations).toHaveBeenCalled()
     popups.closeRedbag()
     expect([popups.state.openRed, popups.state.showRedbag, popups.state.redNum]).toEqual([false, false, ''])
@@ -165,10 +166,9 @@ describe('red packet', () => {
 
   it('a failed call puts the packet back to closed', async () => {
     http.fetchRegisterConsumePoint.mockRejectedValue(new Error('422'))
-    const s = await open({ userInfo: { ext: { is_can_get_consume_point: 1 } } })
+    await open({ userInfo: { ext: { is_can_get_consume_point: 1 } } })
     popups.openRedbag()
-    await s.settle()
-    expect([popups.state.showRedbag, popups.state.openRed]).toEqual([true, false])
+    await vi.waitFor(() => expect([popups.state.showRedbag, popups.state.openRed]).toEqual([true, false]))
   })
 })
 

@@ -3,7 +3,6 @@
 // (HomePopups.vue), so none of it weighs on the first screen.
 import { computed, onActivated, onBeforeUnmount, onDeactivated, reactive, ref } from 'vue'
 import { fetchConfigs, fetchUserNotifications } from '@/http/account'
-import { fetchRegisterConsumePoint } from '@/http/wallet'
 import { ObjectType } from '@/http/records'
 import { getToken } from '@/core/storage'
 import { list, num, record, text } from '@/core/wire'
@@ -108,7 +107,8 @@ export function useHomePopups() {
   function openRedbag(): void {
     if (state.openRed) return
     state.openRed = true
-    fetchRegisterConsumePoint().then(
+    // the wallet's endpoints come with the tap: the home tab's first paint does not wait for them
+    import('@/http/wallet').then(({ fetchRegisterConsumePoint }) => fetchRegisterConsumePoint()).then(
       (res) => {
         state.redNum = text(record(record(res.data).ext).register_give_consume_point)
         void store.getUserInfo()

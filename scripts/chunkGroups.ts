@@ -1,0 +1,140 @@
+// How the build groups shared code into chunks, so that a landing screen needs few files:
+//   - a screen's own file and its private folder (src/screens/<area>/<name>.vue, .../<name>/) stay in the
+//     screen's lazy chunk, so no screen ever loads another screen's code;
+//   - what the main page loads up front and what the home tab shares with other screens is one chunk, "app",
+//     so the home tab needs the page's files and its own;
+//   - the toolkit's style modules (which import style sheets only) are grouped by the screens that use them;
+//   - the rest of the shared code is left to the bundler's own splitting, which never makes two chunks that
+//     import each other (a group without its dependencies can, and then runs code before what it needs).
+import type { Plugin, Rolldown } from 'vite'
+
+type Output = NonNullable<Rolldown.OutputOptions['codeSplitting']>
+
+const SCREEN = /[\\/]src[\\/]screens[\\/][^\\/]+[\\/]/
+const SCREEN_FILE = /[\\/]src[\\/]screens[\\/][^\\/]+[\\/][^\\/]+\.vue$/
+const clean = (id: string) => id.split('?')[0]!
+const STYLE_ONLY = /[\\/]node_modules[\\/]vant[\\/]es[\\/](.+[\\/])?(style[\\/]index\.mjs|[^\\/]+\.css)$/
+
+export function isScreenCode(id: string): boolean {
+  return SCREEN.test(clean(id))
+}
+
+// a library's index re-exports all of it; what a module takes from there is judged where it is defined
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/** Every module a set of modules loads statically, themselves included. */
+function closure(ctx: Rolldown.ChunkingContext, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...roots]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    if (BARREL.test(id)) continue
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      stack.push(next)
+      // a component taken from the index brings its style module along; the style names the component
+      const style = /^(.*[\\/]vant[\\/]es[\\/][a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(next)
+      if (style) stack.push(`${style[1]}/index.mjs`)
+    }
+  }
+  return seen
+}
+
+/**
+ * The grouping, and the plugin that notes the pages' entries and the screens as they are parsed.
+ * `homeScreen`: the screen file (relative to the project) the home tab shows.
+ */
+export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting: Output } {
+  const home = homeScreen.replace(/^\.?\//, '')
+  const pages = new Set<string>()
+  const screens = new Set<string>()
+  let sets: { page: Set<string>; starts: Set<string>; home: Set<string>; others: Set<string> } | undefined
+  const plugin: Plugin = {
+    name: 'lanqi-chunk-groups',
+    apply: 'build',
+    buildStart() {
+      pages.clear()
+      screens.clear()
+      sets = undefined
+    },
+    moduleParsed(info) {
+      // the main page only: the guide and redirect pages are visited rarely and load its chunk
+      if (info.isEntry && /[\\/]index\.html$/.test(info.id)) pages.add(info.id)
+      else if (SCREEN_FILE.test(info.id)) screens.add(info.id)
+    },
+  }
+  const setsOf = (ctx: Rolldown.ChunkingContext) => {
+    if (!sets) {
+      const homeIds = [...screens].filter((id) => id.endsWith(home))
+      sets = {
+        page: closure(ctx, pages),
+        // the page's start-up scripts stay in its entry: in a shared chunk they would run on the other pages too
+        starts: new Set([...pages].flatMap((p) => ctx.getModuleInfo(p)?.importedIds ?? [])),
+        home: closure(ctx, homeIds),
+        others: closure(ctx, [...screens].filter((id) => !id.endsWith(home))),
+      }
+    }
+    return sets
+  }
+  const codeSplitting: Output = {
+    groups: [
+      {
+        // the main page's code and the code the home tab shares with other screens (list code, the toolkit's
+        // pieces it draws) in one file beside the page's entry; the guide and redirect pages load it too
+        name: (id, ctx) => {
+          if (id.startsWith('\0rolldown/runtime')) return 'app'
+          if (isScreenCode(id) || id.includes('?html-proxy') || ctx.getModuleInfo(id)?.isEntry) return null
+          const s = setsOf(ctx)
+          if (s.starts.has(id)) return null
+          return s.page.has(id) || (s.home.has(id) && s.others.has(id)) ? 'app' : null
+        },
+        debugName: 'app',
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
+      {
+        // the toolkit's style modules (they import style sheets only, so grouping them orders no code), grouped by
+        // the screens that use them; shared code is left to the bundler, which never splits it into a cycle
+        name: (id, ctx) => (STYLE_ONLY.test(id) && !setsOf(ctx).page.has(id) ? 'kit' : null),
+        debugName: 'kit',
+        entriesAware: true,
+        entriesAwareMergeThreshold: 30 * 1024,
+        minShareCount: 2,
+        priority: 1,
+        includeDependenciesRecursively: false,
+      },
+    ],
+  }
+  return { plugin, codeSplitting }
+}
+
+export interface ChunkMapEntry {
+  modules: string[]
+  sizes: Record<string, number>
+  imports: string[]
+  css: string[]
+  isEntry: boolean
+}
+
+/** Build plugin: with CHUNK_MAP set, writes .vite/chunks.json (each chunk's modules and static imports) for the bench. */
+export function chunkMap(root: string): Plugin {
+  return {
+    name: 'lanqi-chunk-map',
+    apply: () => !!process.env.CHUNK_MAP,
+    generateBundle(_, bundle) {
+      const map: Record<string, ChunkMapEntry> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        map[chunk.fileName] = {
+          modules: chunk.moduleIds.map((id) => clean(id).replace(`${root}/`, '')),
+          sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [clean(id).replace(`${root}/`, ''), m.renderedLength])),
+          imports: chunk.imports,
+          css: [...(chunk.viteMetadata?.importedCss ?? [])],
+          isEntry: chunk.isEntry,
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(map, null, 1) })
+    },
+  }
+}
