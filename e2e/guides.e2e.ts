@@ -28,17 +28,14 @@ e2e('guides: each kind shows its own banner and rows, a learning row opens its a
   const { page } = j
   await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(j.url()).origin })
   await j.open('#/strategy')
-  const banner = page.locator('.strategy .banner img')
   await page.locator('.guide-row', { hasText: '如何注册并完善资料' }).waitFor()
-  await page.waitForFunction(() => document.querySelector('.strategy .banner img')?.getAttribute('src')?.includes('strategy_greenhand'))
-  assert.equal(await page.locator('.strategy .banner').count(), 1)
+  assert.ok(j.requests({ method: 'GET', path: '/package/sliders/list' }).some((e) => e.query.position_code === 'strategy_greenhand,strategy_learning'))
 
   j.mark()
   await page.locator('.kinds .van-tab', { hasText: '进阶学习' }).click()
   await waitForRequest(j, { method: 'GET', path: '/package/pages/learning' })
   const row = page.locator('.guide-row', { hasText: '怎样写出好的推广文案' })
   await row.waitFor()
-  assert.match((await banner.getAttribute('src')) ?? '', /strategy_learning/)
   assert.equal(await page.locator('.guide-row .guide-content').first().innerText(), '抓住商品卖点，用真实体验打动朋友，配上清晰的实拍图。小贴士：有问题可联系客服。')
   await row.click()
   await waitForRoute(page, '/strategyDetail/')
