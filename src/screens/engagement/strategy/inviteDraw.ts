@@ -1,6 +1,8 @@
 // The guides' invite card on a 640 × 825 surface: the content picture with rounded top corners, a line of text,
 // the user's round avatar and name, and the QR code of the registration link with the user's invite code.
 // Avatar, name and QR code are drawn once per surface; each later card redraws only the picture and the text.
+import { clipChars, loadPicture, readBack, roundedPath, type PictureLoader } from '@/components/canvasDraw'
+
 export const INVITE_WIDTH = 640
 export const INVITE_HEIGHT = 825
 
@@ -18,9 +20,6 @@ export interface InviteSurface {
   toDataURL(type: 'image/png'): string
 }
 
-/** Loads a picture for drawing; rejects when it cannot be loaded. */
-export type PictureLoader = (address: string) => Promise<CanvasImageSource>
-
 export interface InviteUser {
   /** full addresses */
   avatar: string
@@ -30,27 +29,12 @@ export interface InviteUser {
 
 /** The text line as drawn: its first 22 characters and "..." when it is longer. */
 export function cardText(text: string): string {
-  const chars = [...(text ?? '')]
-  return chars.length > TEXT_MAX ? `${chars.slice(0, TEXT_MAX).join('')}...` : chars.join('')
+  return clipChars(text, TEXT_MAX)
 }
 
 /** The name under the avatar; the shop's name for a user without one. */
 export function cardName(name: string | null | undefined): string {
   return name?.trim() ? name : SHOP_NAME
-}
-
-function roundedPath(ctx: InviteContext, x: number, y: number, w: number, h: number, [tl, tr, br, bl]: [number, number, number, number]): void {
-  ctx.beginPath()
-  ctx.moveTo(x + tl, y)
-  ctx.lineTo(x + w - tr, y)
-  ctx.arcTo(x + w, y, x + w, y + tr, tr)
-  ctx.lineTo(x + w, y + h - br)
-  ctx.arcTo(x + w, y + h, x + w - br, y + h, br)
-  ctx.lineTo(x + bl, y + h)
-  ctx.arcTo(x, y + h, x, y + h - bl, bl)
-  ctx.lineTo(x, y + tl)
-  ctx.arcTo(x, y, x + tl, y, tl)
-  ctx.closePath()
 }
 
 function drawBackground(ctx: InviteContext): void {
@@ -95,16 +79,6 @@ function drawAvatar(ctx: InviteContext, img: CanvasImageSource): void {
 
 function drawQrCode(ctx: InviteContext, img: CanvasImageSource): void {
   ctx.drawImage(img, 525, 650, 80, 80)
-}
-
-/** The surface as a PNG data address; '' when it cannot be read back (a picture from elsewhere tainted it). */
-export function readBack(surface: InviteSurface): string {
-  try {
-    const url = surface.toDataURL('image/png')
-    return url.startsWith('data:image/png') ? url : ''
-  } catch {
-    return ''
-  }
 }
 
 export interface InviteCard {
@@ -164,20 +138,6 @@ export function inviteCard(surface: InviteSurface, user: () => InviteUser, load:
     },
   }
 }
-
-/** Loads a picture for the surface with anonymous cross-origin access, so the surface stays readable. */
-export const loadPicture: PictureLoader = (address) =>
-  new Promise((resolve, reject) => {
-    if (!address) {
-      reject(new Error('no picture'))
-      return
-    }
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('picture failed'))
-    img.src = address
-  })
 
 /** Tests replace how the card's pictures load. */
 export const inviteLoaderPort: { load: PictureLoader } = { load: loadPicture }

@@ -2,6 +2,9 @@
 // title in lines that leave room for the price, the price (or points), a divider, the sharer's round avatar
 // and name, and their invitation picture. The picture is read back only after all three pictures are drawn.
 import { toCents, type Amount } from '@/components/format'
+import { clipChars, loadPicture, readBack, roundedPath, type PictureLoader } from '@/components/canvasDraw'
+
+export { readBack, type PictureLoader }
 
 export const POSTER_WIDTH = 520
 export const POSTER_HEIGHT = 722
@@ -24,9 +27,6 @@ export interface PosterSurface {
   toDataURL(type: 'image/png'): string
 }
 
-/** Loads a picture for drawing; rejects when it cannot be loaded. */
-export type PictureLoader = (address: string) => Promise<CanvasImageSource>
-
 export interface PosterInput {
   /** full addresses of the three pictures */
   picture: string
@@ -41,8 +41,7 @@ export interface PosterInput {
 
 /** The title as drawn: its first 15 characters and "..." when it is longer. */
 export function posterTitle(title: string): string {
-  const chars = [...(title ?? '')]
-  return chars.length > TITLE_MAX ? `${chars.slice(0, TITLE_MAX).join('')}...` : chars.join('')
+  return clipChars(title, TITLE_MAX)
 }
 
 /** The price with two decimals as its integer part and its two decimals. */
@@ -67,23 +66,6 @@ export function wrapTitle(text: string, limit: number, measure: (part: string) =
     rest = rest.slice(take)
   }
   return lines
-}
-
-/** A rounded-rectangle path; each corner's radius is capped at half the width and the height. */
-function roundedPath(ctx: PosterContext, x: number, y: number, w: number, h: number, radii: [number, number, number, number]): void {
-  const cap = (r: number) => Math.max(0, Math.min(r, w / 2, h / 2))
-  const [tl, tr, br, bl] = radii.map(cap) as [number, number, number, number]
-  ctx.beginPath()
-  ctx.moveTo(x + tl, y)
-  ctx.lineTo(x + w - tr, y)
-  ctx.arcTo(x + w, y, x + w, y + tr, tr)
-  ctx.lineTo(x + w, y + h - br)
-  ctx.arcTo(x + w, y + h, x + w - br, y + h, br)
-  ctx.lineTo(x + bl, y + h)
-  ctx.arcTo(x, y + h, x, y + h - bl, bl)
-  ctx.lineTo(x, y + tl)
-  ctx.arcTo(x, y, x + tl, y, tl)
-  ctx.closePath()
 }
 
 /** Everything that needs no picture: background, title, price, divider and name. */
@@ -143,16 +125,6 @@ function drawPicture(ctx: PosterContext, img: CanvasImageSource): void {
   ctx.restore()
 }
 
-/** The surface as a PNG data address; '' when it cannot be read back (a picture from elsewhere tainted it). */
-export function readBack(surface: PosterSurface): string {
-  try {
-    const url = surface.toDataURL('image/png')
-    return url.startsWith('data:image/png') ? url : ''
-  } catch {
-    return ''
-  }
-}
-
 /**
  * Draws the poster and resolves with its PNG data address once all three pictures are drawn, or with ''
  * when one of them failed to load or the surface could not be read back. `onLoaded` hears each count.
@@ -170,20 +142,6 @@ export function drawPoster(surface: PosterSurface, input: PosterInput, load: Pic
   const steps = [step(input.avatar, drawAvatar), step(input.invitation, drawInvitation), step(input.picture, drawPicture)]
   return Promise.allSettled(steps).then((results) => (results.every((r) => r.status === 'fulfilled') ? readBack(surface) : ''))
 }
-
-/** Loads a picture for the surface with anonymous cross-origin access, so the surface stays readable. */
-export const loadPicture: PictureLoader = (address) =>
-  new Promise((resolve, reject) => {
-    if (!address) {
-      reject(new Error('no picture'))
-      return
-    }
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('picture failed'))
-    img.src = address
-  })
 
 /** Tests replace how the poster's pictures load. */
 export const pictureLoaderPort: { load: PictureLoader } = { load: loadPicture }
