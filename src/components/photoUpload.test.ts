@@ -5,19 +5,19 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { createFakeShell, type FakeShellConfig } from '@/platform/shell/fake'
 import { resetShell, setShell } from '@/platform/shell'
-import { usePhotoUpload, type PhotoUpload } from './photoUpload'
+import { usePhotoUpload, type PhotoUpload, type PhotoUploadOptions } from './photoUpload'
 
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 vi.mock('@/http/account', () => http)
 
-function harness(isApp: boolean, config: FakeShellConfig = {}) {
+function harness(isApp: boolean, config: FakeShellConfig = {}, options: PhotoUploadOptions = { max: 5, albumMax: 6 }) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useStore().isApp = isApp
   const fake = createFakeShell(config)
   setShell(fake)
   let photos: PhotoUpload | undefined
-  mount(defineComponent({ setup: () => ((photos = usePhotoUpload({ max: 5, albumMax: 6 })), () => h('div')) }), { global: { plugins: [pinia] } })
+  mount(defineComponent({ setup: () => ((photos = usePhotoUpload(options)), () => h('div')) }), { global: { plugins: [pinia] } })
   if (!photos) throw new Error('not set up')
   return { photos, fake }
 }
@@ -85,5 +85,40 @@ describe('shell photos', () => {
     const failing = harness(true, { ...granted, actionSheetButton: 1, uploadFails: true })
     await failing.photos.showAction()
     expect(failing.photos.photos.value).toEqual([])
+  })
+})
+
+describe('a one-photo document field', () => {
+  const one: PhotoUploadOptions = { max: 1, albumMax: 1, purpose: 'certificate', replace: true }
+  const granted = { permissions: { storage: true, camera: true, photos: true } }
+
+  it('asks for the camera for a document and explains it so', async () => {
+    const { photos, fake } = harness(true, { actionSheetButton: 1, confirmButton: 2 }, one)
+    await photos.showAction()
+    const question = fake.control.callsOf('confirm')[0]?.args[0] as { msg: string }
+    expect(question.msg).toBe('需要获取存储或相机权限进行拍摄证件上传审核,是否允许App获取此权限？')
+  })
+
+  it('takes one album picture and a new one replaces it; a failed upload keeps the earlier photo', async () => {
+    const first = harness(true, { ...granted, actionSheetButton: 2, albumPicks: ['a'], uploadAnswer: { data: { path: 'p/a.png' } } }, one)
+    await first.photos.showAction()
+    const album = first.fake.control.callsOf('album.open')[0]?.args[0] as { max: number; limitText: string }
+    expect([album.max, album.limitText]).toEqual([1, '你最多只能选择1张照片'])
+    first.fake.control.config.uploadAnswer = { data: { path: 'p/b.png' } }
+    await first.photos.showAction()
+    expect(first.photos.paths.value).toEqual(['p/b.png'])
+    first.fake.control.config.uploadFails = true
+    await first.photos.showAction()
+    expect(first.photos.paths.value).toEqual(['p/b.png'])
+  })
+
+  it('sends a browser pick at once; after a failure the field is empty', async () => {
+    const { photos } = harness(false, {}, one)
+    await photos.uploadNow(new File(['x'], 'lic.png', { type: 'image/png' }))
+    expect(photos.paths.value).toEqual(['p/1.png'])
+    http.uploadFile.mockRejectedValueOnce(new Error('500'))
+    await photos.uploadNow(new File(['x'], 'lic2.png', { type: 'image/png' }))
+    expect(photos.paths.value).toEqual([])
+    expect(sentNames()).toEqual(['lic.png', 'lic2.png'])
   })
 })

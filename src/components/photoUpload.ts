@@ -8,7 +8,7 @@ import { record, text } from '@/core/wire'
 import { fileUploadUrl, getPathUrl } from '@/http/files'
 import { uploadFile } from '@/http/account'
 import { shell } from '@/platform/shell'
-import { usePermissionMixin } from './PermissionMixin'
+import { usePermissionMixin, type PermissionPurpose } from './PermissionMixin'
 
 export interface Photo {
   /** the stored path, sent with the request */
@@ -28,6 +28,10 @@ export interface PhotoUploadOptions {
   max?: number
   /** at most this many pictures in one album pick */
   albumMax?: number
+  /** what the permission question names as the reason (default "picture": photos for a review) */
+  purpose?: PermissionPurpose
+  /** a new photo takes the place of those shown (a field of one document photo) */
+  replace?: boolean
 }
 
 /** The stored path of an upload answer ({ data: { path } }), or '' when it holds none. */
@@ -38,6 +42,7 @@ export function uploadedPath(answer: unknown): string {
 export function usePhotoUpload(options: PhotoUploadOptions = {}) {
   const max = options.max ?? 5
   const albumMax = options.albumMax ?? 6
+  const purpose = options.purpose ?? 'picture'
   const store = useStore()
   const { isSquan, setPermission } = usePermissionMixin()
 
@@ -52,7 +57,9 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
   const paths = computed(() => photos.value.map((p) => p.path))
 
   function add(path: string): void {
-    if (path) photos.value = [...photos.value, { path, url: getPathUrl(path) }]
+    if (!path) return
+    const photo = { path, url: getPathUrl(path) }
+    photos.value = options.replace ? [photo] : [...photos.value, photo]
   }
 
   function remove(index: number): void {
@@ -97,10 +104,10 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
   /** Camera (1) or album (2) inside the shell, once the permissions are there. */
   async function takeFrom(choice: 1 | 2): Promise<void> {
     if (choice === 1) {
-      setPermission(['storage', 'camera'], '存储或相机', 'picture')
+      setPermission(['storage', 'camera'], '存储或相机', purpose)
       if (isSquan.value) await fromCamera()
     } else {
-      setPermission(['storage', 'photos'], '存储或相册', 'picture')
+      setPermission(['storage', 'photos'], '存储或相册', purpose)
       if (isSquan.value) await fromAlbum()
     }
   }
@@ -132,6 +139,22 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     nextPick = 0
   }
 
+  /**
+   * A browser pick sent at once (a document photo): the photo shown goes first, and after a failure (the
+   * request layer has told why) the field stays empty.
+   */
+  async function uploadNow(file: File): Promise<void> {
+    photos.value = []
+    const form = new FormData()
+    form.append('file', file)
+    form.append('type', 'image')
+    try {
+      add(uploadedPath(await uploadFile(form)))
+    } catch {
+      // reported by the request layer
+    }
+  }
+
   /** The uploader changed its picks (added or removed before sending). */
   function setPicked(list: PickedFile[]): void {
     picked.value = list
@@ -145,7 +168,7 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     nextPick = 0
   }
 
-  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, takeFrom, uploadPicked, setPicked, clear }
+  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, takeFrom, uploadPicked, uploadNow, setPicked, clear }
 }
 
 export type PhotoUpload = ReturnType<typeof usePhotoUpload>

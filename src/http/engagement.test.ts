@@ -6,15 +6,11 @@ import { checkCatalogue, useRecorder, type Row } from './catalogue.testkit'
 import * as api from './engagement'
 
 const application = {
-  type: 'enterprise' as const,
   name: '张三',
-  shop_name: '张三小店',
-  phone: '13800138000',
-  logo: '/uploads/logo.png',
-  industry: 2,
-  id_cards: ['/uploads/a.jpg', '/uploads/b.jpg'],
-  credentials: '/uploads/c.jpg',
-  ext: { id_cards_number: '110101199001011234', credential_number: '91310000' },
+  credentials: ['/uploads/c.jpg'] as [string],
+  id_cards: ['/uploads/a.jpg', '/uploads/b.jpg'] as [string, string],
+  type: 'enterprise' as const,
+  ext: { id_cards_number: '310101199001011234', credential_number: '91310000MA1K000000' },
 }
 
 const rows: Row[] = [

@@ -139,19 +139,18 @@ export const fetchSeller = endpoint<{ id: Id; [key: string]: unknown }, ApiRespo
 
 export const fetchSellers = optionalEndpoint<Fields>({ method: 'GET', path: '/sellers' })
 
-export interface SellerApplication {
-  type: 'personal' | 'enterprise'
-  name: string
-  shop_name: string
-  phone: string
-  logo: string
-  industry: Id
-  /** Two uploaded paths. */
-  id_cards: string[]
-  credentials: string | string[]
-  ext?: { id_cards_number: string; credential_number: string }
-  [key: string]: unknown
-}
+/** The merchant application as the form sends it: an enterprise with its licence and numbers, or a person. */
+export type SellerApplication =
+  | {
+      name: string
+      /** the licence photo's uploaded path */
+      credentials: [string]
+      /** the ID card's front and back */
+      id_cards: [string, string]
+      type: 'enterprise'
+      ext: { id_cards_number: string; credential_number: string }
+    }
+  | { name: string; id_cards: [string, string]; type: 'personal' }
 
 export const createSeller = endpoint<SellerApplication>({ method: 'POST', path: '/sellers', loading: '提交中···', tips: '提交成功' })
 

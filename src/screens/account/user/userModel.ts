@@ -50,18 +50,8 @@ export function walletFigures(user: Partial<UserInfo>): WalletFigures {
   return { money: moreMillion(wallet.money), point: moreMillion(wallet.point), consume_point: moreMillion(wallet.consume_point) }
 }
 
-/**
- * The merchant application's one rule: a seller record of the enterprise kind ("default") with a status of
- * 0 or more means an application exists, so its status screen opens instead of the form.
- */
-export function hasEnterpriseApplication(user: Partial<UserInfo>): boolean {
-  const seller = included(user.seller)
-  return seller.type === 'default' && num(seller.status, NaN) >= 0
-}
-
-export function merchantEntryTarget(user: Partial<UserInfo>): string {
-  return hasEnterpriseApplication(user) ? '/shopApplyStatus?type=enterprise' : '/ShopApplyForm?type=enterprise'
-}
+// the merchant entry follows the rule the "/shopApply" screen shares
+export { hasEnterpriseApplication, shopApplyEntry as merchantEntryTarget } from '@/components/shopApplyEntry'
 
 /** The review mode the configuration asks for: only on iOS inside the shell; else the mode stays as it was. */
 export function reviewMode(current: number, config: unknown, inShell: boolean, ios: boolean): number {

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import Mymap from './mymap.vue'
+import { fetchAreaByLocation } from '@/http/account'
+import { createFakeMap, setWebMap, type GeoPoint } from '@/platform/webMap'
+import { useStore } from '@/store'
+
+vi.mock('@/http/account', () => ({ fetchAreaByLocation: vi.fn(), fetchUserWithRelations: vi.fn() }))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+})
+afterEach(() => setWebMap(undefined))
+
+async function mountWith(position: GeoPoint | null) {
+  const map = createFakeMap({ position })
+  setWebMap(map)
+  const store = useStore()
+  store.setAutoCity({ id: 1, name: '旧城' })
+  const order: string[] = []
+  store.$onAction(({ name }) => {
+    if (name === 'setAutoCity' || name === 'setLocation') order.push(name)
+  })
+  const wrapper = mount(Mymap)
+  await flushPromises()
+  return { wrapper, map, store, order }
+}
+
+describe('the position map', () => {
+  it('draws the map as told, then stores the city and the position in that order and tells its host after both', async () => {
+    vi.mocked(fetchAreaByLocation).mockResolvedValue({ data: { id: '330100', name: '杭州市' } })
+    const { wrapper, map, store, order } = await mountWith({ lng: 120.13, lat: 30.24 })
+    expect(map.calls).toEqual([{ zoom: 17, center: [121.59996, 31.197646], plugins: ['Geolocation', 'ToolBar', 'OverView', 'MapType'] }])
+    expect(fetchAreaByLocation).toHaveBeenCalledWith({ lng: 120.13, lat: 30.24 })
+    expect(order).toEqual(['setAutoCity', 'setLocation'])
+    expect(store.autoCity).toEqual({ id: 330100, name: '杭州市' })
+    expect(store.currentLocation).toEqual({ lng: 120.13, lat: 30.24 })
+    expect(wrapper.emitted('setAutoCity')).toEqual([[]])
+    expect(wrapper.text()).toContain('location: lng = 120.13 lat = 30.24')
+  })
+
+  it('without a fix asks nothing, keeps the stored city and says it is still locating', async () => {
+    const { wrapper, store } = await mountWith(null)
+    expect(fetchAreaByLocation).not.toHaveBeenCalled()
+    expect(store.autoCity).toEqual({ id: 1, name: '旧城' })
+    expect(wrapper.emitted('setAutoCity')).toBeUndefined()
+    expect(wrapper.text()).toBe('正在定位')
+  })
+
+  it('a failed city request changes nothing and tells the host nothing', async () => {
+    vi.mocked(fetchAreaByLocation).mockRejectedValue(new Error('500'))
+    const { wrapper, store } = await mountWith({ lng: 121.6, lat: 31.2 })
+    expect(store.autoCity).toEqual({ id: 1, name: '旧城' })
+    expect(store.currentLocation).toEqual({})
+    expect(wrapper.emitted('setAutoCity')).toBeUndefined()
+  })
+})
