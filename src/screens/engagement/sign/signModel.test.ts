@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCheckIn, signHint } from './signModel'
+import { readCheckIn, signHint, wonPoints } from './signModel'
 
 const rewards = [5, 5, 10].map((value, i) => ({ day: i + 1, value }))
 
@@ -27,5 +27,15 @@ describe('the daily sign-in', () => {
     [{ signed: false, days: 3 }, '点击签到，领取今日积分'],
   ])('hint for %j', (state, hint) => {
     expect(signHint(state)).toBe(hint)
+  })
+})
+
+describe('the points won', () => {
+  it.each([
+    [{ reward: [{ value: 5 }] }, '5'],
+    [{ reward: [] }, ''],
+    [null, ''],
+  ])('of %j', (data, shown) => {
+    expect(wonPoints(data)).toBe(shown)
   })
 })

@@ -30,3 +30,8 @@ export function readCheckIn(data: unknown): SignState {
 export function signHint(state: Pick<SignState, 'signed' | 'days'>): string {
   return state.signed ? `已连续签到${state.days}天，明天再来哦~` : '点击签到，领取今日积分'
 }
+
+/** The points won: the first reward entry of the check-in answer. */
+export function wonPoints(data: unknown): string {
+  return text(records(record(data).reward)[0]?.value)
+}

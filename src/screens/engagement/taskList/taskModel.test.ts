@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readTask, taskAction } from './taskModel'
+import { claimedPoints, readTask, taskAction } from './taskModel'
 
 describe('a task', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('a task', () => {
     ['done', '已领取', false],
   ] as const)('in state %s offers %s (claims: %s)', (state, label, claims) => {
     expect(taskAction(state)).toEqual({ label, claims })
+  })
+})
+
+describe('the points of a claim', () => {
+  const task = readTask({ id: 1, reward_value: 20, status: 1 })
+  it.each([
+    [{ reward: [{ value: 25 }] }, '25'],
+    [{ reward: [] }, '20'],
+    [null, '20'],
+  ])('%j shows %s', (data, shown) => {
+    expect(claimedPoints(data, task)).toBe(shown)
   })
 })

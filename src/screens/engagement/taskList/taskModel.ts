@@ -1,5 +1,5 @@
 // A task row as the list shows it, and what its button offers in each state.
-import { num, record, text } from '@/core/wire'
+import { num, record, records, text } from '@/core/wire'
 
 export type TaskState = 'doing' | 'ready' | 'done'
 
@@ -32,4 +32,9 @@ export function taskAction(state: TaskState): { label: string; claims: boolean }
   if (state === 'ready') return { label: '领取', claims: true }
   if (state === 'done') return { label: '已领取', claims: false }
   return { label: '未完成', claims: false }
+}
+
+/** The points a claim gave: the first reward entry of its answer, else the task's own reward. */
+export function claimedPoints(data: unknown, task: TaskItem): string {
+  return text(records(record(data).reward)[0]?.value) || task.reward
 }
