@@ -9,6 +9,7 @@ import { cartRowsOf, isCartKind, removeRows, shopName, stockOf } from './cart'
 import { addressOf } from './addresses'
 import { rechargePayment } from './wallet'
 import { cardPayment } from './plus'
+import { livePayment } from './live'
 import { FREE_FREIGHT_FROM, FREIGHT, sampleCoupons, type SampleCoupon } from '../fixtures/orders'
 import { sampleOrders } from '../fixtures/orders-after-sales'
 import { reviewOrders } from '../fixtures/reviews'
@@ -293,6 +294,8 @@ function pay(req: StandInRequest): unknown {
   if (recharge) return recharge
   const card = cardPayment(req)
   if (card) return card
+  const live = livePayment(req)
+  if (live) return live
   const userId = req.userId ?? 0
   const numbers = texts(req.body.order_no)
   if (!numbers.length) return invalid({ order_no: ['请选择要支付的订单'] })
