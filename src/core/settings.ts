@@ -26,9 +26,6 @@ export const settings = {
   /** Web map service key and script address. */
   webMapKey: read('VITE_WEB_MAP_KEY', ''),
   webMapUrl: read('VITE_WEB_MAP_URL', ''),
-  /** The live room's chat gateway (wss) and the application key it joins with; empty: the recording fake. */
-  liveChatRoomUrl: read('VITE_LIVE_CHATROOM_URL', ''),
-  liveChatRoomKey: read('VITE_LIVE_CHATROOM_KEY', ''),
   /** Web customer-service chat: the widget's loader address and the shop's account with the service. */
   chatLoaderUrl: read('VITE_CHAT_LOADER_URL', ''),
   chatAccount: read('VITE_CHAT_ACCOUNT', ''),

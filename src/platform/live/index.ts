@@ -4,7 +4,7 @@
 // secure socket, configured by settings (its wss address and the application key). Without that setting, or
 // when a test put `window.__LANQI_FAKE_LIVE__ = {}` on the page before start, the recording fakes stand in;
 // with the test's marker they publish their control as `window.__LANQI_LIVE__` (see fake.ts).
-import { settings } from '@/core/settings'
+import { liveSettings } from './settings'
 import { createFakeChatRoom, createFakePlayer, publishFakes } from './fake'
 import { checkChatRoomAddress, realChatRoom, realPlayer } from './real'
 
@@ -80,9 +80,9 @@ export function livePlayer(): LivePlayer {
 /** The chat room in use: the shop's gateway when the build names it and its key, else the fake. */
 export function liveChatRoom(): LiveChatRoom {
   if (!room) {
-    const address = checkChatRoomAddress(settings.liveChatRoomUrl)
+    const address = checkChatRoomAddress(liveSettings.chatRoomUrl)
     if (fakeWanted()) chooseFakes()
-    else room = address && settings.liveChatRoomKey ? realChatRoom(address, settings.liveChatRoomKey) : createFakeChatRoom()
+    else room = address && liveSettings.chatRoomKey ? realChatRoom(address, liveSettings.chatRoomKey) : createFakeChatRoom()
   }
   return room ?? createFakeChatRoom()
 }

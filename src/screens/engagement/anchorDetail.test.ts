@@ -27,7 +27,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.clearAllMocks())
 
-const open = () => openScreen(AnchorDetail, { route: '/anchorDetail/:id', at: '/anchorDetail/21', name: 'anchorDetail' })
+async function open() {
+  const s = await openScreen(AnchorDetail, { route: '/anchorDetail/:id', at: '/anchorDetail/21', name: 'anchorDetail' })
+  // the list and the follow code come by their own imports
+  await vi.dynamicImportSettled()
+  await s.settle()
+  return s
+}
 const text = (s: Awaited<ReturnType<typeof open>>, sel: string) => s.wrapper.find(sel).text()
 
 describe('the anchor page', () => {
@@ -48,6 +54,7 @@ describe('the anchor page', () => {
     account.addFollowing.mockImplementation(() => new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve({}) : reject(new Error('no'))))))
     const s = await open()
     await s.wrapper.find('.anchor-box__follow').trigger('click')
+    await s.settle()
     // at once, before the answer
     expect(text(s, '.anchor-box__follow')).toBe('已关注')
     expect(text(s, '.anchor-count--fans b')).toBe('1200')
@@ -65,6 +72,8 @@ describe('the anchor page', () => {
     await s.go('/elsewhere')
     await s.go('/anchorDetail/22')
     expect(order.slice(2)).toEqual(['anchor 22', 'videos 22'])
+    await vi.dynamicImportSettled()
+    await s.settle()
     expect(text(s, '.anchor-box__name span')).toBe('13700000022')
     expect(text(s, '.anchor-box__follow')).toBe('已关注')
     expect(s.wrapper.findAll('.live-card__title').map((w) => w.text())).toEqual(['视频22'])

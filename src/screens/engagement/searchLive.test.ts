@@ -16,10 +16,14 @@ afterEach(() => vi.clearAllMocks())
 
 it('restarts on each tab tap with the typed text, and keeps the rows when a request fails', async () => {
   const s = await openScreen(SearchLive, { route: '/searchLive', meta: { backRefreshList: true } })
+  // the rooms' list and the follow code come by their own imports
+  await vi.dynamicImportSettled()
   expect(http.fetchLiveApplyLists).toHaveBeenLastCalledWith(expect.objectContaining({ 'user.name': '', page: 1 }))
   await s.wrapper.find('.search-live__input').setValue('春')
   const [anchorsTab, roomsTab] = s.wrapper.findAll('.search-live__tab')
   await roomsTab!.trigger('click')
+  await s.settle()
+  await vi.dynamicImportSettled()
   await s.settle()
   expect(http.fetchLiveVideos).toHaveBeenLastCalledWith(expect.objectContaining({ 'filter[title]': '春', live_type: 1, page: 1 }))
   expect(s.wrapper.find('.search-live__input').attributes('placeholder')).toBe('输入直播标题/直播房间号')
