@@ -753,7 +753,8 @@ export interface CheckInReward {
 }
 
 export interface LotteryPrizeData {
-  ar_combo_type: string[]
+  /** The combo types: code to name. */
+  ar_combo_type: Record<string, string> | string[]
 }
 
 export interface LotteryPeriod {
