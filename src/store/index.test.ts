@@ -282,11 +282,12 @@ describe('actions', () => {
   })
 
   it.each([
-    ['refused and the token cleared: the counters go, in storage too', '', {}],
+    ['refused and the token cleared: the counters and the user copy go, in storage too', '', {}],
     ['failed with the token kept: the counters stay', 'still-valid', { total_count: 4 }],
   ])('a cart refresh %s', async (_name, tokenAfter, count) => {
     localStorage.setItem('token', 'old')
     localStorage.setItem('cartCount', '{"total_count":4}')
+    localStorage.setItem('userInfo', JSON.stringify(user()))
     vi.mocked(fetchCartProjectData).mockImplementationOnce(() => {
       // the request function clears a refused token before the call fails
       localStorage.setItem('token', tokenAfter)
@@ -296,6 +297,7 @@ describe('actions', () => {
     await store.getCartNum()
     expect(store.cartCount).toEqual(count)
     expect(localStorage.getItem('cartCount')).toBe(tokenAfter ? '{"total_count":4}' : null)
+    expect(store.userInfo).toEqual(tokenAfter ? user() : {})
   })
 
   it('refreshes the statistics', async () => {

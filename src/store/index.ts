@@ -150,12 +150,6 @@ export const useStore = defineStore('main', {
       this.cartCount = {}
       this.userStatistics = {}
     },
-    /** The token is gone (refused and cleared): the counters of the user it belonged to go with it. */
-    dropCartCount() {
-      tickets.cartCount++
-      storage.remove('cartCount')
-      this.cartCount = {}
-    },
     setIndexReload(value: boolean) {
       this.index_reload = value
     },
@@ -216,8 +210,8 @@ export const useStore = defineStore('main', {
           storage.setJSON('cartCount', this.cartCount)
           return true
         } catch {
-          // reported by the request function; a refused token was cleared there, and no badge outlives it
-          if (!getToken()) this.dropCartCount()
+          // reported by the request function; a refused token was cleared there: so is what it signed in
+          if (!getToken()) this.signOut()
           return false
         }
       })
