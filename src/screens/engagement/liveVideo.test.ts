@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openScreen } from '@/screens/screen.testkit'
 import { setLiveServices } from '@/platform/live'
 import { createFakeChatRoom, createFakePlayer, type FakeChatRoom, type FakePlayer } from '@/platform/live/fake'
+import { clipboardPort } from '@/components/directives'
 import LiveVideo from './liveVideo.vue'
 
 const http = vi.hoisted(() => ({
@@ -58,8 +59,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.clearAllMocks())
 
-const open = (id: number) =>
-  openScreen(LiveVideo, { route: '/liveVideo/:id', at: `/liveVideo/${id}`, name: 'liveVideo', keepAlive: false, stubs: { payMain: PayMainStub }, state: { userInfo: { id: 1, name: '澜栖小蓝', avatar: '' } as never } })
+async function open(id: number) {
+  const s = await openScreen(LiveVideo, { route: '/liveVideo/:id', at: `/liveVideo/${id}`, name: 'liveVideo', keepAlive: false, stubs: { payMain: PayMainStub }, state: { userInfo: { id: 1, name: '澜栖小蓝', avatar: '' } as never } })
+  // the pop-ups, the payment selector and the follow code come by their own imports
+  await vi.dynamicImportSettled()
+  await s.settle()
+  return s
+}
 
 describe('the live room', () => {
   it.each([
@@ -124,6 +130,19 @@ describe('the live room', () => {
     else expect(http.sendTip).not.toHaveBeenCalled()
     if (said) expect(notify.toast).toHaveBeenCalledWith(said)
     expect(opened.count).toBe(money ? 1 : 0)
+  })
+
+  it.each([
+    ['copied', true, '直播间链接已复制'],
+    ['refused', false, '复制失败，请稍后重试'],
+  ])('the share link, %s, is said so', async (_how, copies, said) => {
+    const write = vi.spyOn(clipboardPort, 'write').mockImplementation(() => (copies ? Promise.resolve() : Promise.reject(new Error('no'))))
+    const s = await open(1)
+    await s.wrapper.find('.live-bar__share').trigger('click')
+    await vi.dynamicImportSettled()
+    await s.settle()
+    expect(write).toHaveBeenCalledWith('https://h5.example/#/liveVideo/1?goIndex=true')
+    expect(notify.toast).toHaveBeenCalledWith(said)
   })
 
   it('leaves the room and builds the next one for another room id; leaving the screen ends it', async () => {
