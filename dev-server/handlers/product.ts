@@ -7,7 +7,7 @@ import { db, slot, userById } from '../db'
 import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../../src/http/records'
 import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
-import { stockIdOf } from './cart'
+import { offerOptionsOf, stockIdOf } from './cart'
 import { deletePageFavorites } from './follows-footprints'
 import { sampleFavoriteIds } from '../fixtures/follows-footprints'
 import { publicProduct } from './storefront'
@@ -71,8 +71,8 @@ function detailOf(p: SampleProduct, userId: number | null) {
     comment_average_score: averageScore(reviews),
     isFavorited: isFavorite(userId, p.id),
     stocks: { data: stocks },
-    // an offer on goods with specifications is for their first combination
-    promotion: { data: promotion ? { ...promotion, option: promotion.option ?? stocks[0]?.options ?? null } : null },
+    // an offer on goods with specifications is for one combination (the cart and the preview price it alike)
+    promotion: { data: promotion ? { ...promotion, option: stocks.length ? offerOptionsOf(p, promotion.option) : promotion.option ?? null } : null },
   }
 }
 
