@@ -131,7 +131,7 @@ export function cartOf(userId: number, kind: CartKind): StoredCartRow[] {
 }
 
 // a started flash sale counts as running (its end is ignored, so the sample data does not age)
-function runningPromotion(productId: number) {
+export function runningPromotion(productId: number) {
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   const text = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`

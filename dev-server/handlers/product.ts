@@ -7,7 +7,7 @@ import { db, slot, userById } from '../db'
 import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../../src/http/records'
 import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
-import { offerOptionsOf, stockIdOf } from './cart'
+import { offerOptionsOf, runningPromotion, stockIdOf } from './cart'
 import { deletePageFavorites } from './follows-footprints'
 import { sampleFavoriteIds } from '../fixtures/follows-footprints'
 import { publicProduct } from './storefront'
@@ -59,7 +59,8 @@ function detailOf(p: SampleProduct, userId: number | null) {
   const base = publicProduct(p)
   const extra = extraOf(p.id)
   const stocks = stocksOf(p)
-  const promotion = base.promotion.data
+  // the page carries the offer that runs now, the one the cart and the preview price: no coming sale, no group buy
+  const promotion = runningPromotion(p.id)
   const reviews = reviewsOf(p.id)
   return {
     ...base,

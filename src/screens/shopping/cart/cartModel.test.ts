@@ -24,6 +24,8 @@ describe('stepper limits', () => {
   it.each([
     ['a flash-sale row at its buy limit', { is_flash_sale: 1, buy_limit: 2, stock: 50 }, 2, 1, null],
     ['a flash-sale row under its limit', { is_flash_sale: 1, buy_limit: 2, stock: 50 }, 1, 1, 2],
+    ['a flash-sale row at a stock under its limit', { is_flash_sale: 1, buy_limit: 2, stock: 1 }, 1, 1, null],
+    ['a flash-sale row without a stock figure, under its limit', { is_flash_sale: 1, buy_limit: 2 }, 1, 1, 2],
     ['a row at its stock', { is_flash_sale: 0, stock: 3 }, 3, 1, null],
     ['a row under its stock', { is_flash_sale: 0, buy_limit: 1, stock: 3 }, 2, 1, 3],
     ['a row at 1', { stock: 3 }, 1, -1, null],

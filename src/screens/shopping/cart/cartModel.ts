@@ -148,11 +148,15 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0
 }
 
-/** The most a row may hold: its buy limit on a flash sale, else its stock; 0 means it cannot be stepped. */
+/**
+ * The most a row may hold: its buy limit on a flash sale, else its stock; never past a stock the row states.
+ * 0 means it cannot be stepped.
+ */
 export function maxQty(row: Pick<CartRow, 'ext'>): number {
   const ext = row.ext ?? {}
   const flash = ext.is_flash_sale === 1 || ext.is_flash_sale === true || String(ext.is_flash_sale) === '1'
-  return count(flash ? ext.buy_limit : ext.stock)
+  const stock = Number(ext.stock)
+  return flash && Number.isFinite(stock) ? Math.min(count(ext.buy_limit), count(stock)) : count(flash ? ext.buy_limit : ext.stock)
 }
 
 /** The quantity after one tap of the stepper, or null when the tap goes past 1 or the maximum. */
