@@ -42,7 +42,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
-      output: { codeSplitting: chunks.codeSplitting },
+      // seven hash characters tell the files apart as well as eight; every lazy screen's name sits in the
+      // home tab's preload table, so one fewer per file keeps that table small
+      output: {
+        codeSplitting: chunks.codeSplitting,
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
     },
   },
   test: {
