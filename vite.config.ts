@@ -47,8 +47,10 @@ export default defineConfig({
       output: {
         codeSplitting: chunks.codeSplitting,
         entryFileNames: 'assets/[name]-[hash:7].js',
-        chunkFileNames: 'assets/[name]-[hash:7].js',
-        assetFileNames: 'assets/[name]-[hash:7][extname]',
+        // the toolkit-style group is named after the screens that share it (a hundred characters), and its two
+        // files sit in many screens' preload lists: they go by a short name
+        chunkFileNames: (chunk) => (chunk.name.startsWith('kit~') ? 'assets/kit-[hash:7].js' : 'assets/[name]-[hash:7].js'),
+        assetFileNames: (asset) => (asset.names.some((n) => n.startsWith('kit~')) ? 'assets/kit-[hash:7][extname]' : 'assets/[name]-[hash:7][extname]'),
       },
     },
   },
