@@ -42,7 +42,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
-      output: { codeSplitting: chunks.codeSplitting },
+      output: {
+        codeSplitting: chunks.codeSplitting,
+        // the main page carries the file name of every chunk and style sheet a screen may load: names without
+        // the module's name keep that list, and so the start, short as screens are added
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
     },
   },
   test: {
