@@ -94,7 +94,7 @@ export function goBack(steps?: number | string): void {
   router.go(n)
 }
 
-function decodePair(pair: string): string {
+export function decodePair(pair: string): string {
   try {
     // escapes of reserved characters such as "&" stay encoded
     return decodeURI(pair)

@@ -3,8 +3,12 @@ import { routePort } from '@/http/request'
 import { routePorts } from '@/components/routePorts'
 import { routes, screenLoader } from './routes'
 import { installNavigation } from './guard'
+import { takeAddressToken } from './addressToken'
 
 export { goBack, isBack, navigationGuard } from './guard'
+
+// before the router reads the address (and keeps it in the history state) and before any request
+takeAddressToken()
 
 export const router = createRouter({
   history: createWebHashHistory(),
