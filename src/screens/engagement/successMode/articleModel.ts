@@ -1,5 +1,5 @@
 // The article screens' decisions: which guide type an address asks for, an article as the screens read it,
-// where a success-mode row leads, the like and favourite toggles, and the address a host share carries.
+// where a success-mode row leads and the like and favourite toggles.
 import type { PageModel } from '@/http/records'
 import { flag, num, record, text } from '@/core/wire'
 
@@ -73,10 +73,3 @@ export interface Toggle {
 export function toggled(t: Toggle): Toggle {
   return { on: !t.on, count: Math.max(0, t.count + (t.on ? -1 : 1)) }
 }
-
-/** The entries of the host share pop-up, in order, with their icons. */
-export const SHARE_ENTRIES: readonly { name: string; icon: string }[] = [
-  { name: '微信', icon: 'wechat' },
-  { name: '朋友圈', icon: 'wechat-moments' },
-  { name: '复制链接', icon: 'link-o' },
-]
