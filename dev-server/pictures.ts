@@ -1,4 +1,6 @@
 // Sample pictures for stored paths: a coloured tile with a short label, made from the path itself.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 
 function hue(text: string): number {
   let h = 0
@@ -20,4 +22,15 @@ export function placeholderSvg(storedPath: string): string {
     `<rect width="100%" height="100%" fill="hsl(${h},60%,70%)"/>` +
     `<circle cx="${w * 0.75}" cy="${hgt * 0.3}" r="${hgt * 0.18}" fill="hsl(${(h + 40) % 360},70%,80%)"/>` +
     `<text x="50%" y="58%" font-size="${wide ? 44 : 40}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+}
+
+/** Every stored video path plays the one sample clip of our own (4 seconds, WebM). */
+export function isVideoPath(storedPath: string): boolean {
+  return /\.(webm|mp4)$/i.test(storedPath)
+}
+
+let sampleClip: Buffer | undefined
+export function sampleVideo(): Buffer {
+  sampleClip ??= readFileSync(path.join(import.meta.dirname, 'fixtures', 'checkIn-ad.webm'))
+  return sampleClip
 }

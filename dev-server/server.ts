@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { Reply, type StandInRequest } from './kit'
 import { db, resetDb } from './db'
 import { buildRouter } from './handlers'
-import { placeholderSvg } from './pictures'
+import { isVideoPath, placeholderSvg, sampleVideo } from './pictures'
 
 export interface LogEntry {
   method: string
@@ -232,6 +232,10 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
     const p = url.pathname
     if (p.startsWith('/__standin/')) return control(req, res, p, raw)
     if (p === '/api' || p.startsWith('/api/')) return api(req, res, url, raw)
+    if (p.startsWith('/uploads/') && isVideoPath(p)) {
+      res.writeHead(200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' })
+      return res.end(sampleVideo())
+    }
     if (p.startsWith('/uploads/')) {
       res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
       return res.end(placeholderSvg(p.slice('/uploads/'.length)))

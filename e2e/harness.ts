@@ -20,6 +20,8 @@ interface Env {
 
 let envPromise: Promise<Env> | undefined
 
+export const E2E_AD_SIGN_SALT = 'e2eS4t'
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer()
@@ -33,6 +35,8 @@ function freePort(): Promise<number> {
 
 async function startEnv(): Promise<Env> {
   const port = await freePort()
+  // the ad-view salt: the build and the stand-in read the same setting; journeys bring a value of their own
+  process.env.VITE_AD_SIGN_SALT ||= E2E_AD_SIGN_SALT
   execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',

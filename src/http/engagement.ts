@@ -4,6 +4,7 @@ import { endpoint, optionalEndpoint, plainEndpoint, type Fields, type Id, type P
 import type {
   AdProject,
   ApiResponse,
+  CheckInData,
   CheckInReward,
   DrawResult,
   GiftCoupon,
@@ -17,6 +18,8 @@ import type {
   Seller,
   ShopLottery,
   ShopLotteryLog,
+  PointReleaseTask,
+  TaskRow,
   UserCoupon,
   WireRecord,
 } from './records'
@@ -25,7 +28,7 @@ import type {
 
 export const submitCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/check_in' })
 
-export const fetchCheckInData = optionalEndpoint<Fields>({ method: 'GET', path: '/user/check_in/data' })
+export const fetchCheckInData = optionalEndpoint<Fields, ApiResponse<CheckInData>>({ method: 'GET', path: '/user/check_in/data' })
 
 export const fetchRandomAdProject = endpoint<{ include?: string; [key: string]: unknown }, ApiResponse<AdProject>>({ method: 'GET', path: '/serviceprovider/ad_project_random' })
 
@@ -39,13 +42,13 @@ export interface AdClickReport {
 
 export const reportAdClick = endpoint<AdClickReport>({ method: 'PUT', path: '/user/click_ad' })
 
-export const fetchPointReleaseTasks = endpoint<Paging & { is_get_today_get_value?: number; [key: string]: unknown }, ApiResponse<WireRecord[]>>({ method: 'GET', path: '/point_release_tasks' })
+export const fetchPointReleaseTasks = endpoint<Paging & { is_get_today_get_value?: number; [key: string]: unknown }, ApiResponse<PointReleaseTask[]>>({ method: 'GET', path: '/point_release_tasks' })
 
 export const submitReleaseCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/release_check_in' })
 
-export const fetchTasks = optionalEndpoint<Fields>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
+export const fetchTasks = optionalEndpoint<Paging & Fields, ApiResponse<TaskRow[]>>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
 
-export const claimTaskReward = endpoint<{ id: Id; [key: string]: unknown }>({ method: 'PUT', path: '/tasks/{id}/reward' })
+export const claimTaskReward = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<CheckInReward>>({ method: 'PUT', path: '/tasks/{id}/reward' })
 
 // Prize draw of the platform
 

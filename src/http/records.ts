@@ -752,6 +752,33 @@ export interface CheckInReward {
   reward: { value: number | string }[]
 }
 
+/** A row of the point-release tasks: one per order that granted frozen points; amounts may carry decimals. */
+export interface PointReleaseTask {
+  order_no: string
+  value: number | string
+  get_value: number | string
+  today_get_value: number | string
+}
+
+/** The daily sign-in state: today's check-in, the run of days and the reward of each day of the run. */
+export interface CheckInData {
+  is_check_in: number | boolean
+  continuous_days: number | string
+  rewards: { day: number | string; value: number | string }[]
+  rule?: string
+}
+
+/** A task with a points reward; `status` 0 in progress, 1 reward waiting, 2 reward taken. */
+export interface TaskRow {
+  id: number
+  title: string
+  desc?: string
+  reward_value: number | string
+  progress?: number | string
+  target?: number | string
+  status: number | string
+}
+
 export interface LotteryPrizeData {
   ar_combo_type: string[]
 }

@@ -281,6 +281,25 @@ describe('actions', () => {
     expect(store.userStatistics).toEqual({})
   })
 
+  it.each([
+    ['refused and the token cleared: the counters and the user copy go, in storage too', '', {}],
+    ['failed with the token kept: the counters stay', 'still-valid', { total_count: 4 }],
+  ])('a cart refresh %s', async (_name, tokenAfter, count) => {
+    localStorage.setItem('token', 'old')
+    localStorage.setItem('cartCount', '{"total_count":4}')
+    localStorage.setItem('userInfo', JSON.stringify(user()))
+    vi.mocked(fetchCartProjectData).mockImplementationOnce(() => {
+      // the request function clears a refused token before the call fails
+      localStorage.setItem('token', tokenAfter)
+      return Promise.reject(new Error('401'))
+    })
+    const store = restart()
+    await store.getCartNum()
+    expect(store.cartCount).toEqual(count)
+    expect(localStorage.getItem('cartCount')).toBe(tokenAfter ? '{"total_count":4}' : null)
+    expect(store.userInfo).toEqual(tokenAfter ? user() : {})
+  })
+
   it('refreshes the statistics', async () => {
     vi.mocked(fetchUserCountStatistics).mockResolvedValueOnce({ data: { order: 3 } })
     const store = restart()

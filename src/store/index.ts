@@ -210,7 +210,8 @@ export const useStore = defineStore('main', {
           storage.setJSON('cartCount', this.cartCount)
           return true
         } catch {
-          // reported by the request function
+          // reported by the request function; a refused token was cleared there: so is what it signed in
+          if (!getToken()) this.signOut()
           return false
         }
       })
