@@ -42,12 +42,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
+      // every lazy screen's chunk and style-sheet names sit in the home tab's preload table: names without the
+      // module's name, and seven hash characters (they tell the files apart as well as eight), keep it small
       output: {
         codeSplitting: chunks.codeSplitting,
-        // the main page carries the file name of every chunk and style sheet a screen may load: names without
-        // the module's name keep that list, and so the start, short as screens are added
-        chunkFileNames: 'assets/[hash].js',
-        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[hash:7].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash:7][extname]' : 'assets/[name]-[hash:7][extname]'),
       },
     },
   },
