@@ -156,11 +156,18 @@ e2e('tools hub: embedded, a game opens headerless with appType and another tool 
   await tool('九宫格抽奖').click()
   await waitForRoute(page, '/lottery/jiu_gong_ge')
   assert.equal(routeOf(page), '/lottery/jiu_gong_ge?shopId=3&id=11&appType=android')
+  // the game runs embedded too: no navigation bar, its records link in the top area
+  await page.locator('.lottery--embedded .lf-records').waitFor()
+  await page.locator('.hub').waitFor({ state: 'detached' })
+  assert.equal(await page.locator('.app-header').count(), 0)
   assert.equal((await hostSent(page)).length, 2)
 
   await j.open('#/autoPush')
+  await waitForRoute(page, '/autoPush')
+  // the screens slide: wait until the game has gone, so no leaving screen is read
+  await page.locator('.lottery').waitFor({ state: 'detached' })
+  await page.locator('.hub .app-header').waitFor()
   await tool('合作伙伴活动').waitFor()
-  assert.equal(await page.locator('.app-header').count(), 1)
   await tool('合作伙伴活动').click()
   assert.equal(await toastText(page), '暂不支持打开该工具')
   assert.equal(routeOf(page), '/autoPush')
