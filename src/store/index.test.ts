@@ -96,11 +96,12 @@ describe('mutations', () => {
     expect(localStorage.getItem('searchList')).toBe('["鞋"]')
   })
 
-  it('keeps the search history across a restart, newest first and without repeats', () => {
+  it('keeps the search history across a restart, newest first, each word as typed and without repeats', () => {
     const store = restart()
-    for (const w of ['鞋', '包', ' 鞋 ', '', '   ']) store.pushSearchList(w)
-    expect(store.searchList).toEqual(['鞋', '包'])
-    expect(restart().searchList).toEqual(['鞋', '包'])
+    for (const w of ['鞋', '包', ' 鞋 ', 'Nike Air', '', '   ', '包']) store.pushSearchList(w)
+    // " 鞋 " was searched as typed, so it is kept as typed: another word than "鞋"
+    expect(store.searchList).toEqual(['包', 'Nike Air', ' 鞋 ', '鞋'])
+    expect(restart().searchList).toEqual(['包', 'Nike Air', ' 鞋 ', '鞋'])
   })
 
   it('keeps at most 20 words', () => {
