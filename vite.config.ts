@@ -42,15 +42,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
-      // seven hash characters tell the files apart as well as eight; every lazy screen's name sits in the
-      // home tab's preload table, so one fewer per file keeps that table small
+      // every lazy screen's chunk and style-sheet names sit in the home tab's preload table: names without the
+      // module's name, and seven hash characters (they tell the files apart as well as eight), keep it small
       output: {
         codeSplitting: chunks.codeSplitting,
         entryFileNames: 'assets/[name]-[hash:7].js',
-        // the toolkit-style group is named after the screens that share it (a hundred characters), and its two
-        // files sit in many screens' preload lists: they go by a short name
-        chunkFileNames: (chunk) => (chunk.name.startsWith('kit~') ? 'assets/kit-[hash:7].js' : 'assets/[name]-[hash:7].js'),
-        assetFileNames: (asset) => (asset.names.some((n) => n.startsWith('kit~')) ? 'assets/kit-[hash:7][extname]' : 'assets/[name]-[hash:7][extname]'),
+        chunkFileNames: 'assets/[hash:7].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash:7][extname]' : 'assets/[name]-[hash:7][extname]'),
       },
     },
   },

@@ -8,7 +8,7 @@ import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../
 import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
 import { offerOptionsOf, runningPromotion, stockIdOf } from './cart'
-import { deletePageFavorites } from './follows-footprints'
+import { addPageFavorites, deletePageFavorites } from './follows-footprints'
 import { sampleFavoriteIds } from '../fixtures/follows-footprints'
 import { publicProduct } from './storefront'
 import { shopProfileOf } from './shops'
@@ -129,6 +129,9 @@ export function register(r: ApiRouter): void {
   })
 
   r.user.post('/package/user/favorites', (req) => {
+    if (req.body.object === ObjectType.PageModel) {
+      return addPageFavorites(req.userId ?? 0, idList(req.body.id)) ? ok({ isFavorited: true }) : invalid({ id: ['内容不存在'] })
+    }
     if (!isProductObject(req.body.object)) return invalid({ object: ['不支持的收藏类型'] })
     const ids = idList(req.body.id)
     if (!ids.length || ids.some((id) => !db.products.some((p) => p.id === id))) return invalid({ id: ['商品不存在'] })
