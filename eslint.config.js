@@ -49,7 +49,7 @@ function layerRules() {
 }
 const tests = ['src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/*.fixture.ts', 'src/test-setup.ts']
 
-const nativeGlobals = ['plus', 'api', 'wx', 'AMap', 'TcPlayer', 'TWebLive', 'MEIQIA', '_MEIQIA']
+const nativeGlobals = ['plus', 'api', 'wx', 'AMap', 'TcPlayer', 'TWebLive', 'MEIQIA', '_MEIQIA', 'webkit', 'WebViewJavascriptBridge']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'e2e-dist/**', 'node_modules/**', '.e2e-artifacts/**'] },

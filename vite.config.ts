@@ -42,7 +42,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: page('index'), guide: page('guide'), redirect: page('redirect') },
-      output: { codeSplitting: chunks.codeSplitting },
+      // every lazy screen's chunk and style-sheet names sit in the home tab's preload table: names without the
+      // module's name, and seven hash characters (they tell the files apart as well as eight), keep it small
+      output: {
+        codeSplitting: chunks.codeSplitting,
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[hash:7].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash:7][extname]' : 'assets/[name]-[hash:7][extname]'),
+      },
     },
   },
   test: {

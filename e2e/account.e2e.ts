@@ -79,21 +79,16 @@ e2e('a newcomer with an invitation registers, signs in and lands where the redir
   assert.equal((registration.body as { invite_code: string }).invite_code, 'from_code_ABC123')
   assert.equal(registration.status, 200)
 
-  // back at sign-in: the member number once, the number shown, the password filled, the agreement asked for
+  // back at sign-in: the member number once, and the sign-in with the new password is sent at once (the
+  // agreements were agreed to on registration); closing the number leads where the redirect said
   await waitForRoute(page, '/login?redirect=/user')
   await page.getByText(/恭喜您成为第\d+ 位用户~/).waitFor()
-  assert.equal(await field(page, '请输入手机号').inputValue(), phone)
-  assert.equal(await field(page, '请输入密码').inputValue(), 'newpass1')
-  assert.equal(await toastText(page), '请先阅读并同意协议!')
-  assert.equal(j.requests({ method: 'POST', path: '/base/authorizations' }).length, 0)
-  await page.locator('.success').click()
-  await agreeToPrivacy(page)
-  await page.locator('.agreement .van-checkbox').click()
-  j.mark()
-  await page.getByRole('button', { name: '登录' }).click()
-
   const login = await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })
   assert.equal(login.status, 200)
+  assert.deepEqual([(login.body as { phone: string }).phone, (login.body as { password: string }).password], [phone, 'newpass1'])
+  assert.equal(await field(page, '请输入手机号').inputValue(), phone)
+  assert.equal(await page.locator('.van-toast:visible', { hasText: '请先阅读并同意协议!' }).count(), 0)
+  await page.locator('.success').click()
   await waitForRoute(page, '/user?type=common')
   assert.ok(await page.evaluate(() => localStorage.getItem('token')))
   assert.equal(await page.evaluate(() => localStorage.getItem('invite_code')), '')

@@ -24,10 +24,11 @@ e2e('ticking follows the shop, row and 全选 rules, and stepping sends the row 
   await openCart(j)
   assert.equal(await screen(page).locator('.shop').count(), 2)
 
-  // the first shop's box ticks its three rows; the cart is not all ticked yet
+  // the first shop's box ticks its two rows with stock, never 11号 without any; the cart is not all ticked yet
   await shopAt(page, 0).locator('.shop-head .van-checkbox').click()
   const firstRows = shopAt(page, 0).locator('.row')
-  for (let i = 0; i < 3; i++) assert.equal(await isTicked(firstRows.nth(i)), true)
+  assert.equal(await firstRows.count(), 3)
+  for (let i = 0; i < 3; i++) assert.equal(await isTicked(firstRows.nth(i)), !(await firstRows.nth(i).innerText()).includes(' 11号'))
   assert.equal(await isTicked(screen(page).locator('.select-all')), false)
 
   // ticking the second shop's rows one by one ticks the shop, and then 全选

@@ -107,7 +107,7 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   assert.deepEqual(repriced.body, { ...goods, coupon_ids: [3] })
   await popup.locator('.oc-coupons__close').click()
   // 281.21 × 2 + 94.56 less the 9.5 rate and the vouchers, as the fixture's preview prices it
-  await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, '￥522.50')
+  await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, '￥558.43')
 
   // "提交订单" twice in a row places one order
   await confirmScreen(page).locator('.oc-bar__submit').dblclick()

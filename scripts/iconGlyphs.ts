@@ -17,6 +17,8 @@ export const LATER_GLYPHS: readonly string[] = [
   'underway-o', 'warning-o', 'wechat-pay',
   // messages and the PLUS log
   'orders-o', 'vip-card-o', 'link-o', 'gift-o', 'scan', 'diamond-o', 'user-o', 'clock-o', 'exchange', 'gold-coin-o',
+  // the articles' like button
+  'good-job', 'good-job-o',
   // drawn by the toolkit's own components (navigation bar, cells, fields, toasts, dialogs, pictures, ...)
   'fail', 'success',
   'arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-up', 'card', 'clear', 'delete', 'description',

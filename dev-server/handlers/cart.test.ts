@@ -103,6 +103,22 @@ describe('stand-in carts', () => {
     expect((await shops()).flatMap((x) => x.products).map((r) => r.rowId).sort()).toEqual(rows.slice(2).map((r) => r.rowId).sort())
   })
 
+  // product 1: 57.23, its running offer 34.34 for 星空黑 / 标准版 (stock 100); stock 103 is 月光白 / 豪华版
+  it.each([
+    ['the offer\'s combination from the offer', { stock_id: [100], is_flash_sale: 1 }, 'row1s100', '34.34', 1],
+    ['the offer\'s combination from the ordinary page', { stock_id: [100] }, 'row1s100', '57.23', 0],
+    ['another combination from the offer', { stock_id: [103], is_flash_sale: 1 }, 'row1s103', '57.23', 0],
+  ])('prices %s as the product page does', async (_name, addition, rowId, price, flash) => {
+    expect((await call('POST', '/package/mall/default/cart', { type: 'default', ...addition })).status).toBe(200)
+    const row = (await shops()).flatMap((x) => x.products).find((r) => r.rowId === rowId)
+    expect(row).toMatchObject({ price, ext: { is_flash_sale: flash } })
+    const preview = await call('POST', '/package/mall/default/order/preview', { type: 'default', cart: true, rows: [rowId] })
+    expect((preview.body.data as { shops: { products: Row[] }[] }).shops[0]?.products[0]?.price).toBe(price)
+    const stockId = addition.stock_id[0]
+    const buyNow = await call('POST', '/package/mall/default/order/preview', { type: 'default', product_id: 1, stock_id: stockId, qty: 1, ...('is_flash_sale' in addition ? { is_flash_sale: 1 } : {}) })
+    expect((buyNow.body.data as { shops: { products: Row[] }[] }).shops[0]?.products[0]?.price).toBe(price)
+  })
+
   it('keeps carts per user', async () => {
     const other = await (await fetch(`${s.url}/__standin/token`, { method: 'POST', body: JSON.stringify({ userId: 2 }) })).json() as { token: string }
     const { body } = await call('GET', '/package/mall/default/cart', undefined, other.token)

@@ -4,6 +4,10 @@
 //
 // A stock id stands for one combination of a product's specification values:
 // product id * 100 + the combination's index (values of the first attribute vary slowest).
+//
+// A running flash-sale offer is for one combination (the offer's `option`, else the product's first one) and is
+// priced so only for goods taken from the offer itself (`is_flash_sale` 1 on the addition or the buy-now preview):
+// the same goods added from the ordinary product page cost the ordinary price.
 import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok } from '../kit'
 import { db, slot } from '../db'
@@ -16,6 +20,8 @@ export interface StoredCartRow {
   stockId: number | null
   options: SpecOptions
   qty: number
+  /** taken from a flash-sale offer; the latest addition decides */
+  flash?: boolean
 }
 
 type UserCarts = Record<CartKind, StoredCartRow[]>
@@ -82,12 +88,12 @@ function emptyCarts(): UserCarts {
   return { default: [], combo: [], point: [], consume: [] }
 }
 
-function seedRow(productId: number, qty: number, stockIndex: number | null = 0): StoredCartRow {
+function seedRow(productId: number, qty: number, stockIndex: number | null = 0, flash = false): StoredCartRow {
   const product = productById(productId)
   const hasAttrs = product ? attrValues(product).length > 0 : false
   const stockId = hasAttrs && stockIndex !== null ? productId * 100 + stockIndex : null
   const options = stockId !== null ? stockOf(stockId)?.options ?? {} : {}
-  return { rowId: rowIdOf(productId, stockId), productId, stockId, options, qty }
+  return { rowId: rowIdOf(productId, stockId), productId, stockId, options, qty, flash }
 }
 
 function rowIdOf(productId: number, stockId: number | null): string {
@@ -101,8 +107,8 @@ function firstOfType(type: CartKind, n: number): number[] {
 function seedCarts(): Map<number, UserCarts> {
   const carts = new Map<number, UserCarts>()
   const mine = emptyCarts()
-  // two shops; product 1 is on a running flash sale, product 11 is out of stock
-  mine.default = [seedRow(1, 1), seedRow(4, 1, 3), seedRow(7, 2, 1), seedRow(8, 1), seedRow(11, 1)]
+  // two shops; product 1 was taken from its running flash sale (the offer's combination), product 11 is out of stock
+  mine.default = [seedRow(1, 1, 0, true), seedRow(4, 1, 3), seedRow(7, 2, 1), seedRow(8, 1), seedRow(11, 1)]
   const points = firstOfType('point', 2)
   mine.point = points.map((id) => seedRow(id, 1))
   carts.set(1, mine)
@@ -125,26 +131,49 @@ export function cartOf(userId: number, kind: CartKind): StoredCartRow[] {
 }
 
 // a started flash sale counts as running (its end is ignored, so the sample data does not age)
-function runningPromotion(productId: number) {
+export function runningPromotion(productId: number) {
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   const text = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
   return db.promotions.find((p) => p.product_id === productId && p.start <= text && p.promotion_type === 1) ?? null
 }
 
+function isOptions(value: unknown): value is SpecOptions {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string')
+}
+
+/** The combination an offer is for: its own `option`, else the product's first one ({} without specifications). */
+export function offerOptionsOf(product: SampleProduct, option: unknown): SpecOptions {
+  if (isOptions(option)) return option
+  return Object.fromEntries(attrValues(product).map((a) => [a.name, a.values[0] ?? '']))
+}
+
+function sameOptions(a: SpecOptions, b: SpecOptions): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+}
+
+/** The running offer's price for these goods, or null when no offer runs or it is for another combination. */
+export function offerPriceFor(productId: number, options: SpecOptions): string | null {
+  const product = productById(productId)
+  const promotion = runningPromotion(productId)
+  if (!product || !promotion) return null
+  return sameOptions(offerOptionsOf(product, promotion.option), options) ? String(promotion.price) : null
+}
+
 /** A stored row as the cart answer gives it; flashSale false leaves flash-sale offers out. */
 export function wireRow(row: StoredCartRow, flashSale = true): CartRow {
   const product = productById(row.productId)
-  const promotion = flashSale ? runningPromotion(row.productId) : null
-  const ext: CartRow['ext'] = { is_flash_sale: promotion ? 1 : 0, stock: product?.stock ?? 0 }
-  if (promotion) ext.buy_limit = FLASH_BUY_LIMIT
+  const offerPrice = flashSale && row.flash ? offerPriceFor(row.productId, row.options) : null
+  const ext: CartRow['ext'] = { is_flash_sale: offerPrice !== null ? 1 : 0, stock: product?.stock ?? 0 }
+  if (offerPrice !== null) ext.buy_limit = FLASH_BUY_LIMIT
   return {
     rowId: row.rowId,
     id: row.productId,
     cover: product?.cover ?? '',
     name: product?.title ?? '',
     options: row.options,
-    price: promotion ? String(promotion.price) : String(product?.price ?? '0.00'),
+    price: offerPrice ?? String(product?.price ?? '0.00'),
     score: String(product?.score ?? '0'),
     qty: row.qty,
     ext,
@@ -193,7 +222,7 @@ export function maxQty(row: StoredCartRow): number {
 export function addCartItem(
   userId: number,
   kind: CartKind,
-  item: { productId: number; stockId?: number | null; qty?: number },
+  item: { productId: number; stockId?: number | null; qty?: number; flash?: boolean },
 ): StoredCartRow | string {
   const product = productById(item.productId)
   if (!product) return '商品不存在'
@@ -206,8 +235,11 @@ export function addCartItem(
   const rowId = rowIdOf(product.id, stockId)
   const existing = rows.find((r) => r.rowId === rowId)
   const row = existing ?? { rowId, productId: product.id, stockId, options, qty: 0 }
-  if (row.qty + qty > maxQty({ ...row, qty: row.qty + qty })) return existing ? '超出可购买数量' : '库存不足'
+  // goods of another combination than the offer's are ordinary goods, whatever the page said
+  const flash = item.flash === true && offerPriceFor(product.id, options) !== null
+  if (row.qty + qty > maxQty({ ...row, qty: row.qty + qty, flash })) return existing ? '超出可购买数量' : '库存不足'
   row.qty += qty
+  row.flash = flash
   if (!existing) rows.push(row)
   return row
 }
@@ -242,9 +274,10 @@ export function register(r: ApiRouter): void {
     const stocks = ids(req.body.stock_id)
     const products = ids(req.body.product_id)
     const qtys = ids(req.body.qty)
+    const flash = String(req.body.is_flash_sale) === '1'
     const items = stocks.length
-      ? stocks.map((stockId, i) => ({ productId: Math.floor(stockId / 100), stockId, qty: qtys[i] ?? qtys[0] ?? 1 }))
-      : products.map((productId, i) => ({ productId, stockId: null, qty: qtys[i] ?? qtys[0] ?? 1 }))
+      ? stocks.map((stockId, i) => ({ productId: Math.floor(stockId / 100), stockId, qty: qtys[i] ?? qtys[0] ?? 1, flash }))
+      : products.map((productId, i) => ({ productId, stockId: null, qty: qtys[i] ?? qtys[0] ?? 1, flash }))
     if (!items.length) return invalid({ product_id: ['请选择商品'] })
     for (const item of items) {
       const product = productById(item.productId)

@@ -6,6 +6,7 @@ import { db, slot } from '../db'
 import { favoritesOf } from './product'
 import { publicProduct } from './storefront'
 import { favoritePages, followedAnchors, followedShops, sampleFootprints } from '../fixtures/follows-footprints'
+import { SMART_ARTICLES } from '../fixtures/articles'
 import { ObjectType } from '../../src/http/records'
 
 function pages() {
@@ -20,6 +21,22 @@ function visits() {
 export function deletePageFavorites(userId: number, ids: number[]): void {
   const list = pages()
   for (let i = list.length - 1; i >= 0; i--) if (list[i]?.user_id === userId && ids.includes(list[i]!.id)) list.splice(i, 1)
+}
+
+/** Adds success-mode articles to the user's content favourites (the favourites add of product.ts hands them here). */
+export function addPageFavorites(userId: number, ids: number[]): boolean {
+  const found = ids.map((id) => SMART_ARTICLES.find((a) => a.id === id))
+  if (!ids.length || found.some((a) => !a)) return false
+  const list = pages()
+  for (const a of found) {
+    if (a && !list.some((p) => p.user_id === userId && p.id === a.id)) list.push({ user_id: userId, id: a.id, title: a.title, img: a.img, introduce: a.introduce })
+  }
+  return true
+}
+
+/** Who of the stand-in's users hold a content page among their favourites. */
+export function pageFavoriteUsers(id: number): number[] {
+  return pages().filter((p) => p.id === id).map((p) => p.user_id)
 }
 
 function ids(value: unknown): number[] {

@@ -5,10 +5,11 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok } from '../kit'
 import { db, slot, userById } from '../db'
-import { cartRowsOf, isCartKind, removeRows, shopName, stockOf } from './cart'
+import { cartRowsOf, isCartKind, offerPriceFor, removeRows, shopName, stockOf } from './cart'
 import { addressOf } from './addresses'
 import { rechargePayment } from './wallet'
 import { cardPayment } from './plus'
+import { livePayment } from './live'
 import { FREE_FREIGHT_FROM, FREIGHT, sampleCoupons, type SampleCoupon } from '../fixtures/orders'
 import { sampleOrders } from '../fixtures/orders-after-sales'
 import { reviewOrders } from '../fixtures/reviews'
@@ -106,8 +107,10 @@ function linesOf(userId: number, type: MallType, body: Record<string, unknown>):
   const stock = body.stock_id === undefined || body.stock_id === null ? null : stockOf(num(body.stock_id, NaN))
   if (hasSpecs && (!stock || stock.product.id !== product.id)) return invalid({ stock_id: ['请选择规格'] })
   const options = stock?.options ?? {}
+  // bought from a flash-sale offer: the offer's price for the offer's combination, the ordinary one otherwise
+  const offerPrice = String(body.is_flash_sale) === '1' ? offerPriceFor(product.id, options) : null
   return [{
-    row: { id: product.id, cover: product.cover, name: product.title, options, price: String(product.price), score: String(product.score ?? '0'), qty },
+    row: { id: product.id, cover: product.cover, name: product.title, options, price: offerPrice ?? String(product.price), score: String(product.score ?? '0'), qty },
     productId: product.id,
     shopId: product.shop_id,
     options,
@@ -293,6 +296,8 @@ function pay(req: StandInRequest): unknown {
   if (recharge) return recharge
   const card = cardPayment(req)
   if (card) return card
+  const live = livePayment(req)
+  if (live) return live
   const userId = req.userId ?? 0
   const numbers = texts(req.body.order_no)
   if (!numbers.length) return invalid({ order_no: ['请选择要支付的订单'] })

@@ -7,8 +7,8 @@ import { db, slot, userById } from '../db'
 import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../../src/http/records'
 import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
-import { stockIdOf } from './cart'
-import { deletePageFavorites } from './follows-footprints'
+import { offerOptionsOf, runningPromotion, stockIdOf } from './cart'
+import { addPageFavorites, deletePageFavorites } from './follows-footprints'
 import { sampleFavoriteIds } from '../fixtures/follows-footprints'
 import { publicProduct } from './storefront'
 import { shopProfileOf } from './shops'
@@ -59,7 +59,8 @@ function detailOf(p: SampleProduct, userId: number | null) {
   const base = publicProduct(p)
   const extra = extraOf(p.id)
   const stocks = stocksOf(p)
-  const promotion = base.promotion.data
+  // the page carries the offer that runs now, the one the cart and the preview price: no coming sale, no group buy
+  const promotion = runningPromotion(p.id)
   const reviews = reviewsOf(p.id)
   return {
     ...base,
@@ -71,8 +72,8 @@ function detailOf(p: SampleProduct, userId: number | null) {
     comment_average_score: averageScore(reviews),
     isFavorited: isFavorite(userId, p.id),
     stocks: { data: stocks },
-    // an offer on goods with specifications is for their first combination
-    promotion: { data: promotion ? { ...promotion, option: promotion.option ?? stocks[0]?.options ?? null } : null },
+    // an offer on goods with specifications is for one combination (the cart and the preview price it alike)
+    promotion: { data: promotion ? { ...promotion, option: stocks.length ? offerOptionsOf(p, promotion.option) : promotion.option ?? null } : null },
   }
 }
 
@@ -128,6 +129,9 @@ export function register(r: ApiRouter): void {
   })
 
   r.user.post('/package/user/favorites', (req) => {
+    if (req.body.object === ObjectType.PageModel) {
+      return addPageFavorites(req.userId ?? 0, idList(req.body.id)) ? ok({ isFavorited: true }) : invalid({ id: ['内容不存在'] })
+    }
     if (!isProductObject(req.body.object)) return invalid({ object: ['不支持的收藏类型'] })
     const ids = idList(req.body.id)
     if (!ids.length || ids.some((id) => !db.products.some((p) => p.id === id))) return invalid({ id: ['商品不存在'] })

@@ -31,6 +31,14 @@ export function shopProfileOf(id: number): (Omit<SampleShop, 'followersCount'> &
   return { ...shop, followersCount: shop.followersCount + extra - left }
 }
 
+/** Whether a user follows "object:id" (for the anchors of live.ts: "user:<id>"), and how many users do. */
+export function isFollowing(userId: number | null, key: string): boolean {
+  return followsOf(userId ?? 0).has(key)
+}
+export function followerCount(key: string): number {
+  return [...follows().values()].filter((set) => set.has(key)).length
+}
+
 function followKey(body: Record<string, unknown>): string | null {
   const object = String(body.object ?? '')
   const id = num(body.id, NaN)

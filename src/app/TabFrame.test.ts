@@ -124,6 +124,17 @@ describe('the tab frame', () => {
     else expect(found?.text()).toBe(badge)
   })
 
+  it('drops the badge on the next move once the token was refused and cleared', async () => {
+    const { store, tabs } = await start('/index')
+    store.cartCount = { total_count: 3 }
+    await flushPromises()
+    storage.set('token', '')
+    await move('/goodDetail/1')
+    await move('/index')
+    expect(tabs.findAll('.van-tabbar-item')[2]?.find('.van-badge').exists()).toBe(false)
+    expect(store.cartCount).toEqual({})
+  })
+
   it('refreshes the cart count when created, when shown and on every move, only with a token', async () => {
     await start('/index')
     // created and shown the first time

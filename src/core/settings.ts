@@ -26,9 +26,6 @@ export const settings = {
   /** Web map service key and script address. */
   webMapKey: read('VITE_WEB_MAP_KEY', ''),
   webMapUrl: read('VITE_WEB_MAP_URL', ''),
-  /** Live-room libraries, loaded only by the live room. */
-  livePlayerUrl: read('VITE_LIVE_PLAYER_URL', ''),
-  liveChatRoomUrl: read('VITE_LIVE_CHATROOM_URL', ''),
   /** Web customer-service chat: the widget's loader address and the shop's account with the service. */
   chatLoaderUrl: read('VITE_CHAT_LOADER_URL', ''),
   chatAccount: read('VITE_CHAT_ACCOUNT', ''),

@@ -780,7 +780,8 @@ export interface TaskRow {
 }
 
 export interface LotteryPrizeData {
-  ar_combo_type: string[]
+  /** The combo types: code to name. */
+  ar_combo_type: Record<string, string> | string[]
 }
 
 export interface LotteryPeriod {

@@ -96,11 +96,12 @@ describe('mutations', () => {
     expect(localStorage.getItem('searchList')).toBe('["鞋"]')
   })
 
-  it('keeps the search history across a restart, newest first and without repeats', () => {
+  it('keeps the search history across a restart, newest first, each word as typed and without repeats', () => {
     const store = restart()
-    for (const w of ['鞋', '包', ' 鞋 ', '', '   ']) store.pushSearchList(w)
-    expect(store.searchList).toEqual(['鞋', '包'])
-    expect(restart().searchList).toEqual(['鞋', '包'])
+    for (const w of ['鞋', '包', ' 鞋 ', 'Nike Air', '', '   ', '包']) store.pushSearchList(w)
+    // " 鞋 " was searched as typed, so it is kept as typed: another word than "鞋"
+    expect(store.searchList).toEqual(['包', 'Nike Air', ' 鞋 ', '鞋'])
+    expect(restart().searchList).toEqual(['包', 'Nike Air', ' 鞋 ', '鞋'])
   })
 
   it('keeps at most 20 words', () => {
@@ -279,6 +280,25 @@ describe('actions', () => {
     expect(store.userInfo).toEqual(user())
     expect(store.cartCount).toEqual({})
     expect(store.userStatistics).toEqual({})
+  })
+
+  it.each([
+    ['refused and the token cleared: the counters and the user copy go, in storage too', '', {}],
+    ['failed with the token kept: the counters stay', 'still-valid', { total_count: 4 }],
+  ])('a cart refresh %s', async (_name, tokenAfter, count) => {
+    localStorage.setItem('token', 'old')
+    localStorage.setItem('cartCount', '{"total_count":4}')
+    localStorage.setItem('userInfo', JSON.stringify(user()))
+    vi.mocked(fetchCartProjectData).mockImplementationOnce(() => {
+      // the request function clears a refused token before the call fails
+      localStorage.setItem('token', tokenAfter)
+      return Promise.reject(new Error('401'))
+    })
+    const store = restart()
+    await store.getCartNum()
+    expect(store.cartCount).toEqual(count)
+    expect(localStorage.getItem('cartCount')).toBe(tokenAfter ? '{"total_count":4}' : null)
+    expect(store.userInfo).toEqual(tokenAfter ? user() : {})
   })
 
   it('refreshes the statistics', async () => {

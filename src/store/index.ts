@@ -171,11 +171,13 @@ export const useStore = defineStore('main', {
     setSelectCity(city: City) {
       this.selectCity = { id: city.id, name: city.name }
     },
-    /** Newest first; a word already in the history moves to the front; the history keeps 20 words. */
+    /**
+     * Newest first, each word as it was typed (and searched); a word already in the history moves to the front;
+     * the history keeps 20 words. Blanks alone are no word.
+     */
     pushSearchList(word: string) {
-      const text = typeof word === 'string' ? word.trim() : ''
-      if (!text) return
-      this.searchList = [text, ...this.searchList.filter((w) => w !== text)].slice(0, SEARCH_LIMIT)
+      if (typeof word !== 'string' || !word.trim()) return
+      this.searchList = [word, ...this.searchList.filter((w) => w !== word)].slice(0, SEARCH_LIMIT)
       storage.setJSON('searchList', this.searchList)
     },
     deleteSearchItem(word: string) {
@@ -210,7 +212,8 @@ export const useStore = defineStore('main', {
           storage.setJSON('cartCount', this.cartCount)
           return true
         } catch {
-          // reported by the request function
+          // reported by the request function; a refused token was cleared there: so is what it signed in
+          if (!getToken()) this.signOut()
           return false
         }
       })

@@ -133,7 +133,7 @@ describe('sign-in', () => {
 })
 
 describe('coming back from registration', () => {
-  it('shows the member number first, fills phone and password and tries once', async () => {
+  it('shows the member number first and signs in at once with the handed-over password', async () => {
     localStorage.setItem('user_number', '100009')
     sessionStorage.setItem('phone', '13600136000')
     LoginHandOver.put('newpass1')
@@ -143,13 +143,30 @@ describe('coming back from registration', () => {
     const inputs = wrapper.findAll('input')
     expect((inputs[0]!.element as HTMLInputElement).value).toBe('13600136000')
     expect((inputs[1]!.element as HTMLInputElement).value).toBe('newpass1')
-    expect(vi.mocked(toast).mock.calls).toEqual([['请先阅读并同意协议!']])
-    expect(createAuthorization).not.toHaveBeenCalled()
-
+    expect(toast).not.toHaveBeenCalled()
+    expect(createAuthorization).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(createAuthorization).mock.calls[0]![0]).toMatchObject({ phone: '13600136000', password: 'newpass1' })
+    expect(localStorage.getItem('token')).toBe('tok-1')
+    // signed in, but the number stays until it is closed; then the screen leaves without the consent popup
+    expect(goBack).not.toHaveBeenCalled()
     await wrapper.find('.success').trigger('click')
     expect(localStorage.getItem('user_number')).toBe('')
     expect(popupShown(wrapper, '.success')).toBe(false)
+    expect(wrapper.find('.privacy').exists() && popupShown(wrapper, '.privacy')).toBe(false)
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused hand-over sign-in keeps the form; closing the number then shows the consent popup', async () => {
+    localStorage.setItem('user_number', '100009')
+    sessionStorage.setItem('phone', '13600136000')
+    LoginHandOver.put('newpass1')
+    vi.mocked(createAuthorization).mockRejectedValueOnce(new Error('422'))
+    const { wrapper } = await open()
+    expect(createAuthorization).toHaveBeenCalledTimes(1)
+    await wrapper.find('.success').trigger('click')
     expect(popupShown(wrapper, '.privacy')).toBe(true)
+    expect(goBack).not.toHaveBeenCalled()
+    expect((wrapper.findAll('input')[1]!.element as HTMLInputElement).value).toBe('newpass1')
   })
 
   it('shows the consent popup and an empty password on a plain entry', async () => {

@@ -197,6 +197,34 @@ describe('steppers', () => {
   })
 })
 
+describe('rows without stock', () => {
+  const withSoldOut = () => answer([{ shop_id: 0, shop_name: '自营', products: [row('r1'), row('r8', { price: '99.00', ext: { is_flash_sale: 0, stock: 0 } })] }])
+
+  it('全选 leaves a row without stock unticked and out of the total, and checkout without it', async () => {
+    vi.mocked(fetchCart).mockResolvedValue(withSoldOut())
+    const { wrapper, router } = await open()
+    expect(rowEl(wrapper, 1).text()).toContain('暂无库存')
+    await selectAll(wrapper).trigger('click')
+    await tickRowAt(wrapper, 1)
+    expect([ticked(rowEl(wrapper, 0)), ticked(rowEl(wrapper, 1)), ticked(selectAll(wrapper))]).toEqual([true, false, true])
+    expect(text(wrapper, '.total-amount')).toBe('￥19.90')
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query.rows).toEqual(['r1'])
+  })
+
+  it('in delete mode it can be ticked and deleted', async () => {
+    vi.mocked(fetchCart).mockResolvedValue(withSoldOut())
+    vi.mocked(confirm).mockResolvedValue(true)
+    const { wrapper } = await open()
+    await wrapper.find('.edit-button').trigger('click')
+    await tickRowAt(wrapper, 1)
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(deleteCartRows).toHaveBeenCalledWith({ type: 'default', rows: ['r8'] })
+  })
+})
+
 describe('kind tabs', () => {
   it('a tab empties the cart and the ticks, moves the address and drops a late answer of the kind left', async () => {
     const { wrapper, router } = await open()

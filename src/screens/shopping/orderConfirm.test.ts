@@ -10,6 +10,7 @@ const http = vi.hoisted(() => ({
   previewOrderCoupons: vi.fn(),
   checkoutOrder: vi.fn(),
   fetchDefaultAddress: vi.fn(),
+  fetchAddresses: vi.fn(),
   fetchCartProjectData: vi.fn(() => new Promise(() => {})),
 }))
 vi.mock('@/http/shopping', () => http)
@@ -41,8 +42,13 @@ const ADDRESS: Address = { id: 1, name: '张三', mobile: '13800138000', area: '
 function preview(fields: Partial<OrderPreview> = {}): OrderPreview {
   return {
     shops: [
-      { shop_id: 0, products: [{ rowId: 'r1', cover: '', name: '绿茶', price: '10.00', score: '100', qty: 2 }], freight: { is_free: true, freight: '8.00' } },
-      { shop_id: 1, products: [{ rowId: 'r2', cover: '', name: '大米', price: '5.50', score: '50', qty: 1 }], freight: { is_free: false, freight: '8.00' } },
+      {
+        shop_id: 0,
+        shop_name: '澜栖自营',
+        products: [{ rowId: 'r1', cover: '', name: '绿茶', options: { 颜色: '绿', 规格: '500g' }, price: '10.00', score: '100', qty: 2 }],
+        freight: { is_free: true, freight: '8.00' },
+      },
+      { shop_id: 1, shop_name: '旗舰店', products: [{ rowId: 'r2', cover: '', name: '大米', price: '5.50', score: '50', qty: 1 }], freight: { is_free: false, freight: '8.00' } },
     ],
     total: '33.50',
     score: '250',
@@ -57,9 +63,10 @@ const COUPONS: UserCoupon[] = [
 ]
 const placed = (...ids: number[]) => ({ data: ids.map((id) => ({ id, no: `LQ${id}`, status: 'created' }) as Order) })
 
-async function open(query: string, options: { balance?: string; address?: Address | null } = {}) {
+async function open(query: string, options: { balance?: string; address?: Address | null; addresses?: Address[] } = {}) {
   http.fetchDefaultAddress.mockResolvedValue({ data: options.address === undefined ? ADDRESS : options.address })
-  const { wrapper, router } = await openScreen(OrderConfirm, {
+  http.fetchAddresses.mockResolvedValue({ data: options.addresses ?? (options.address === null ? [] : [ADDRESS]) })
+  const { wrapper, router, settle, go } = await openScreen(OrderConfirm, {
     route: '/orderConfirm',
     at: `/orderConfirm${query}`,
     from: '/cart',
@@ -74,7 +81,7 @@ async function open(query: string, options: { balance?: string; address?: Addres
     await wrapper.find('.oc-bar__submit').trigger('click')
     await flushPromises()
   }
-  return { wrapper, router, stub, submit, text: (sel: string) => wrapper.findAll(sel).map((e) => e.text()) }
+  return { wrapper, router, settle, go, stub, submit, text: (sel: string) => wrapper.findAll(sel).map((e) => e.text()) }
 }
 
 const CART = '?cart=true&rows=r1&rows=r2&type=default'
@@ -82,6 +89,7 @@ const CART = '?cart=true&rows=r1&rows=r2&type=default'
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+  sessionStorage.clear()
   selector.opened = 0
   selector.way = ''
   http.previewOrder.mockResolvedValue({ data: preview() })
@@ -94,10 +102,15 @@ describe('orderConfirm: what it shows', () => {
     expect(http.previewOrder).toHaveBeenCalledWith({ type: 'default', cart: true, rows: ['r1', 'r2'], coupon_ids: [] })
     expect(s.wrapper.find('.oc-address').text()).toContain('张三13800138000')
     expect(s.wrapper.find('.oc-address__where').text()).toBe('上海市浦东新区张江路 100 号')
-    expect(s.text('.oc-shop__head')).toEqual(['商品列表（3件）', '商品列表（3件）'])
+    // each shop its own goods, pieces, freight and amount; the order's total once under them and in the bar
+    expect(s.text('.oc-shop__name')).toEqual(['澜栖自营', '旗舰店'])
+    expect(s.text('.oc-shop__head')).toEqual(['商品列表（2件）', '商品列表（1件）'])
     expect(s.text('.oc-row__unit')).toEqual(['￥10.00 x 2', '￥5.50 x 1'])
+    expect(s.text('.oc-row__spec')).toEqual(['绿；500g'])
     expect(s.text('.oc-row__amount')).toEqual(['￥20.00', '￥5.50'])
     expect(s.text('.oc-line--freight')).toEqual(['配送方式￥0.00', '配送方式￥8.00'])
+    expect(s.text('.oc-line--pay .oc-pay')).toEqual(['￥20.00', '￥13.50'])
+    expect(s.text('.oc-line--total .oc-pay')).toEqual(['￥33.50'])
     expect(s.text('.oc-bar .oc-pay')).toEqual(['￥33.50'])
   })
 
@@ -109,12 +122,25 @@ describe('orderConfirm: what it shows', () => {
   it.each<[string, string, string, string]>([
     ['a balance that covers the usable vouchers', '50.00', '-¥20.00', '￥13.50'],
     ['a smaller balance', '8.25', '-¥8.25', '￥25.25'],
-  ])('with the vouchers ticked and %s', async (_name, balance, line, amount) => {
+  ])('two shops with the vouchers ticked and %s: one voucher line for the order, the shops keep their amounts', async (_name, balance, line, amount) => {
     const s = await open(CART, { balance })
-    expect(s.text('.oc-voucher')[0]).toBe(line)
+    expect(s.text('.oc-voucher')).toEqual([line])
+    expect(s.wrapper.findAll('.oc-line--voucher').map((l) => l.element.parentElement?.classList.contains('oc-order'))).toEqual([true])
     await s.wrapper.find('.oc-tick').trigger('click')
     expect(s.text('.oc-bar .oc-pay')).toEqual([amount])
-    expect(s.text('.oc-line--pay .oc-pay')).toEqual([amount, amount])
+    expect(s.text('.oc-line--total .oc-pay')).toEqual([amount])
+    expect(s.text('.oc-line--pay .oc-pay')).toEqual(['￥20.00', '￥13.50'])
+  })
+
+  it('one shop: the voucher line in its block, whose amount is the order\'s', async () => {
+    const one = preview()
+    http.previewOrder.mockResolvedValue({ data: { ...one, shops: [one.shops[1]!] } })
+    const s = await open('?cart=true&rows=r2&type=default')
+    expect(s.wrapper.findAll('.oc-line--voucher').map((l) => l.element.parentElement?.classList.contains('oc-order'))).toEqual([false])
+    expect(s.wrapper.find('.oc-line--total').exists()).toBe(false)
+    await s.wrapper.find('.oc-tick').trigger('click')
+    expect(s.text('.oc-line--pay .oc-pay')).toEqual(['￥13.50'])
+    expect(s.text('.oc-bar .oc-pay')).toEqual(['￥13.50'])
   })
 
   it.each<[MallType, string]>([
@@ -135,15 +161,17 @@ describe('orderConfirm: what it shows', () => {
     expect(http.fetchDefaultAddress).not.toHaveBeenCalled()
   })
 
-  it.each<[Address | null, string]>([
-    [ADDRESS, '/address?selectd=true'],
-    [null, '/addressForm'],
-  ])('the address block with %j leads to %s', async (address, target) => {
-    const s = await open(CART, { address })
+  it.each<[string, string, Address | null, Address[]]>([
+    ['a default address', '/address?selectd=true', ADDRESS, [ADDRESS]],
+    ['no default but addresses', '/address?selectd=true', null, [{ ...ADDRESS, is_default: 0 }]],
+    ['no address at all', '/addressForm', null, []],
+  ])('the address block with %s leads to %s', async (_name, target, address, addresses) => {
+    const s = await open(CART, { address, addresses })
     if (!address) expect(s.wrapper.find('.oc-address').text()).toBe('添加收货地址+')
     await s.wrapper.find('.oc-address').trigger('click')
     await flushPromises()
     expect(s.router.currentRoute.value.fullPath).toBe(target)
+    expect(http.fetchAddresses).toHaveBeenCalledTimes(address ? 0 : 1)
   })
 
   it('coupons: the pop-up of a shop, a rate shown tenfold, and a pick prices the order again', async () => {
@@ -161,6 +189,61 @@ describe('orderConfirm: what it shows', () => {
     await s.wrapper.find('.oc-shop .oc-line--coupon').trigger('click')
     expect(s.wrapper.find('.oc-coupons__title').text()).toBe('店铺优惠券')
     expect(s.wrapper.find('.oc-coupon__value').text()).toBe('¥10.00')
+  })
+})
+
+describe('orderConfirm: the choices outlive the address picker and a reload', () => {
+  const LI = { ...ADDRESS, id: 2, name: '李四', is_default: 0 }
+
+  async function choose() {
+    const s = await open(CART)
+    await s.wrapper.findAll('.oc-note')[1]!.setValue('工作日送')
+    await s.wrapper.find('.oc-tick').trigger('click')
+    await s.wrapper.find('.oc-address').trigger('click')
+    await flushPromises()
+    // the picker stores the tapped address and goes back: the confirmation is built afresh
+    localStorage.setItem('address', JSON.stringify(LI))
+    s.router.back()
+    await s.settle()
+    return s
+  }
+
+  const shown = (s: Awaited<ReturnType<typeof open>>) => ({
+    name: s.wrapper.find('.oc-address__name').text(),
+    notes: s.wrapper.findAll<HTMLInputElement>('.oc-note').map((n) => n.element.value),
+    ticked: s.wrapper.find('.oc-tick').attributes('aria-checked'),
+  })
+
+  it('back from the picker: the picked address, the notes and the tick', async () => {
+    const s = await choose()
+    expect(s.router.currentRoute.value.path).toBe('/orderConfirm')
+    expect(shown(s)).toEqual({ name: '李四', notes: ['', '工作日送'], ticked: 'true' })
+    expect(s.text('.oc-bar .oc-pay')).toEqual(['￥13.50'])
+  })
+
+  it('a reload after the pick shows the picked address, not the default, and places the order there with the note', async () => {
+    await choose()
+    http.checkoutOrder.mockResolvedValue(placed(101))
+    http.fetchDefaultAddress.mockClear()
+    const again = await open(CART)
+    expect(shown(again)).toEqual({ name: '李四', notes: ['', '工作日送'], ticked: 'true' })
+    await again.submit()
+    expect(http.checkoutOrder).toHaveBeenCalledWith(expect.objectContaining({
+      address_id: 2, use_consume_point: 1, shops: [{ shop_id: 0, liuyan: '' }, { shop_id: 1, liuyan: '工作日送' }],
+    }))
+    // the placed order took its choices along: a new confirmation starts plain
+    const next = await open(CART)
+    expect(shown(next)).toEqual({ name: '张三', notes: ['', ''], ticked: 'false' })
+  })
+
+  it.each<[string, string]>([
+    ['leaving for elsewhere', '/cart'],
+    ['other goods', '?cart=true&rows=r1&type=default'],
+  ])('%s: the next confirmation starts plain', async (_name, to) => {
+    const s = await choose()
+    if (to.startsWith('/')) await s.go(to)
+    const next = await open(to.startsWith('/') ? CART : to)
+    expect(shown(next)).toEqual({ name: '张三', notes: ['', ''], ticked: 'false' })
   })
 })
 

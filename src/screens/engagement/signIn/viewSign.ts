@@ -2,11 +2,10 @@
 // it shares with the app, so a view cannot be reported without having fetched the ad.
 import { md5 } from './md5'
 
-const env = import.meta.env as Record<string, string | boolean | undefined>
-
 /** The salt shared with the server: a build setting, never shown, logged or sent. */
 function adSignSalt(): string {
-  const value = env.VITE_AD_SIGN_SALT
+  // read by its full name, so the build writes in this one value rather than every setting
+  const value: unknown = import.meta.env.VITE_AD_SIGN_SALT
   return typeof value === 'string' ? value : ''
 }
 

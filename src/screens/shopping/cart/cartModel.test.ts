@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartRow, CartShop } from '@/http/records'
-import { allTicked, cartKindOf, maxQty, steppedQty, tickAll, tickRow, tickShop, tickedRowIds, totalCents, withTicks } from './cartModel'
+import { allTicked, canTick, cartKindOf, maxQty, outOfStock, steppedQty, tickAll, tickRow, tickShop, tickedRowIds, totalCents, untickOutOfStock, withTicks } from './cartModel'
 
 const row = (rowId: string, over: Partial<CartRow> = {}): CartRow => ({
   rowId, id: 1, cover: '', name: rowId, options: {}, price: '19.90', score: '100', qty: 1, ext: { is_flash_sale: 0, stock: 10 }, ...over,
@@ -24,6 +24,8 @@ describe('stepper limits', () => {
   it.each([
     ['a flash-sale row at its buy limit', { is_flash_sale: 1, buy_limit: 2, stock: 50 }, 2, 1, null],
     ['a flash-sale row under its limit', { is_flash_sale: 1, buy_limit: 2, stock: 50 }, 1, 1, 2],
+    ['a flash-sale row at a stock under its limit', { is_flash_sale: 1, buy_limit: 2, stock: 1 }, 1, 1, null],
+    ['a flash-sale row without a stock figure, under its limit', { is_flash_sale: 1, buy_limit: 2 }, 1, 1, 2],
     ['a row at its stock', { is_flash_sale: 0, stock: 3 }, 3, 1, null],
     ['a row under its stock', { is_flash_sale: 0, buy_limit: 1, stock: 3 }, 2, 1, 3],
     ['a row at 1', { stock: 3 }, 1, -1, null],
@@ -112,5 +114,54 @@ describe('ticks and totals', () => {
   it('takes a cart without shops or rows', () => {
     expect(withTicks(undefined, true)).toEqual([])
     expect(withTicks([{ shop_id: 0, shop_name: '', products: undefined as unknown as CartRow[] }], false)[0]?.products).toEqual([])
+  })
+})
+
+describe('rows without stock', () => {
+  // shop 0: one row in stock and one without; shop 5 holds only a row without stock
+  const cart = (checked = false, deleting = false) =>
+    withTicks([shop(0, [row('in', { price: '10.00' }), row('out', { price: '99.00', ext: { is_flash_sale: 0, stock: 0 } })]), shop(5, [row('gone', { ext: { is_flash_sale: 1, buy_limit: 2, stock: 0 } })])], checked, deleting)
+
+  it.each([
+    ['stock 0', { is_flash_sale: 0, stock: 0 }, true],
+    ['a flash-sale row with stock 0', { is_flash_sale: 1, buy_limit: 2, stock: 0 }, true],
+    ['stock 3', { is_flash_sale: 0, stock: 3 }, false],
+    ['no stock figure', { is_flash_sale: 0 }, false],
+  ] as const)('a row with %s (%j) is out of stock: %s', (_name, ext, out) => {
+    const [read] = withTicks([shop(0, [row('r', { ext })])], false)
+    expect(outOfStock(read!.products[0]!)).toBe(out)
+    expect(canTick(read!.products[0]!)).toBe(!out)
+    expect(canTick(read!.products[0]!, true)).toBe(true)
+  })
+
+  it.each([
+    ['全选', (shops: ReturnType<typeof cart>) => tickAll(shops, true)],
+    ['the shop boxes', (shops: ReturnType<typeof cart>) => shops.forEach((s) => tickShop(s))],
+    ['each row box', (shops: ReturnType<typeof cart>) => shops.forEach((s) => s.products.forEach((r) => tickRow(s, r)))],
+    ['a new cart under a ticked 全选', () => {}],
+  ])('%s never tick a row without stock, and it never counts', (_name, tick) => {
+    const shops = cart(_name.startsWith('a new cart'))
+    tick(shops)
+    expect(tickedRowIds(shops)).toEqual(['in'])
+    expect(totalCents(shops, 'default')).toBe(1000)
+    // everything that can be bought is ticked: the shop and 全选 show it; a shop with nothing to buy stays unticked
+    expect(shops.map((s) => s.checked)).toEqual([true, false])
+    expect(allTicked(shops)).toBe(true)
+  })
+
+  it('delete mode ticks them so they can be deleted; leaving it takes the tick away again', () => {
+    const shops = cart(false, true)
+    tickAll(shops, true, true)
+    expect(tickedRowIds(shops, true)).toEqual(['in', 'out', 'gone'])
+    expect(allTicked(shops, true)).toBe(true)
+    untickOutOfStock(shops)
+    expect(tickedRowIds(shops)).toEqual(['in'])
+    expect(shops.map((s) => s.checked)).toEqual([true, false])
+  })
+
+  it('a cart of rows without stock only is never all ticked', () => {
+    const shops = withTicks([shop(0, [row('out', { ext: { is_flash_sale: 0, stock: 0 } })])], true)
+    expect(allTicked(shops)).toBe(false)
+    expect(tickedRowIds(shops)).toEqual([])
   })
 })

@@ -1,5 +1,7 @@
 // The cart's ticking rules, quantity limits and totals. Shops and rows carry their own tick; the select-all box
-// is ticked exactly when every row is. Totals are integer cents (points too, kept in the amount format).
+// is ticked exactly when every row that can be ticked is. A row without stock cannot be bought: it is never
+// ticked for buying and never counts in the total; in delete mode it can be ticked, so it can be taken out.
+// Totals are integer cents (points too, kept in the amount format).
 import { toCents } from '@/components/format'
 import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop } from '@/http/records'
 import { flag, isOneOf, list, num, record, text } from '@/core/wire'
@@ -38,7 +40,7 @@ export function badgeOf(count: Partial<CartCount>, field: keyof CartCount): numb
 }
 
 /** One cart row as the screen uses it, read from whatever the answer holds; null without a row id. */
-function readRow(value: unknown, checked: boolean): CartRowView | null {
+function readRow(value: unknown): CartRowView | null {
   const row = record(value)
   const rowId = text(row.rowId)
   if (!rowId) return null
@@ -54,47 +56,78 @@ function readRow(value: unknown, checked: boolean): CartRowView | null {
     price: text(row.price, '0'),
     score: text(row.score, '0'),
     qty: num(row.qty),
-    ext: { is_flash_sale: flag(ext.is_flash_sale) ? 1 : 0, buy_limit: num(ext.buy_limit), stock: num(ext.stock) },
-    checked,
+    // a stock figure the row leaves out stays unknown (NaN): such a row cannot be stepped, but is not said to be sold out
+    ext: { is_flash_sale: flag(ext.is_flash_sale) ? 1 : 0, buy_limit: num(ext.buy_limit), stock: num(ext.stock, NaN) },
+    checked: false,
   }
 }
 
-/** The server's shops with every shop and row ticked as given; what is not a shop or a row is left out. */
-export function withTicks(shops: unknown, checked: boolean): CartShopView[] {
-  return list(shops).flatMap((item) => {
+/** The server says the row has no stock left. */
+export function outOfStock(row: Pick<CartRow, 'ext'>): boolean {
+  const stock = Number(row.ext?.stock)
+  return Number.isFinite(stock) && stock <= 0
+}
+
+/** Whether a row takes a tick: every row in delete mode, else only a row that can be bought. */
+export function canTick(row: Pick<CartRow, 'ext'>, deleting = false): boolean {
+  return deleting || !outOfStock(row)
+}
+
+function shopTicked(shop: CartShopView, deleting: boolean): boolean {
+  const rows = shop.products.filter((r) => canTick(r, deleting))
+  return rows.length > 0 && rows.every((r) => r.checked)
+}
+
+/** The server's shops with every shop and row that takes a tick ticked as given; what is not a shop or a row is left out. */
+export function withTicks(shops: unknown, checked: boolean, deleting = false): CartShopView[] {
+  const read = list(shops).flatMap((item) => {
     const shop = record(item)
     if (!Object.keys(shop).length) return []
-    const products = list(shop.products).flatMap((row) => readRow(row, checked) ?? [])
+    const products = list(shop.products).flatMap((row) => readRow(row) ?? [])
     return [{ ...shop, shop_id: num(shop.shop_id), shop_name: text(shop.shop_name), checked, products }]
   })
+  tickAll(read, checked, deleting)
+  return read
 }
 
-export function allTicked(shops: readonly CartShopView[]): boolean {
-  return shops.every((shop) => shop.products.every((row) => row.checked))
+/** Every row that takes a tick is ticked (and there is one). */
+export function allTicked(shops: readonly CartShopView[], deleting = false): boolean {
+  const rows = shops.flatMap((shop) => shop.products.filter((row) => canTick(row, deleting)))
+  return rows.length > 0 && rows.every((row) => row.checked)
 }
 
-/** Flips a shop and gives every row of it the shop's new state. */
-export function tickShop(shop: CartShopView): void {
-  shop.checked = !shop.checked
-  for (const row of shop.products) row.checked = shop.checked
+/** Flips a shop and gives every row of it that takes a tick the shop's new state. */
+export function tickShop(shop: CartShopView, deleting = false): void {
+  const next = !shop.checked
+  for (const row of shop.products) row.checked = next && canTick(row, deleting)
+  shop.checked = shopTicked(shop, deleting)
 }
 
-/** Flips a row; the shop is ticked exactly when all of its rows are. */
-export function tickRow(shop: CartShopView, row: CartRowView): void {
+/** Flips a row that takes a tick; the shop is ticked exactly when all of its rows that take one are. */
+export function tickRow(shop: CartShopView, row: CartRowView, deleting = false): void {
+  if (!canTick(row, deleting)) return
   row.checked = !row.checked
-  shop.checked = shop.products.every((r) => r.checked)
+  shop.checked = shopTicked(shop, deleting)
 }
 
-export function tickAll(shops: readonly CartShopView[], checked: boolean): void {
+export function tickAll(shops: readonly CartShopView[], checked: boolean, deleting = false): void {
   for (const shop of shops) {
-    shop.checked = checked
-    for (const row of shop.products) row.checked = checked
+    for (const row of shop.products) row.checked = checked && canTick(row, deleting)
+    shop.checked = shopTicked(shop, deleting)
   }
 }
 
-/** The ticked rows' ids in screen order: shops top to bottom, rows top to bottom. */
-export function tickedRowIds(shops: readonly CartShopView[]): string[] {
-  return shops.flatMap((shop) => shop.products.filter((row) => row.checked).map((row) => row.rowId))
+/** Leaving delete mode: rows without stock lose their tick, and the shops follow. */
+export function untickOutOfStock(shops: readonly CartShopView[]): void {
+  for (const shop of shops) {
+    for (const row of shop.products) if (outOfStock(row)) row.checked = false
+    shop.checked = shopTicked(shop, false)
+  }
+}
+
+/** The ticked rows' ids in screen order: shops top to bottom, rows top to bottom; for buying, rows with stock only. */
+export function tickedRowIds(shops: readonly CartShopView[], deleting = false): string[] {
+  return shops.flatMap((shop) => shop.products.filter((row) => row.checked && canTick(row, deleting)).map((row) => row.rowId))
 }
 
 /** Sum over ticked rows of points × quantity on the points cart, else price × quantity, in cents. */
@@ -102,7 +135,7 @@ export function totalCents(shops: readonly CartShopView[], kind: CartKind): numb
   let total = 0
   for (const shop of shops) {
     for (const row of shop.products) {
-      if (!row.checked) continue
+      if (!row.checked || outOfStock(row)) continue
       const qty = Number.isInteger(row.qty) && row.qty > 0 ? row.qty : 0
       total += toCents(kind === 'point' ? row.score : row.price) * qty
     }
@@ -115,11 +148,15 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0
 }
 
-/** The most a row may hold: its buy limit on a flash sale, else its stock; 0 means it cannot be stepped. */
+/**
+ * The most a row may hold: its buy limit on a flash sale, else its stock; never past a stock the row states.
+ * 0 means it cannot be stepped.
+ */
 export function maxQty(row: Pick<CartRow, 'ext'>): number {
   const ext = row.ext ?? {}
   const flash = ext.is_flash_sale === 1 || ext.is_flash_sale === true || String(ext.is_flash_sale) === '1'
-  return count(flash ? ext.buy_limit : ext.stock)
+  const stock = Number(ext.stock)
+  return flash && Number.isFinite(stock) ? Math.min(count(ext.buy_limit), count(stock)) : count(flash ? ext.buy_limit : ext.stock)
 }
 
 /** The quantity after one tap of the stepper, or null when the tap goes past 1 or the maximum. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { MallProduct, ProductStock } from '@/http/records'
 import {
   attrChoices, bottomBar, cartAddition, dialAddress, fType, fscore, initialSkuOf, mallTypeOf, orderConfirmQuery,
-  parameterEntries, priceBadge, promotionOf, readProduct, remainingQty, spllist, spoint, stockFor, valueAvailable,
+  offerCovers, offerOptionsOf, parameterEntries, priceBadge, promotionOf, readProduct, remainingQty, sheetOfferOf, soldOut, spllist, spoint,
+  stepperMax, stockFor, valueAvailable, type SheetOffer,
 } from './detailModel'
 
 const product = (fields: Partial<MallProduct>): Partial<MallProduct> => ({ id: 1, title: '好物', price: '9.90', ...fields })
@@ -133,6 +134,87 @@ describe('specification choice', () => {
   it('hands order confirmation the type, product, stock and quantity', () => {
     expect(orderConfirmQuery('default', { productId: 2, stockId: 203, qty: 2, options: {} })).toEqual({ type: 'default', product_id: '2', stock_id: '203', qty: '2' })
     expect(orderConfirmQuery('combo', { productId: 3, stockId: null, qty: 1, options: {} })).toEqual({ type: 'combo', product_id: '3', qty: '1' })
+  })
+
+  it('says so when the goods come at the offer\'s price, to the cart and to order confirmation', () => {
+    const taken = { productId: 2, stockId: 202, qty: 1, options: {}, flash: true }
+    expect(cartAddition('default', taken)).toEqual({ type: 'default', stock_id: [202], qty: [1], is_flash_sale: 1 })
+    expect(orderConfirmQuery('default', taken)).toEqual({ type: 'default', product_id: '2', stock_id: '202', qty: '1', is_flash_sale: '1' })
+    expect(cartAddition('default', { ...taken, flash: false })).not.toHaveProperty('is_flash_sale')
+    expect(orderConfirmQuery('default', { ...taken, flash: false })).not.toHaveProperty('is_flash_sale')
+  })
+
+  it('preselects the offer\'s own combination while it is in stock', () => {
+    expect(initialSkuOf(stocks, { 颜色: '白', 规格: '豪华' })).toEqual({ 颜色: '白', 规格: '豪华' })
+    expect(initialSkuOf(stocks, { 颜色: '黑', 规格: '标准' })).toEqual({ 颜色: '黑', 规格: '豪华' })
+    expect(initialSkuOf(stocks, null)).toEqual({ 颜色: '黑', 规格: '豪华' })
+  })
+})
+
+describe('the flash-sale offer in the sheet', () => {
+  const attrs = attrChoices([{ name: '颜色', values: ['黑', '白'] }])
+  const stock = (id: number, 颜色: string, left = 5): ProductStock => ({ id, options: { 颜色 }, price: '57.23', stock: left })
+  const offer: SheetOffer = { price: '34.34', options: { 颜色: '黑' }, quota: 17 }
+  const promotion = { product_id: 1, product_name: '', price: '34.34', origin_info: { cover: '', price: '57.23', market_price: '80' }, qty: 20, buy_num: 3, option: { 颜色: '黑' }, start: '', end: '' }
+
+  it.each([
+    ['flash mode', promotion, true, { price: '34.34', options: { 颜色: '黑' }, quota: 17 }],
+    ['flash mode with nothing left of the offer', { ...promotion, qty: 3 }, true, { quota: 0 }],
+    ['flash mode naming no combination', { ...promotion, option: '均码' }, true, { options: null }],
+    ['the ordinary page', promotion, false, null],
+    ['no offer', null, true, null],
+  ] as const)('%s', (_name, promo, flash, expected) => {
+    const got = sheetOfferOf(promo, flash)
+    if (expected === null) expect(got).toBeNull()
+    else expect(got).toMatchObject(expected)
+  })
+
+  it.each([
+    ['the offer\'s combination', offer, attrs, stock(1, '黑'), true],
+    ['another combination', offer, attrs, stock(2, '白'), false],
+    ['no full choice yet', offer, attrs, null, false],
+    ['goods without specifications', offer, [], null, true],
+    ['an offer naming no combination on goods with them', { ...offer, options: null }, attrs, stock(1, '黑'), false],
+    ['out of flash mode', null, attrs, stock(1, '黑'), false],
+  ] as const)('the offer\'s price holds for %s: %s', (_name, o, a, s, covered) => {
+    expect(offerCovers(o, a, s)).toBe(covered)
+  })
+
+  it.each([
+    [{ 颜色: '黑' }, { 颜色: '黑' }],
+    [{ 颜色: 3 }, null],
+    [{}, null],
+    [['黑'], null],
+    ['黑', null],
+  ])('offerOptionsOf(%j) is %j', (option, options) => {
+    expect(offerOptionsOf(option)).toEqual(options)
+  })
+})
+
+describe('stock', () => {
+  const attrs = attrChoices([{ name: '颜色', values: ['黑', '白'] }])
+  const stock = (id: number, left: number): ProductStock => ({ id, options: { 颜色: id === 1 ? '黑' : '白' }, price: '1', stock: left })
+
+  it.each([
+    ['specifications, none in stock', attrs, [stock(1, 0), stock(2, 0)], null, true],
+    ['specifications, one in stock', attrs, [stock(1, 0), stock(2, 3)], null, false],
+    ['specifications whose stocks are not known', attrs, [], null, false],
+    ['no specifications, none left', [], [], 0, true],
+    ['no specifications, some left', [], [], 4, false],
+    ['no specifications, stock not known', [], [], null, false],
+  ] as const)('%s: sold out %s', (_name, a, s, left, out) => {
+    expect(soldOut(a, s, left)).toBe(out)
+  })
+
+  it.each([
+    ['the chosen stock', attrs, [stock(1, 2), stock(2, 9)], stock(1, 2), null, 0, 2],
+    ['the best-stocked combination before a full choice', attrs, [stock(1, 2), stock(2, 9)], null, null, 0, 9],
+    ['the quota under the stock', attrs, [stock(1, 20)], stock(1, 20), null, 5, 5],
+    ['the stock under the quota', [], [], null, 3, 5, 3],
+    ['goods whose stock is not known', [], [], null, null, 0, Infinity],
+    ['never under 1', [], [], null, 0, 0, 1],
+  ] as const)('the stepper stops at %s', (_name, a, s, chosen, left, quota, max) => {
+    expect(stepperMax(a, s, chosen, left, quota)).toBe(max)
   })
 })
 

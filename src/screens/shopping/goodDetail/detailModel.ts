@@ -136,35 +136,105 @@ export function valueAvailable(attrs: readonly AttrChoice[], stocks: readonly Pr
   return stocks.some((s) => s.stock > 0 && attrs.every((a) => !wanted[a.name] || s.options[a.name] === wanted[a.name]))
 }
 
-/** The preselected combination: the first in stock, else none. */
-export function initialSkuOf(stocks: readonly ProductStock[]): Chosen {
-  const first = stocks.find((s) => s.stock > 0)
+/** The preselected combination: the preferred one (a flash sale's own) while in stock, else the first in stock, else none. */
+export function initialSkuOf(stocks: readonly ProductStock[], preferred: Chosen | null = null): Chosen {
+  const wanted = preferred ? stocks.find((s) => s.stock > 0 && sameChoice(s.options, preferred)) : undefined
+  const first = wanted ?? stocks.find((s) => s.stock > 0)
   return first ? { ...first.options } : {}
 }
 
-/** What the picker hands over: the product, its stock when it has specifications, and the quantity. */
+function sameChoice(a: Chosen, b: Chosen): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+}
+
+/** A flash-sale offer as the sheet prices it: its price, the combination it is for, and the most one buyer may take. */
+export interface SheetOffer {
+  price: Amount
+  /** null when the offer names no combination (it then covers goods without specifications only) */
+  options: Chosen | null
+  /** 0 for no limit */
+  quota: number
+}
+
+/** The combination an offer names, as attribute name to value; null for anything else. */
+export function offerOptionsOf(option: unknown): Chosen | null {
+  if (!isRecord(option) || Array.isArray(option)) return null
+  const entries = Object.entries(option)
+  return entries.length && entries.every(([, v]) => typeof v === 'string') ? (option as Chosen) : null
+}
+
+/** The offer the sheet prices with: only in flash mode, and only when the product carries one. */
+export function sheetOfferOf(promotion: Promotion | null, flashMode: boolean): SheetOffer | null {
+  if (!flashMode || !promotion) return null
+  const left = remainingQty(promotion)
+  return { price: promotion.price, options: offerOptionsOf(promotion.option), quota: left > 0 ? left : 0 }
+}
+
+/**
+ * Whether the offer's price holds for what is chosen: goods without specifications, or the offer's own
+ * combination. Any other combination costs its own price, as in the cart and at checkout.
+ */
+export function offerCovers(offer: SheetOffer | null, attrs: readonly AttrChoice[], stock: ProductStock | null): boolean {
+  if (!offer) return false
+  if (!attrs.length) return true
+  const options = offer.options
+  return !!stock && !!options && attrs.every((a) => stock.options[a.name] === options[a.name])
+}
+
+/**
+ * Sold out: goods with specifications none of whose combinations is in stock (a product whose stocks are not
+ * known is not), goods without them whose stock is known and none.
+ */
+export function soldOut(attrs: readonly AttrChoice[], stocks: readonly ProductStock[], stock: number | null): boolean {
+  if (attrs.length) return stocks.length > 0 && stocks.every((s) => !(s.stock > 0))
+  return stock !== null && !(stock > 0)
+}
+
+/**
+ * The stepper's maximum: never past the stock of what is chosen (or, before a full choice, of the best-stocked
+ * combination), nor past the buyer's quota. At least 1, so the stepper stays valid; a sold-out sheet disables it.
+ */
+export function stepperMax(attrs: readonly AttrChoice[], stocks: readonly ProductStock[], chosen: ProductStock | null, stock: number | null, quota: number): number {
+  const limits: number[] = []
+  if (quota > 0) limits.push(quota)
+  const left = attrs.length ? (chosen ? chosen.stock : stocks.length ? Math.max(...stocks.map((s) => s.stock)) : null) : stock
+  if (left !== null && Number.isFinite(left)) limits.push(left)
+  return limits.length ? Math.max(1, Math.floor(Math.min(...limits))) : Infinity
+}
+
+/** What the picker hands over: the product, its stock when it has specifications, the quantity, and whether it comes at the offer's price. */
 export interface Selection {
   productId: number
   stockId: number | null
   qty: number
   options: Chosen
+  /** taken at a flash sale's price */
+  flash?: boolean
 }
 
 /**
  * The query of order confirmation for buying at once. Order confirmation reads these keys:
- * `type` (mall type), `product_id`, `stock_id` (only for goods with specifications) and `qty`.
+ * `type` (mall type), `product_id`, `stock_id` (only for goods with specifications), `qty`, and
+ * `is_flash_sale` "1" for goods taken at a flash sale's price.
  */
 export function orderConfirmQuery(type: MallType, selection: Selection): Record<string, string> {
   const query: Record<string, string> = { type, product_id: String(selection.productId), qty: String(selection.qty) }
   if (selection.stockId !== null) query.stock_id = String(selection.stockId)
+  if (selection.flash) query.is_flash_sale = '1'
   return query
 }
 
-/** What the cart is sent: the stock for goods with specifications, else the product, with the quantity. */
-export function cartAddition(type: MallType, selection: Selection): { type: MallType; stock_id?: number[]; product_id?: number[]; qty: number[] } {
-  return selection.stockId !== null
-    ? { type, stock_id: [selection.stockId], qty: [selection.qty] }
-    : { type, product_id: [selection.productId], qty: [selection.qty] }
+/**
+ * What the cart is sent: the stock for goods with specifications, else the product, with the quantity;
+ * goods taken at a flash sale's price say so, so the cart prices them as the page did.
+ */
+export function cartAddition(
+  type: MallType,
+  selection: Selection,
+): { type: MallType; stock_id?: number[]; product_id?: number[]; qty: number[]; is_flash_sale?: 1 } {
+  const goods = selection.stockId !== null ? { stock_id: [selection.stockId] } : { product_id: [selection.productId] }
+  return { type, ...goods, qty: [selection.qty], ...(selection.flash ? { is_flash_sale: 1 as const } : {}) }
 }
 
 // an amount the answer leaves out stays out (the price block tells "none" from "0")

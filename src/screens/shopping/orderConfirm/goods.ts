@@ -1,12 +1,13 @@
 // What the confirmation is asked to buy, read once from its address: ticked cart rows (`cart`, `rows`) or one
-// product bought at once (`product_id`, `stock_id`, `qty`, and `group_no` for a group purchase), and the kind (`type`). After the order is placed
+// product bought at once (`product_id`, `stock_id`, `qty`, `group_no` for a group purchase and `is_flash_sale` "1" for goods
+// taken at a flash sale's price), and the kind (`type`). After the order is placed
 // its id and number join the address (`orderId`, `no`), so that a screen built again for that address knows.
 import type { LocationQuery } from 'vue-router'
 import { MALL_TYPES, type MallType, type Order } from '@/http/records'
 import { isOneOf } from '@/core/wire'
 import { queryText } from '@/router/guard'
 
-export type Goods = { cart: true; rows: string[] } | { product_id: number; stock_id?: number; qty: number; group_no?: string }
+export type Goods = { cart: true; rows: string[] } | { product_id: number; stock_id?: number; qty: number; group_no?: string; is_flash_sale?: 1 }
 
 export interface ConfirmQuery {
   type: MallType
@@ -43,6 +44,8 @@ export function readConfirmQuery(query: LocationQuery): ConfirmQuery {
     // a group purchase names the group it joins (a new group has none); preview and checkout send it on
     const groupNo = queryText(query, 'group_no')
     if (goods && groupNo) goods.group_no = groupNo
+    // taken at the offer's price: the preview and the checkout price it as the product page did
+    if (goods && queryText(query, 'is_flash_sale') === '1') goods.is_flash_sale = 1
   }
 
   const id = whole(queryText(query, 'orderId'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LocationQuery } from 'vue-router'
-import { applyListFilters, readListAddress, sameList, type ListAddress } from './listQuery'
+import { applyListFilters, readListAddress, sameList, searchedQuery, type ListAddress } from './listQuery'
 
 describe('readListAddress', () => {
   it.each<{ name: string; query: LocationQuery; address: ListAddress }>([
@@ -69,5 +69,19 @@ describe('sameList', () => {
     { a: { category_id: '3', mall_type: 'default' }, b: { category_id: '3' }, same: true },
   ])('$a and $b: $same', ({ a, b, same }) => {
     expect(sameList(readListAddress(a), readListAddress(b))).toBe(same)
+  })
+})
+
+describe('searchedQuery', () => {
+  it.each<[string, LocationQuery, string, LocationQuery]>([
+    ['a new word replaces the first', { search: '茶', searchType: '1' }, '咖啡', { search: '咖啡', searchType: '1' }],
+    ['the word as typed', { search: '茶', searchType: '1' }, ' 手冲 咖啡 ', { search: ' 手冲 咖啡 ', searchType: '1' }],
+    ['a category list searched within', { category_id: '3', mall_type: 'default', title: '手机' }, '旗舰', { category_id: '3', mall_type: 'default', title: '手机', search: '旗舰' }],
+    ['an empty word takes the search away', { search: '茶', searchType: '1' }, '', { searchType: '1' }],
+    ['a repeated key becomes the one word', { search: ['茶', '米'] }, '米', { search: '米' }],
+  ])('%s', (_name, query, word, expected) => {
+    expect(searchedQuery(query, word)).toEqual(expected)
+    // and the list reads back the word it was given
+    expect(readListAddress(searchedQuery(query, word)).search).toBe(word || null)
   })
 })

@@ -46,6 +46,15 @@ export function sameList(a: ListAddress, b: ListAddress): boolean {
   return a.categoryId === b.categoryId && a.mallType === b.mallType && a.search === b.search && a.searchType === b.searchType
 }
 
+/**
+ * The address after a search on the list itself: the other keys stay, `search` becomes the word as typed (an
+ * empty word takes it away), so a reload or a way back lists what the buyer last searched for.
+ */
+export function searchedQuery(query: LocationQuery, word: string): LocationQuery {
+  const { search: _old, ...rest } = query
+  return word ? { ...rest, search: word } : rest
+}
+
 const FILTER_KEYS = ['filter[scopeInCategory]', 'filter[scopeSearch]', 'sort'] as const
 
 /** Writes the list's keys into the paging query, removing those an earlier address or sort left behind. */

@@ -1,0 +1,169 @@
+// The shop draw games' decisions as plain functions: reading the game and its rows, the time left, the result
+// cell of a draw answer, the nine-grid's ticker, the wheel's angle and the result text.
+import { included, list, num, record, records, text } from '@/core/wire'
+
+/** The kinds of game; each is also its route's name. */
+export type GameKind = 'jiu_gong_ge' | 'da_zhuan_pan' | 'za_jin_dan'
+
+export interface Cell {
+  /** Above 0 for a prize cell, 0 for an empty cell. */
+  id: number
+  title: string
+  reward_name: string
+  /** The cell has a picture (the boards then show the app's gift picture). */
+  cover: boolean
+}
+
+export interface Game {
+  visit_count: number
+  play_count: number
+  reward_count: number
+  detail: string
+  remaining_times: number
+  end_at: string
+  items: Cell[]
+}
+
+export interface WinRow {
+  phone: string
+  reward_name: string
+  created_at: string
+}
+
+/** Milliseconds shown until the game has loaded: 30 hours. */
+export const LOADING_TIME = 108000000
+
+export function readCell(value: unknown): Cell {
+  const c = record(value)
+  return { id: num(c.id, 0), title: text(c.title), reward_name: text(c.reward_name), cover: text(c.cover) !== '' }
+}
+
+/** The game as loaded; its cells come wrapped ({ data: [...] }) or bare. */
+export function readGame(value: unknown): Game {
+  const g = record(value)
+  const items = record(g.items)
+  return {
+    visit_count: num(g.visit_count),
+    play_count: num(g.play_count),
+    reward_count: num(g.reward_count),
+    detail: text(g.detail),
+    remaining_times: num(g.remaining_times),
+    end_at: text(g.end_at),
+    items: records(Array.isArray(g.items) ? g.items : items.data).map(readCell),
+  }
+}
+
+export function readWinRows(value: unknown): WinRow[] {
+  return records(list(value)).map((row) => ({
+    phone: text(included(row.user).phone),
+    reward_name: text(row.reward_name),
+    created_at: text(row.created_at),
+  }))
+}
+
+/** The prize cells, in list order. */
+export function awardList(items: readonly Cell[]): Cell[] {
+  return items.filter((c) => c.id > 0)
+}
+
+/** Milliseconds from `now` to the end, read as local time ("2024-05-01 20:00:00"); 0 when it cannot be read. */
+export function timeLeft(endAt: string, now: number): number {
+  const end = new Date(endAt.replace(/-/g, '/')).getTime()
+  return Number.isFinite(end) ? end - now : 0
+}
+
+/** The time a countdown shows: nothing below zero (an end gone by shows all zeros). */
+export function shownTime(ms: number): number {
+  return Number.isFinite(ms) && ms > 0 ? ms : 0
+}
+
+/** "DD 天 HH:mm:ss" of a time left in ms, two digits each; all zeros at or below zero. */
+export function countdownText(ms: number): string {
+  const s = Math.floor(shownTime(ms) / 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${p(Math.floor(s / 86400))} 天 ${p(Math.floor(s / 3600) % 24)}:${p(Math.floor(s / 60) % 60)}:${p(s % 60)}`
+}
+
+/** A draw answer's cell id: null, absent or unreadable count as 0 (no prize). */
+export function answerId(reward: unknown): number {
+  return num(reward, 0)
+}
+
+export function isPrize(reward: unknown): boolean {
+  return answerId(reward) !== 0
+}
+
+/**
+ * The result cell of the nine-grid and the wheel: the last cell with the answer's id (0 picks the last empty
+ * cell); the previous index when no cell carries it.
+ */
+export function resultIndex(items: readonly Cell[], reward: unknown, previous: number): number {
+  const id = answerId(reward)
+  const at = items.map((c) => c.id).lastIndexOf(id)
+  return at === -1 ? previous : at
+}
+
+/** The golden eggs' result: -1 for no prize, else as resultIndex. */
+export function eggResultIndex(items: readonly Cell[], reward: unknown, previous: number): number {
+  return answerId(reward) === 0 ? -1 : resultIndex(items, reward, previous)
+}
+
+export interface ResultText {
+  prize: boolean
+  /** "恭喜获得" for a prize, else empty. */
+  heading: string
+  name: string
+}
+
+/** What the nine-grid's and the wheel's popup says about the result cell (absent: no cell there). */
+export function resultText(cell: Cell | undefined): ResultText {
+  if (cell && cell.id !== 0) return { prize: true, heading: '恭喜获得', name: cell.reward_name }
+  return { prize: false, heading: '', name: cell?.title ?? '' }
+}
+
+/** What the golden eggs' popup says: -1 is no prize. */
+export function eggResultText(index: number, cell: Cell | undefined): ResultText {
+  if (index === -1) return { prize: false, heading: '', name: '谢谢参与' }
+  return { prize: true, heading: '恭喜获得', name: cell?.reward_name ?? '' }
+}
+
+/** The positions the nine-grid's highlight runs over, whatever the list holds. */
+export const GRID_CELLS = 8
+const GRID_LAPS = 3
+
+export interface GridStep {
+  active: number
+  laps: number
+  /** The run ends on this step. */
+  stop: boolean
+}
+
+/**
+ * One 100 ms step of the nine-grid's highlight. A result beyond the eight positions ends the run once the
+ * laps are done, on the first cell, so the run always ends.
+ */
+export function gridStep(active: number, laps: number, target: number): GridStep {
+  let next = active + 1
+  let lap = laps
+  if (next >= GRID_CELLS) {
+    next = 0
+    lap += 1
+  }
+  const goal = target >= 0 && target < GRID_CELLS ? target : 0
+  return { active: next, laps: lap, stop: lap >= GRID_LAPS && next === goal }
+}
+
+/** The wheel's angle before the first draw: the middle of six sectors' first one under the pointer. */
+export const WHEEL_START_ANGLE = -30
+
+/** The wheel's angle for a result: five whole turns per spin count, then back to the middle of the sector. */
+export function wheelAngle(clickNum: number, index: number, sectors: number): number {
+  // a wheel without sectors only turns whole turns
+  if (sectors <= 0) return 1800 * clickNum
+  const size = 360 / sectors
+  return 1800 * clickNum - (size * (index + 1) - size / 2)
+}
+
+export function wheelTransform(angle: number): string {
+  return `translate(-50%, -50%) rotate(${angle}deg)`
+}

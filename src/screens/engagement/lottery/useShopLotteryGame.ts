@@ -1,0 +1,136 @@
+// The logic the three draw games share: the address, the game and its cells, the time left, the chances, the
+// draw with its busy guard, the winners and the user's own wins, and the result popup. Each board adds its run
+// through the hooks of bindStart and ends it with `ready` and `showResult`.
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { useRoute } from 'vue-router'
+import { toast } from '@/core/notify'
+import { drawShopLottery, fetchShopLottery, fetchShopLotteryLogs, fetchShopLotteryMyRewards } from '@/http/engagement'
+import { queryText } from '@/router/guard'
+import { embeddedAppType } from '@/components/embedded'
+import { useScreenData } from '@/components/useScreenData'
+import { LOADING_TIME, awardList, isPrize, readGame, readWinRows, timeLeft, type Cell, type Game } from './lotteryModel'
+
+export interface DrawHooks {
+  /** A tap got past the busy guard (before the chance test). */
+  onTap?: () => void
+  /** The draw is on its way. */
+  onSend?: () => void
+  /** The draw answered and the chances are lowered (before the reload or the plays count). */
+  onAnswer?: () => void
+  /** The result cell's index for the answer, given the previous one. */
+  resultIndex: (items: readonly Cell[], reward: unknown, previous: number) => number
+  /** Starts the board's run; the run ends the busy state and opens the popup. */
+  play: () => void
+}
+
+export function useShopLotteryGame(itemCount?: number) {
+  const route = useRoute()
+  const shopId = queryText(route.query, 'shopId')
+  const id = queryText(route.query, 'id')
+  const game = { shopId, id }
+  // the token of the address was stored and taken out of it at start-up
+  const appType = embeddedAppType() || false
+
+  const details = ref<Game | null>(null)
+  const items_list = shallowRef<Cell[]>([])
+  const award_list = shallowRef<Cell[]>([])
+  const times = ref(0)
+  const time = ref(LOADING_TIME)
+  const is_click = ref(false)
+  const result_ind = ref(0)
+  /** The result cell as it was when the draw answered: a reload after a win may change the list. */
+  const result_cell = shallowRef<Cell | undefined>()
+  const result_show = ref(false)
+  const my_show = ref(false)
+
+  const gameData = useScreenData(async () => {
+    const res = await fetchShopLottery({ ...game, include: 'items', api_data_modify_key: 'lottery_item_append_empty', ...(itemCount ? { item_count: itemCount } : {}) })
+    const loaded = readGame(res.data)
+    details.value = loaded
+    items_list.value = loaded.items
+    times.value = loaded.remaining_times
+    time.value = timeLeft(loaded.end_at, Date.now())
+    award_list.value = awardList(loaded.items)
+    return loaded
+  }, { isEmpty: () => false })
+  const logs = useScreenData(async () => readWinRows((await fetchShopLotteryLogs({ ...game, per_page: 6, include: 'user' })).data), { initial: [], isEmpty: () => false })
+  const myLogs = useScreenData(async () => readWinRows((await fetchShopLotteryMyRewards(game)).data), { initial: [] })
+
+  function reloadAll(): void {
+    void logs.reload()
+    void myLogs.reload()
+    void gameData.reload()
+  }
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
+  /** A timer that the screen's end clears. */
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  onBeforeUnmount(() => {
+    gone = true
+    for (const t of timers) clearTimeout(t)
+  })
+
+  async function bindStart(hooks: DrawHooks): Promise<void> {
+    if (is_click.value) {
+      toast('您点的太快了')
+      return
+    }
+    hooks.onTap?.()
+    if (times.value < 1) {
+      toast('机会用完了！')
+      return
+    }
+    is_click.value = true
+    hooks.onSend?.()
+    let reward: unknown
+    try {
+      reward = (await drawShopLottery(game)).data?.reward_item_id
+    } catch {
+      // the request layer has shown its message; the chances stand and the next tap may draw again
+      is_click.value = false
+      return
+    }
+    if (gone) return
+    times.value -= 1
+    hooks.onAnswer?.()
+    if (isPrize(reward)) reloadAll()
+    else if (details.value) details.value.play_count += 1
+    result_ind.value = hooks.resultIndex(items_list.value, reward, result_ind.value)
+    result_cell.value = items_list.value[result_ind.value]
+    hooks.play()
+  }
+
+  return {
+    appType,
+    details,
+    items_list,
+    award_list,
+    times,
+    time,
+    is_click,
+    result_ind,
+    result_cell,
+    result_show,
+    my_show,
+    gameData,
+    logs,
+    myLogs,
+    later,
+    bindStart,
+    /** Ends the busy state: the next tap draws again. */
+    ready: () => (is_click.value = false),
+    showResult: () => (result_show.value = true),
+    closeResult: () => (result_show.value = false),
+    bindRight: () => (my_show.value = true),
+    closeMine: () => (my_show.value = false),
+  }
+}
+
+export type ShopLotteryGame = ReturnType<typeof useShopLotteryGame>
