@@ -83,6 +83,8 @@ const FAKE_GLOBALS: Record<string, string> = {
   wechat: '__LANQI_FAKE_WECHAT__',
   pay: '__LANQI_FAKE_WECHAT_PAY__',
   map: '__LANQI_FAKE_MAP__',
+  host: '__LANQI_FAKE_HOST__',
+  live: '__LANQI_FAKE_LIVE__',
 }
 
 /** "shell,pay" -> the script setting those globals to empty answers; unknown names are ignored. */
