@@ -231,32 +231,23 @@ describe('wheel', () => {
 })
 
 describe('golden eggs', () => {
-  it('egg 2 without a prize breaks at once, says "谢谢参与" 500 ms later and is whole after "完成"', async () => {
+  it.each([
+    { egg: 2, id: 0, says: '谢谢参与', closer: '"完成"', close: '.lf-result__done', why: 'without a prize' },
+    { egg: 3, id: 99, says: '恭喜获得手表', closer: 'the close mark', close: '.lf-result__close', why: 'with an unknown id (first prize)' },
+  ] as const)('egg $egg $why: breaks at once, says $says 500 ms later and is whole after $closer', async ({ egg, id, says, close }) => {
     fakeTimers()
+    http.drawShopLottery.mockResolvedValue(answer(id))
     const s = await open('za_jin_dan')
-    await s.wrapper.find('[data-egg="2"]').trigger('click')
+    await s.wrapper.find(`[data-egg="${egg}"]`).trigger('click')
     await s.settle()
-    expect(s.wrapper.find('[data-egg="2"]').classes()).toContain('egg--broken')
+    expect(s.wrapper.find(`[data-egg="${egg}"]`).classes()).toContain('egg--broken')
     vi.advanceTimersByTime(499)
     await s.settle()
     expect(popup(s)).toBeNull()
     vi.advanceTimersByTime(1)
     await s.settle()
-    expect(popup(s)).toContain('谢谢参与')
-    await s.wrapper.find('.lf-result__done').trigger('click')
-    await s.settle()
-    expect(s.wrapper.findAll('.egg--broken')).toHaveLength(0)
-  })
-
-  it('an unknown id repeats the first cell\'s prize at the first draw; the close mark mends the egg', async () => {
-    fakeTimers()
-    http.drawShopLottery.mockResolvedValue(answer(99))
-    const s = await open('za_jin_dan')
-    await s.wrapper.find('[data-egg="3"]').trigger('click')
-    vi.advanceTimersByTime(500)
-    await s.settle()
-    expect(popup(s)).toContain('恭喜获得手表')
-    await s.wrapper.find('.lf-result__close').trigger('click')
+    expect(popup(s)).toContain(says)
+    await s.wrapper.find(close).trigger('click')
     await s.settle()
     expect(s.wrapper.findAll('.egg--broken')).toHaveLength(0)
   })
