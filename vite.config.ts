@@ -30,7 +30,7 @@ export default defineConfig({
       goodlist: 'src/screens/storefront/goodList.vue',
       gooddetail: 'src/screens/shopping/goodDetail.vue',
       search: 'src/screens/storefront/search.vue',
-    }),
+    }, ['', 'index']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

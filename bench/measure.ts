@@ -3,12 +3,17 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 
 export interface LoadFigures {
   fcp: number
+  /** when the app's own first screen had replaced the page's static frame (the frame after it) */
+  screen: number
   lcp: number
   cls: number
   /** JS and CSS bytes on the wire (compressed) that had arrived before the first paint */
   bytes: number
   /** request rounds of the document, code and style that had arrived before the first paint */
   rounds: number
+  /** JS and CSS bytes, and rounds, before the app's first screen showed */
+  screenBytes: number
+  screenRounds: number
 }
 
 /** A network and CPU profile: latency in ms per request, throughput in bytes per second. */
@@ -50,8 +55,17 @@ export async function throttled(browser: Browser, token?: string, network: Profi
 }
 
 export const observeLoad = () => {
-  const w = window as unknown as { __perf: { fcp: number; lcp: number; cls: number } }
-  w.__perf = { fcp: NaN, lcp: NaN, cls: 0 }
+  const w = window as unknown as { __perf: { fcp: number; lcp: number; cls: number; screen: number } }
+  w.__perf = { fcp: NaN, lcp: NaN, cls: 0, screen: NaN }
+  // the page's static frame (in index.html on every address, shown on some) goes once the app's screen is in place
+  let frameSeen = false
+  new MutationObserver((_records, observer) => {
+    if (document.getElementById('first-frame')) frameSeen = true
+    else if (frameSeen) {
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => (w.__perf.screen = performance.now())))
+    }
+  }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__perf.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -115,10 +129,12 @@ export async function measureLoad(browser: Browser, url: string, profile: Profil
   await page.addInitScript(observeLoad)
   await page.goto(url, { waitUntil: 'networkidle', timeout: 90000 })
   await page.waitForTimeout(1000)
-  const perf = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; lcp: number; cls: number } }).__perf)
-  const early = beforePaint(await waterfall(page), perf.fcp)
+  const perf = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; lcp: number; cls: number; screen: number } }).__perf)
+  const fall = await waterfall(page)
+  const early = beforePaint(fall, perf.fcp)
+  const screen = beforePaint(fall, perf.screen)
   await context.close()
-  return { ...perf, bytes: early.bytes, rounds: early.rounds }
+  return { ...perf, bytes: early.bytes, rounds: early.rounds, screenBytes: screen.bytes, screenRounds: screen.rounds }
 }
 
 /** Arms a listener: from the tap's pointerdown to the frame after the click handlers ran. */

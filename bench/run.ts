@@ -16,7 +16,7 @@ const KB = 1024
 const budgets = {
   firstJs: 130 * KB,
   firstCss: 40 * KB,
-  /** the home tab's JS and CSS before its first paint, and the request rounds before it */
+  /** the home tab's JS and CSS before its first paint and before the app's own screen shows, and the request rounds before them */
   homePaintBytes: 100 * KB,
   homeRounds: 2,
   /** the home tab's first paint under profile A as a ratio of its transfer floor */
@@ -161,7 +161,7 @@ async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<voi
   await page.goto(`${standIn.url}/h5/#/index`, { waitUntil: 'networkidle', timeout: 60000 })
   await page.waitForTimeout(300)
   const fall = await waterfall(page)
-  const fcp = await page.evaluate(() => (window as unknown as { __perf: { fcp: number } }).__perf.fcp)
+  const { fcp, screen } = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; screen: number } }).__perf)
   const gz = async (urls: Iterable<string>, ext?: string) => {
     let n = 0
     for (const url of new Set(urls)) if (!ext || url.endsWith(ext)) n += (await bodies.get(url)) ?? 0
@@ -174,6 +174,10 @@ async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<voi
   const paint = beforePaint(fall, fcp)
   add('home tab: JS + CSS before the first paint (gzip)', Number.isFinite(fcp) ? await gz(paint.files) : NaN, budgets.homePaintBytes, kb, true)
   add('home tab: request rounds before the first paint', Number.isFinite(fcp) ? paint.rounds : NaN, budgets.homeRounds, String, true)
+  // the first paint is the page's static frame; the app's own screen follows once its code has run
+  const shown = beforePaint(fall, screen)
+  add('home tab: JS + CSS before its screen shows (gzip)', Number.isFinite(screen) ? await gz(shown.files) : NaN, budgets.homePaintBytes, kb, true)
+  add('home tab: request rounds before its screen shows', Number.isFinite(screen) ? shown.rounds : NaN, budgets.homeRounds, String, true)
   await context.close()
 }
 
@@ -190,12 +194,14 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
       const at = `${name} (${profile.name})`
       const floors = runs.map((r) => transferFloor(r.bytes, r.rounds, profile))
       add(`${at}: first contentful paint`, median(runs.map((r) => r.fcp)), null, ms, false)
+      add(`${at}: first screen shown`, median(runs.map((r) => r.screen)), null, ms, false)
       if (profile === PROFILE_B) {
         add(`${at}: largest contentful paint`, median(runs.map((r) => r.lcp)), budgets.lcp, ms, false)
         add(`${at}: layout shift`, median(runs.map((r) => r.cls)), budgets.cls, (n) => n.toFixed(3), false)
       }
       add(`${at}: JS + CSS before the first paint`, median(runs.map((r) => r.bytes)), null, kb, false)
       add(`${at}: request rounds before the first paint`, median(runs.map((r) => r.rounds)), null, String, false)
+      add(`${at}: JS + CSS before the screen shows`, median(runs.map((r) => r.screenBytes)), null, kb, false)
       add(`${at}: transfer floor`, median(floors), null, ms, false)
       const ratioBudget = profile === PROFILE_A && name === 'home tab' ? budgets.homeFloorRatio : null
       add(`${at}: first paint ÷ floor`, median(runs.map((r, i) => r.fcp / floors[i]!)), ratioBudget, (n) => `${n.toFixed(2)}x`, false)

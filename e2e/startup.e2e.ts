@@ -269,3 +269,34 @@ e2e('on an iPhone a tap into a filled text field puts the caret at its end; an e
   await page.tap('#e', { position: { x: 5, y: 20 } })
   assert.equal(await page.evaluate(() => document.activeElement?.id), 'e')
 })
+
+e2e('the home address paints the page\'s own frame while the app code loads; the app replaces it; other addresses never show it', async (start) => {
+  const cases: [address: string, framed: boolean][] = [['#/', true], ['#/index?from=share', true], ['#/goodDetail/1?type=default', false]]
+  for (const [address, framed] of cases) {
+    const j = await start()
+    const { page } = j
+    // the entry script is held: until it comes, what shows is the page alone
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(j.url(address), { waitUntil: 'commit' })
+    await page.waitForSelector('#first-frame', { state: 'attached' })
+    const frame = await page.evaluate(() => {
+      const el = document.getElementById('first-frame')!
+      return {
+        display: getComputedStyle(el).display,
+        hint: getComputedStyle(el.querySelector('.ff-search')!, '::before').content,
+        text: el.textContent!.trim(),
+        app: document.getElementById('app')!.childElementCount,
+      }
+    })
+    assert.deepEqual(frame, { display: framed ? 'block' : 'none', hint: '"请输入关键字进行搜索"', text: '', app: 0 }, address)
+    release()
+    await page.waitForFunction(() => !document.getElementById('first-frame'))
+    // the frame goes in the turn that shows the screen
+    assert.deepEqual(await page.evaluate(() => [document.querySelector('#app .tab-frame, #app .good-detail, #app > * > *') !== null, document.documentElement.hasAttribute('data-first-frame')]), [true, false], address)
+  }
+})

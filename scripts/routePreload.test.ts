@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { placeFirst } from './routePreload'
+import { placeFirst, preloadScript } from './routePreload'
 
 describe('placeFirst', () => {
   it.each([
@@ -12,5 +12,32 @@ describe('placeFirst', () => {
     ['at the end of a head without scripts or style sheets', '<head><title>t</title></head><body><script src="b.js"></script></body>', '<head><title>t</title><S>\n    </head><body><script src="b.js"></script></body>'],
   ])('%s', (_name, html, placed) => {
     expect(placeFirst(html, '<S>')).toBe(placed)
+  })
+})
+
+describe('preloadScript', () => {
+  // runs the inline script against a bare page: what it marks and which links it adds
+  function run(hash: string): { framed: boolean; links: string[] } {
+    const attrs = new Set<string>()
+    const links: string[] = []
+    const document = {
+      documentElement: { setAttribute: (name: string) => attrs.add(name) },
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}`) },
+    }
+    new Function('location', 'document', preloadScript({ '': ['a.js'], index: ['a.js', 'a.css'], gooddetail: ['d.js'] }, ['', 'index']))({ hash }, document)
+    return { framed: attrs.has('data-first-frame'), links }
+  }
+
+  it.each([
+    ['', true, ['modulepreload a.js']],
+    ['#/', true, ['modulepreload a.js']],
+    ['#/index', true, ['modulepreload a.js', 'preload a.css']],
+    ['#/Index?token=t1', true, ['modulepreload a.js', 'preload a.css']],
+    ['#/indexes', false, []],
+    ['#/goodDetail/1?type=default', false, ['modulepreload d.js']],
+    ['#/cart?type=default', false, []],
+  ])('address "%s": frame %s, links %j', (hash, framed, links) => {
+    expect(run(hash)).toEqual({ framed, links })
   })
 })

@@ -19,6 +19,12 @@ declare module 'vue' {
   }
 }
 
+/** The page's static frame of the home tab (index.html) gives way to the app's own screen. */
+function dropFirstFrame(): void {
+  document.documentElement.removeAttribute('data-first-frame')
+  document.getElementById('first-frame')?.remove()
+}
+
 function start(): void {
   // 1. the router with its table, guard, goBack and isBack (built by @/router, before any move)
   const app = createApp(AppRoot)
@@ -44,10 +50,15 @@ function start(): void {
   const mount = () => {
     app.use(router)
     app.mount('#app')
+    // the first move has rendered its screen by then, in the same turn: no frame paints in between
+    void router.isReady().finally(dropFirstFrame)
     prefetchNotices()
   }
-  if (inShell) void shellSettled().then(() => shell().whenReady(mount))
-  else mount()
+  // inside the shell the page comes from the app's own files and the frame would not leave room for the status bar
+  if (inShell) {
+    dropFirstFrame()
+    void shellSettled().then(() => shell().whenReady(mount))
+  } else mount()
 }
 
 if (!isLeavingForHttps()) start()
