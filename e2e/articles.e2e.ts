@@ -115,7 +115,7 @@ e2e('articles embedded: the token is stored and out of the address, links keep a
 
   await page.locator('.bar-btn.share').click()
   await page.locator('.share-pop__title', { hasText: '立即分享' }).waitFor()
-  await page.locator('.share-pop__entry', { hasText: '微信' }).click()
+  await page.locator('.entry', { hasText: '微信' }).click()
   await page.waitForFunction(() => ((window as unknown as { __LANQI_HOST__?: { sent: unknown[] } }).__LANQI_HOST__?.sent.length ?? 0) > 0)
   const [sent, ...more] = await hostSent(page)
   assert.equal(more.length, 0)
@@ -132,7 +132,7 @@ e2e('articles embedded: the token is stored and out of the address, links keep a
   await page.reload()
   await page.locator('.article__title', { hasText: '一场社群团购的完整复盘' }).waitFor()
   await page.locator('.bar-btn.share').click()
-  await page.locator('.share-pop__entry', { hasText: '复制链接' }).click()
+  await page.locator('.entry', { hasText: '复制链接' }).click()
   await page.locator('.share-pop__title').waitFor({ state: 'hidden' })
   assert.deepEqual(await hostSent(page), [])
 })

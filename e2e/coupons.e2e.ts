@@ -48,7 +48,7 @@ e2e('my coupons: the expired tab from the address, the kept list shown again as 
   const expired = await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/coupons' })
   assert.deepEqual(Object.keys(expired.query).filter((k) => k.startsWith('filter[')), ['filter[scopeExpired]'])
   const screen = page.locator('.my-coupon')
-  await screen.locator('.mc-tab--on', { hasText: '已过期' }).waitFor()
+  await screen.locator('.status-tab--on', { hasText: '已过期' }).waitFor()
   await screen.locator('.mc-card .mc-btn--off', { hasText: '已过期' }).first().waitFor()
 
   // the move is done once the home tab stands and the kept screen has left the page
@@ -60,7 +60,7 @@ e2e('my coupons: the expired tab from the address, the kept list shown again as 
   await waitForRoute(page, '/myCoupon/1')
   const usable = await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/coupons' })
   assert.deepEqual(Object.keys(usable.query).filter((k) => k.startsWith('filter[')), ['filter[scopeAvailable]'])
-  await screen.locator('.mc-tab--on', { hasText: '可使用' }).waitFor()
+  await screen.locator('.status-tab--on', { hasText: '可使用' }).waitFor()
   await screen.locator('[data-coupon="501"] .mc-value__amount', { hasText: '7.5折' }).waitFor()
   assert.equal(await screen.locator('[data-coupon="502"] .mc-value__amount').innerText(), '5.7折')
   assert.equal(j.requests({ method: 'GET', path: '/package/mall/all/user/coupons' }).length, 2)

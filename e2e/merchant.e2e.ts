@@ -44,23 +44,23 @@ e2e('merchant orders: tabs by the query table, cards by state, shipment with car
   assert.equal(first.query['filter[status]'], 'paid')
   assert.equal(first.query.is_refund, '0')
   const screen = page.locator('.shop-order')
-  await screen.locator('.so-tab--on', { hasText: '待发货' }).waitFor()
+  await screen.locator('.status-tab--on', { hasText: '待发货' }).waitFor()
   await screen.locator('.so-card[data-order="7002"]').waitFor()
   assert.equal(await screen.locator('.so-card[data-order="7003"] .so-btn').count(), 0)
 
   const before = j.requests({ path: '/shop/order' }).length
-  await screen.locator('.so-tab', { hasText: '待发货' }).click()
+  await screen.locator('.status-tab', { hasText: '待发货' }).click()
   assert.equal(j.requests({ path: '/shop/order' }).length, before)
 
   j.mark()
-  await screen.locator('.so-tab', { hasText: '待退款' }).click()
+  await screen.locator('.status-tab', { hasText: '待退款' }).click()
   const refunds = await waitForRequest(j, { method: 'GET', path: '/shop/order' })
   assert.equal(refunds.query.is_refund, '1')
   assert.equal(refunds.query['filter[status]'], undefined)
   await waitForRoute(page, '/shopOrder/3')
 
   j.mark()
-  await screen.locator('.so-tab', { hasText: '全部' }).click()
+  await screen.locator('.status-tab', { hasText: '全部' }).click()
   await waitForRequest(j, { method: 'GET', path: '/shop/order' })
   await screen.locator('.so-card[data-order="7007"]').waitFor()
   assert.match(await screen.locator('.so-card[data-order="7007"] .so-card__summary').innerText(), /^共\d件商品，已支付：￥/)

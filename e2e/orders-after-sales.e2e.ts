@@ -34,7 +34,7 @@ e2e('order list: each tab asks by its status filter and the address names the ta
 
   for (const [label, filter, key] of [['待付款', 'created', '0'], ['待发货', 'paid,group_successed', '1'], ['待收货', 'shipping', '2'], ['待评价', 'shipped', '3']] as const) {
     j.mark()
-    await orderList(page).locator('.order-tab', { hasText: label }).click()
+    await orderList(page).locator('.status-tab', { hasText: label }).click()
     const sent = await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders' })
     assert.equal(sent.query['filter[status]'], filter)
     await waitForRoute(page, `/order/${key}`)
@@ -42,11 +42,11 @@ e2e('order list: each tab asks by its status filter and the address names the ta
 
   // from the user centre to "待收货", then to "待付款" on the kept screen
   await openList(j, '2')
-  await page.locator('.order-tab--on', { hasText: '待收货' }).waitFor()
+  await page.locator('.status-tab--on', { hasText: '待收货' }).waitFor()
   j.mark()
   await page.evaluate(() => (location.hash = '#/order/0'))
   await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders' })
-  await page.locator('.order-tab--on', { hasText: '待付款' }).waitFor()
+  await page.locator('.status-tab--on', { hasText: '待付款' }).waitFor()
   await card(page, 1).waitFor()
   const statuses = await orderList(page).locator('.order-card__status').allInnerTexts()
   assert.ok(statuses.length > 0 && statuses.every((s) => s.startsWith('待付款')), statuses.join('|'))
@@ -85,7 +85,7 @@ e2e('order list: cancel takes the card out of "待付款" and turns it on "全�
   await waitForRequest(j, { method: 'PUT', path: '/package/mall/point/user/orders/19/cancel' })
   await card(page, 19).waitFor({ state: 'detached' })
 
-  await orderList(page).locator('.order-tab', { hasText: '全部' }).click()
+  await orderList(page).locator('.status-tab', { hasText: '全部' }).click()
   await card(page, 1).locator('.order-btn--cancel').click()
   j.mark()
   await dialog(page).locator('.van-dialog__confirm').click()
@@ -167,13 +167,13 @@ e2e('shipment tracking: one tab per shipment, the lines matched by id, and a shi
   await card(page, 9).locator('.order-btn--track').click()
   await waitForRoute(page, '/Logistics/9')
   const screen = page.locator('.logistics')
-  await screen.locator('.lg-tab').first().waitFor()
-  assert.deepEqual(await screen.locator('.lg-tab').allInnerTexts(), ['物流1', '物流2'])
+  await screen.locator('.status-tab').first().waitFor()
+  assert.deepEqual(await screen.locator('.status-tab').allInnerTexts(), ['物流1', '物流2'])
   assert.equal(await screen.locator('.lg-goods__cover').getAttribute('data-line'), '16')
   assert.equal(await screen.locator('.van-step').count(), 3)
   await screen.locator('.lg-goods__carrier', { hasText: '顺丰速运' }).waitFor()
 
-  await screen.locator('.lg-tab', { hasText: '物流2' }).click()
+  await screen.locator('.status-tab', { hasText: '物流2' }).click()
   await screen.locator('.lg-goods__carrier', { hasText: '中通快递' }).waitFor()
   assert.equal(await screen.locator('.lg-goods__cover').getAttribute('data-line'), '15')
   assert.equal(await screen.locator('.lg-goods__no').innerText(), '订单运号：ZT9876543210')
@@ -244,7 +244,7 @@ e2e('after-sales hub: badges by count, the state rule on requests, a cancel that
   assert.equal(await items.nth(2).locator('.ao-apply').count(), 1)
 
   j.mark()
-  await hub(page).locator('.ao-tab', { hasText: '申请记录' }).click()
+  await hub(page).locator('.status-tab', { hasText: '申请记录' }).click()
   await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders/refund_list' })
   const request = (id: number) => hub(page).locator(`.ao-request[data-request="${id}"]`)
   await request(51).waitFor()
@@ -309,7 +309,7 @@ e2e('after-sale detail and return shipment: a withdrawal, then courier and numbe
   const j = await start({ signedInAs: 1 })
   const { page } = j
   await j.open('#/orderAfterOrder')
-  await hub(page).locator('.ao-tab', { hasText: '申请记录' }).click()
+  await hub(page).locator('.status-tab', { hasText: '申请记录' }).click()
   await hub(page).locator('.ao-request[data-request="51"]').click()
   await waitForRoute(page, '/orderServeDetails?id=51')
   const details = page.locator('.serve-details')

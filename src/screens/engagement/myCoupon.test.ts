@@ -28,7 +28,7 @@ describe('my coupons', () => {
     ['3', '已过期', 'filter[scopeExpired]'],
   ])('"/myCoupon/%s" marks %s and sends only %s', async (status, label, scope) => {
     const s = await open(status)
-    expect(s.wrapper.find('.mc-tab--on').text()).toBe(label)
+    expect(s.wrapper.find('.status-tab--on').text()).toBe(label)
     expect(http.fetchUserCoupons).toHaveBeenCalledTimes(1)
     expect(http.fetchUserCoupons.mock.calls[0]?.[0]).toMatchObject({ type: 'all', include: 'coupon', page: 1 })
     expect(scopes(http.fetchUserCoupons.mock.calls[0])).toEqual([scope])
@@ -38,7 +38,7 @@ describe('my coupons', () => {
     const s = await open('3')
     await s.go('/elsewhere')
     await s.go('/myCoupon/1')
-    expect(s.wrapper.find('.mc-tab--on').text()).toBe('可使用')
+    expect(s.wrapper.find('.status-tab--on').text()).toBe('可使用')
     expect(http.fetchUserCoupons).toHaveBeenCalledTimes(2)
     expect(scopes(http.fetchUserCoupons.mock.calls[1])).toEqual(['filter[scopeAvailable]'])
     expect(card(s, 1).find('.mc-btn').text()).toBe('去使用')
@@ -46,7 +46,7 @@ describe('my coupons', () => {
 
   it('shown again with its own tab keeps what it holds', async () => {
     const s = await open('2')
-    await s.wrapper.findAll('.mc-tab')[2]?.trigger('click')
+    await s.wrapper.findAll('.status-tab')[2]?.trigger('click')
     await s.settle()
     expect(s.router.currentRoute.value.fullPath).toBe('/myCoupon/3')
     await s.go('/elsewhere')
@@ -57,7 +57,7 @@ describe('my coupons', () => {
 
   it('a tap on the marked tab does nothing', async () => {
     const s = await open('1')
-    await s.wrapper.findAll('.mc-tab')[0]?.trigger('click')
+    await s.wrapper.findAll('.status-tab')[0]?.trigger('click')
     await s.settle()
     expect(http.fetchUserCoupons).toHaveBeenCalledTimes(1)
   })

@@ -54,16 +54,16 @@ describe('order list', () => {
 
   it('follows the address tab when shown again', async () => {
     const s = await openScreen(Order, { route: '/order/:status', at: '/order/2' })
-    expect(s.wrapper.find('.order-tab--on').text()).toBe('待收货')
+    expect(s.wrapper.find('.status-tab--on').text()).toBe('待收货')
     await s.go('/elsewhere')
     await s.go('/order/0')
-    expect(s.wrapper.find('.order-tab--on').text()).toBe('待付款')
+    expect(s.wrapper.find('.status-tab--on').text()).toBe('待付款')
     expect(statusFilter()).toBe('created')
   })
 
   it('replaces the address when a tab is tapped', async () => {
     const s = await openScreen(Order, { route: '/order/:status', at: '/order/all' })
-    await s.wrapper.findAll('.order-tab')[3]?.trigger('click')
+    await s.wrapper.findAll('.status-tab')[3]?.trigger('click')
     await s.settle()
     expect(s.router.currentRoute.value.fullPath).toBe('/order/2')
     expect(statusFilter()).toBe('shipping')
