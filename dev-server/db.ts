@@ -1,5 +1,6 @@
 // In-memory data of the stand-in, built afresh from the fixtures on every reset.
 import { clone } from './kit'
+import { anchorSamples } from './clock'
 import { siteConfig, areaTree, sliders, positionSliders, navEntries, weixinJsApiConfig } from './fixtures/site'
 import { users } from './fixtures/users'
 import { centreTokens, centreUsers } from './fixtures/account-centre'
@@ -8,6 +9,7 @@ import { withZoneCategories, zoneProducts, zonePromotions } from './fixtures/zon
 import type { CartCount } from '../src/http/records'
 
 function seed() {
+  anchorSamples()
   return {
     config: clone(siteConfig),
     areas: clone(areaTree),
@@ -18,7 +20,7 @@ function seed() {
     users: clone([...users, ...centreUsers]),
     categories: clone(withZoneCategories(categories)),
     products: clone([...products, ...zoneProducts]),
-    promotions: clone([...flashPromotions, ...zonePromotions]),
+    promotions: [...flashPromotions(), ...zonePromotions()],
     /** token -> user id */
     tokens: new Map<string, number>([['sample-token-user-1', 1], ...centreTokens]),
     /** Per-user cart counts until the cart handlers keep real carts. */

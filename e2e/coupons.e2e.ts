@@ -2,7 +2,7 @@
 // coupon list shown again with another tab, and the newcomer pack claimed all at once.
 import assert from 'node:assert/strict'
 import { e2e, waitForRequest } from './harness'
-import { waitForRoute } from './screen'
+import { hold, waitForRoute } from './screen'
 
 e2e('winners: a tab reloads goods and winners; a picked past period lists its winners from page 1', async (start) => {
   const j = await start()
@@ -73,15 +73,20 @@ e2e('newcomer pack: all claimed until it loads, then one tap claims every card',
   const j = await start({ signedInAs: 1 })
   const { page } = j
   const PACK = '/package/mall/default/coupons/group/newbie_coupon/items'
-  // the pack as the stand-in sends it, held back a little so the bar can be read before it arrives
-  const pack: unknown = await (await fetch(`${j.standIn.url}/api${PACK}?include=coupon.shop`)).json()
-  j.script({ method: 'GET', path: PACK, delay: 1000, body: pack })
+  // the fixed-period coupon runs for the dates the stand-in gives it
+  const pack = (await (await fetch(`${j.standIn.url}/api${PACK}?include=coupon.shop`)).json()) as { data: { id: number; start: string; end: string }[] }
+  const fixed = pack.data.find((e) => e.id === 1)
+  assert.ok(fixed)
+  const day = (text: string) => text.slice(0, 10).replace(/-/g, '.')
+  // the pack is held back until the bar has been read
+  const release = await hold(page, PACK)
   j.mark()
   await j.open('#/newGift')
   const screen = page.locator('.new-gift')
   await screen.locator('.ng-all--off', { hasText: '已全部领取' }).waitFor()
   await screen.locator('[data-state="loading"]').waitFor()
-  await screen.locator('[data-coupon="1"] .ng-info__time', { hasText: '2024.05.01至2024.05.31有效' }).waitFor()
+  release()
+  await screen.locator('[data-coupon="1"] .ng-info__time', { hasText: `${day(fixed.start)}至${day(fixed.end)}有效` }).waitFor()
   assert.equal(await screen.locator('button.ng-btn', { hasText: '领券' }).count(), 3)
 
   j.mark()

@@ -2,16 +2,27 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
 import { toastText, waitForRoute } from './screen'
+import { sampleTime } from '../dev-server/clock'
+import { GAMES_END_IN_DAYS, GAMES_END_TIME } from '../dev-server/fixtures/drawGames'
 
 const GAME = '/lottery/jiu_gong_ge?shopId=3&id=11'
 const DRAW_11 = { method: 'POST', path: '/shop/3/lottery/11/pickup' }
-// the page's clock: three days, 30 minutes and 10 seconds before the sample games end (2031-01-03 10:30:15)
-const NOW = new Date(2030, 11, 31, 10, 0, 5)
 
-/** Opens a game with the page's clock stopped at NOW once the game has loaded; timers then run only on runFor. */
+/**
+ * The page's clock: three days, 30 minutes and 10 seconds before the open sample games end. They end a fixed
+ * time after the stand-in's data was seeded, which each journey does afresh.
+ */
+function pageNow(): Date {
+  const end = new Date(sampleTime(GAMES_END_IN_DAYS, GAMES_END_TIME).replace(' ', 'T'))
+  return new Date(end.getTime() - ((3 * 24 * 60 + 30) * 60 + 10) * 1000)
+}
+
+/** Opens a game with the page's clock stopped at pageNow() once the game has loaded; timers then run only on runFor. */
 async function openGame(j: Journey, hash: string): Promise<void> {
-  await j.page.clock.install({ time: NOW })
-  await j.page.clock.pauseAt(NOW)
+  const now = pageNow()
+  // installed a minute early, so that pausing is always a move forward however long the first call took
+  await j.page.clock.install({ time: now.getTime() - 60_000 })
+  await j.page.clock.pauseAt(now)
   await j.open(`#${hash}`)
   await j.page.locator('.lf-prize').first().waitFor()
 }

@@ -4,7 +4,7 @@ import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 
 const s = useStandIn()
 type Data<T> = { data: T }
-type Entry = { id: number; userCoupon?: { data: { used: boolean; expire_at: string } } }
+type Entry = { id: number; end?: string; userCoupon?: { data: { used: boolean; expire_at: string } } }
 const PACK = '/package/mall/default/coupons/group/newbie_coupon/items'
 
 describe('draw and coupons on the stand-in', () => {
@@ -38,7 +38,9 @@ describe('draw and coupons on the stand-in', () => {
     expect((await s.call('POST', `${PACK}/all`, {}, SAMPLE_TOKEN)).status).toBe(200)
     const claimed = await pack()
     expect(claimed.every((e) => e.userCoupon?.data.used === false)).toBe(true)
-    expect(claimed[0]?.userCoupon?.data.expire_at).toBe('2024-05-31 23:59:59')
+    // a coupon of a fixed period ends with the period, whenever it is claimed
+    expect(claimed[0]?.userCoupon?.data.expire_at).toBe(claimed[0]?.end)
+    expect(claimed[0]?.end).toMatch(/^\d{4}-\d\d-\d\d 23:59:59$/)
     expect((await s.call('POST', `${PACK}/all`, {}, SAMPLE_TOKEN)).status).toBe(422)
     const usable = await s.call<Data<unknown[]>>('GET', '/package/mall/all/user/coupons?filter[scopeAvailable]=1', undefined, SAMPLE_TOKEN)
     expect(usable.body.data).toHaveLength(7)

@@ -3,6 +3,7 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok, paged } from '../kit'
 import { db, slot } from '../db'
+import { localStamp } from '../clock'
 import { publicProduct } from './storefront'
 import {
   comboTypeOfGift, comboTypes, myPrizes, newbiePack, periods, userCoupons, winners,
@@ -16,7 +17,7 @@ interface Claim {
 
 const state = () =>
   slot('coupons', () => ({
-    coupons: structuredClone(userCoupons),
+    coupons: userCoupons(),
     /** user id -> pack entry id -> the claimed coupon */
     claims: new Map<number, Map<number, Claim>>(),
     seq: 900,
@@ -32,10 +33,6 @@ function claimsOf(userId: number): Map<number, Claim> {
   return mine
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 function prizeOf(id: number) {
   const p = db.products.find((x) => x.id === id)
@@ -43,7 +40,7 @@ function prizeOf(id: number) {
 }
 
 function claim(userId: number, entryId: number): void {
-  const entry = newbiePack.find((e) => e.id === entryId)
+  const entry = newbiePack().find((e) => e.id === entryId)
   if (!entry) return
   const now = new Date()
   let expire_at = entry.end ?? ''
@@ -51,12 +48,12 @@ function claim(userId: number, entryId: number): void {
     // type 3 starts the day after claiming
     const end = new Date(now)
     end.setDate(end.getDate() + (entry.days ?? 0) + (entry.day_type === 3 ? 1 : 0))
-    expire_at = dateTime(end)
+    expire_at = localStamp(end)
   }
   claimsOf(userId).set(entryId, { used: false, expire_at })
   const s = state()
   const held: SampleUserCoupon = {
-    id: ++s.seq, user_id: userId, scope: 'available', type: 'default', created_at: dateTime(now), expire_at,
+    id: ++s.seq, user_id: userId, scope: 'available', type: 'default', created_at: localStamp(now), expire_at,
     rule_list_desc: ['新人专享'], coupon: structuredClone(entry.coupon),
   }
   s.coupons.push(held)
@@ -107,7 +104,7 @@ export function register(r: ApiRouter): void {
   // the pack reads for anybody; who is signed in sees what they claimed
   r.get('/package/mall/default/coupons/group/newbie_coupon/items', (req) => {
     const mine = req.userId ? claimsOf(req.userId) : new Map<number, Claim>()
-    return ok(newbiePack.map((e) => {
+    return ok(newbiePack().map((e) => {
       const held = mine.get(e.id)
       return { ...structuredClone(e), ...(held ? { userCoupon: { data: { used: held.used, expire_at: held.expire_at } } } : {}) }
     }))
@@ -117,13 +114,13 @@ export function register(r: ApiRouter): void {
     const userId = req.userId ?? 0
     const mine = claimsOf(userId)
     if (req.params.id === 'all') {
-      const open = newbiePack.filter((e) => !mine.has(e.id))
+      const open = newbiePack().filter((e) => !mine.has(e.id))
       if (!open.length) return invalid({ id: ['已全部领取'] })
       for (const e of open) claim(userId, e.id)
       return ok(null)
     }
     const id = num(req.params.id, NaN)
-    if (!newbiePack.some((e) => e.id === id)) return fail(404, '优惠券不存在')
+    if (!newbiePack().some((e) => e.id === id)) return fail(404, '优惠券不存在')
     if (mine.has(id)) return invalid({ id: ['已领取过该优惠券'] })
     claim(userId, id)
     return ok(null)

@@ -4,6 +4,7 @@ import type { ApiRouter, StandInRequest } from '../kit'
 import { clone, fail, num, ok, paged } from '../kit'
 import { slot, userById } from '../db'
 import { EMPTY_CELL, drawGames, ownWins, recentWins, type SampleGame, type SampleWin } from '../fixtures/drawGames'
+import { localStamp } from '../clock'
 
 interface GameState {
   game: SampleGame
@@ -15,7 +16,7 @@ interface GameState {
 }
 
 const state = () =>
-  slot('drawGames', () => new Map(drawGames.map((g) => [g.id, {
+  slot('drawGames', () => new Map(drawGames().map((g) => [g.id, {
     game: clone(g),
     drawn: 0,
     chances: new Map<number, number>(),
@@ -39,11 +40,6 @@ function cellsOf(s: GameState, query: Record<string, string>) {
   return cells
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 export function register(r: ApiRouter): void {
   r.get('/shop/:shopId/lottery/:id', (req) => {
@@ -84,7 +80,7 @@ export function register(r: ApiRouter): void {
     const cell = s.game.items.find((c) => c.id === reward)
     if (cell) {
       const phone = userById(userId)?.info.phone ?? ''
-      const win = { phone: phone.replace(/^(\d{3})\d{4}/, '$1****'), reward_name: cell.reward_name, created_at: now() }
+      const win = { phone: phone.replace(/^(\d{3})\d{4}/, '$1****'), reward_name: cell.reward_name, created_at: localStamp(new Date()) }
       s.game.reward_count += 1
       s.wins.unshift(win)
       s.own.set(userId, [win, ...(s.own.get(userId) ?? [])])

@@ -5,6 +5,7 @@ import { fail, invalid, ok, paged } from '../kit'
 import { slot } from '../db'
 import { announcements, feedbackTypes } from '../fixtures/messages'
 import { notices } from './zones'
+import { localStamp } from '../clock'
 
 const feedback = () => slot('messages.feedback', () => [] as { userId: number; type: unknown; desc: string }[])
 
@@ -19,7 +20,7 @@ export function register(r: ApiRouter): void {
   r.user.get('/base/user/notifications/:id', (req) => {
     const found = notices().find((n) => n.userId === req.userId && n.id === req.params.id)
     if (!found) return fail(404, '消息不存在')
-    found.read_at ??= '2026-12-28 12:00:00'
+    found.read_at ??= localStamp(new Date())
     const { userId: _u, type: _t, ...notice } = found
     return ok(notice)
   })

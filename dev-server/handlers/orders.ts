@@ -39,7 +39,7 @@ interface Book {
 }
 
 function book(): Book {
-  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: [...sampleOrders(), ...reviewOrders()], coupons: structuredClone(sampleCoupons) }))
+  return slot('orders', () => ({ seq: 100, itemSeq: 1000, orders: [...sampleOrders(), ...reviewOrders()], coupons: sampleCoupons() }))
 }
 
 export function ordersOf(userId: number): StoredOrder[] {

@@ -5,6 +5,7 @@ import { db } from '../db'
 import type { Category } from '../../src/http/records'
 import type { SampleProduct } from '../fixtures/catalogue'
 import { brands } from '../fixtures/zones'
+import { sampleTime } from '../clock'
 
 function descendantIds(list: Category[], id: number): number[] {
   for (const c of list) {
@@ -62,7 +63,7 @@ export function register(r: ApiRouter): void {
 
   r.get('/package/mall/:mall_type/products', (req) => {
     const page = paged(filterProducts(req).map(publicProduct), req.query)
-    if (req.params.mall_type === 'flash') return { ...page, meta: { ...page.meta, start_time: '10:00:00', end_time: '22:00:00', next_end_time: '2026-12-29 22:00:00' } }
+    if (req.params.mall_type === 'flash') return { ...page, meta: { ...page.meta, start_time: '10:00:00', end_time: '22:00:00', next_end_time: sampleTime(1, '22:00:00') } }
     return page
   })
 

@@ -4,6 +4,7 @@ import { clone, fail, num, ok, paged } from '../kit'
 import { db, slot, userById } from '../db'
 import { appGroups, brands, memberNotices, pavilionAreas, REGISTER_CONSUME_POINT, sampleGroups, type SampleGroup } from '../fixtures/zones'
 import { messageNotices } from '../fixtures/messages'
+import { localStamp } from '../clock'
 
 // the member notices and the message centre's notifications
 export const notices = () => slot('zones.notices', () => clone([...memberNotices, ...messageNotices]))
@@ -13,7 +14,7 @@ export function register(r: ApiRouter): void {
   r.user.get('/base/user/notifications', (req) => {
     const type = req.query['filter[type]']
     const mine = notices().filter((n) => n.userId === req.userId && (!type || n.type === type))
-    if (req.query.read === '1') for (const n of mine) n.read_at ??= '2026-12-28 12:00:00'
+    if (req.query.read === '1') for (const n of mine) n.read_at ??= localStamp(new Date())
     const rows = [...mine].sort((a, b) => b.created_at.localeCompare(a.created_at)).map(({ userId: _u, type: _t, ...n }) => n)
     return paged(rows, req.query)
   })
@@ -63,7 +64,7 @@ function wireBrand(b: (typeof brands)[number], withCategory: boolean) {
   return { ...rest, category: category ? { data: { id: category.id, title: category.title } } : null }
 }
 
-const groups = () => slot('zones.groups', () => clone(sampleGroups))
+const groups = () => slot('zones.groups', () => sampleGroups())
 
 function wireGroup(g: SampleGroup) {
   const { members, product_id: _p, ...rest } = g
