@@ -229,6 +229,8 @@ e2e('"忘记密码" resets the password: the new one signs in, the old one is re
   assert.equal((await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })).status, 200)
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
   assert.ok(!stored.includes('fresh123'))
+  // signing in moves on by itself: open the next screen only once it has
+  await page.waitForFunction(() => !location.hash.startsWith('#/login'))
 
   await j.open('#/setPwd')
   await field(page, '.set-pwd', '请输入当前登录密码').fill('abc12')

@@ -2,9 +2,9 @@
 // what goes out when the ring runs out; a video left early; the daily sign-in; claiming a task.
 import assert from 'node:assert/strict'
 import { createHash } from 'node:crypto'
-import type { Page, Route } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { E2E_AD_SIGN_SALT, e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { hold, routeOf, toastText, waitForRoute } from './screen'
 
 // a fixed start; the ad arrives while the clock stands at PAUSED, so its stamp is known
 const START = new Date('2026-12-28T10:00:00+08:00').getTime()
@@ -12,17 +12,6 @@ const PAUSED = START + 60000
 
 const videoPopup = (page: Page) => page.locator('.si-video')
 const ringLabel = (page: Page) => page.locator('.si-video .cricle-timer .label')
-
-/** Holds the page's requests to a path until the returned function lets them go on. */
-async function hold(page: Page, path: string): Promise<() => void> {
-  let open!: () => void
-  const gate = new Promise<void>((resolve) => (open = resolve))
-  await page.route(`**/api${path}`, async (route: Route) => {
-    await gate
-    await route.continue()
-  })
-  return open
-}
 
 async function openCentre(j: Journey): Promise<void> {
   await j.page.clock.install({ time: START })

@@ -1,5 +1,6 @@
-// Browser-test harness: one build pointed at the stand-in, one stand-in and one Chromium per run;
-// every test gets a fresh browser context (empty storage) and a reset stand-in. Tests run one at a time.
+// Browser-test harness: one build pointed at the stand-in, one stand-in and one Chromium per worker process
+// (e2e/index.ts starts the workers); every test gets a fresh browser context (empty storage) and a reset
+// stand-in. Within a worker, tests run one at a time.
 import { test, after, type TestContext } from 'node:test'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
@@ -155,7 +156,7 @@ export async function journey(t: TestContext, options: OpenOptions = {}): Promis
 
 /** A browser test; on failure the page's screenshot is kept under .e2e-artifacts/. */
 export function e2e(name: string, fn: (j: (options?: OpenOptions) => Promise<Journey>) => Promise<void>): void {
-  test(name, { timeout: 60000 }, async (t) => {
+  test(name, { timeout: 90000 }, async (t) => {
     let current: Journey | undefined
     try {
       await fn(async (options) => {
@@ -167,7 +168,9 @@ export function e2e(name: string, fn: (j: (options?: OpenOptions) => Promise<Jou
         mkdirSync(artifacts, { recursive: true })
         const file = path.join(artifacts, `${name.replace(/[^\w一-龥-]+/g, '_').slice(0, 80)}.png`)
         await current.page.screenshot({ path: file, fullPage: true }).catch(() => {})
-        console.log(`screenshot: ${file}`)
+        console.log(`screen: ${current.page.url()}\nscreenshot: ${file}`)
+        const last = current.standIn.log.slice(-10).map((e) => `  ${e.method} ${e.path}${Object.keys(e.query).length ? `?${new URLSearchParams(e.query)}` : ''} -> ${e.status}`)
+        console.log(`last requests:\n${last.join('\n') || '  (none)'}`)
       }
       throw error
     }
@@ -178,7 +181,7 @@ export function e2e(name: string, fn: (j: (options?: OpenOptions) => Promise<Jou
  * Waits until the stand-in has logged a request matching the filter after the journey's latest mark, and
  * returns the latest such request. Call j.mark() before the action whose request you wait for.
  */
-export async function waitForRequest(j: Journey, filter: { method?: string; path: string | RegExp }, timeout = 5000): Promise<LogEntry> {
+export async function waitForRequest(j: Journey, filter: { method?: string; path: string | RegExp }, timeout = 15000): Promise<LogEntry> {
   const start = Date.now()
   for (;;) {
     const found = j.standIn.log.slice(j.since()).filter((e) =>

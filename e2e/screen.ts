@@ -1,5 +1,5 @@
 // What journeys read off the screen: the route shown, a route to wait for, the toast's text.
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 
 /** The route part of the page address, decoded ("/orderStatus?id=1"). */
 export function routeOf(page: Page): string {
@@ -7,15 +7,27 @@ export function routeOf(page: Page): string {
 }
 
 export async function waitForRoute(page: Page, prefix: string): Promise<void> {
-  await page.waitForFunction((p) => decodeURIComponent(location.hash.slice(1)).startsWith(p), prefix, { timeout: 5000 })
+  await page.waitForFunction((p) => decodeURIComponent(location.hash.slice(1)).startsWith(p), prefix, { timeout: 15000 })
 }
 
 /** The text of the message toast on screen (not a loading mask). */
 export async function toastText(page: Page): Promise<string> {
   // a loading mask ("登录中···") may still stand while the answer is on its way: read the toast that follows it
   const toast = page.locator('.van-toast:visible:not(.van-toast--loading) .van-toast__text').last()
-  await toast.waitFor({ timeout: 3000 })
+  await toast.waitFor({ timeout: 10000 })
   return toast.innerText()
+}
+
+/** Holds the page's requests to an API path until the returned function lets them go on. */
+export async function hold(page: Page, path: string): Promise<() => void> {
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  // matched on the path alone, whatever the query
+  await page.route((url) => url.pathname === `/api${path}`, async (route: Route) => {
+    await gate
+    await route.continue()
+  })
+  return open
 }
 
 /** The page address's hash, decoded ("#/cart?type=default"). */
