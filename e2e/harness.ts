@@ -35,6 +35,8 @@ function freePort(): Promise<number> {
 }
 
 async function startEnv(): Promise<Env> {
+  const executablePath = process.env.CHROMIUM_PATH
+  if (!executablePath) throw new Error('Set CHROMIUM_PATH (npm test finds or installs Chromium).')
   const port = await freePort()
   // the ad-view salt: the build and the stand-in read the same setting; journeys bring a value of their own
   process.env.VITE_AD_SIGN_SALT ||= E2E_AD_SIGN_SALT
@@ -44,14 +46,18 @@ async function startEnv(): Promise<Env> {
     env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_API_ORIGIN: `http://localhost:${port}` },
   })
   const standIn = await startStandIn({ port, distDir: outDir, quiet: true })
-  const executablePath = process.env.CHROMIUM_PATH
-  if (!executablePath) throw new Error('Set CHROMIUM_PATH (npm test finds or installs Chromium).')
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
-  })
-  return { browser, standIn }
+  try {
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+    })
+    return { browser, standIn }
+  } catch (error) {
+    // a stand-in left listening would keep the worker from ever ending
+    await standIn.close()
+    throw error
+  }
 }
 
 function env(): Promise<Env> {
@@ -61,7 +67,9 @@ function env(): Promise<Env> {
 
 after(async () => {
   if (!envPromise) return
-  const { browser, standIn } = await envPromise
+  const started = await envPromise.catch(() => undefined)
+  if (!started) return
+  const { browser, standIn } = started
   await browser.close()
   await standIn.close()
   rmSync(outDir, { recursive: true, force: true })
