@@ -57,7 +57,9 @@ describe('address and price texts', () => {
 
   it('counts what is left of an offer as its quantity less what was bought', () => {
     expect(remainingQty({ qty: 20, buy_num: 3 })).toBe(17)
-    expect(remainingQty({ qty: 0, buy_num: 2 })).toBe(-2)
+    // more bought than offered (the sample's product 4) leaves nothing, not a negative count
+    expect(remainingQty({ qty: 0, buy_num: 9 })).toBe(0)
+    expect(remainingQty({ qty: 5, buy_num: 5 })).toBe(0)
     expect(remainingQty({})).toBe(0)
   })
 

@@ -68,9 +68,9 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** What is left of a flash-sale offer: its quantity less what has been bought. */
+/** What is left of a flash-sale offer: its quantity less what has been bought, never below 0. */
 export function remainingQty(promotion: Pick<Promotion, 'qty' | 'buy_num'>): number {
-  return count(promotion.qty) - count(promotion.buy_num)
+  return Math.max(0, count(promotion.qty) - count(promotion.buy_num))
 }
 
 /** The line beside the price: vouchers for default and voucher goods, points given with a combo. */
