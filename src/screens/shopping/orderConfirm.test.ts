@@ -193,7 +193,7 @@ describe('orderConfirm: what it shows', () => {
 })
 
 describe('orderConfirm: the choices outlive the address picker and a reload', () => {
-  const LI = { ...ADDRESS, id: 2, name: '李四', is_default: 0 }
+  const LI: Address = { ...ADDRESS, id: 2, name: '李四', is_default: 0 }
 
   async function choose() {
     const s = await open(CART)
