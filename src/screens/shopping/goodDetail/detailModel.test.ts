@@ -177,6 +177,8 @@ describe('the flash-sale offer in the sheet', () => {
     ['no full choice yet', offer, attrs, null, false],
     ['goods without specifications', offer, [], null, true],
     ['an offer naming no combination on goods with them', { ...offer, options: null }, attrs, stock(1, '黑'), false],
+    ['any combination of an offer on every one', { ...offer, options: null, every: true }, attrs, stock(2, '白'), true],
+    ['no full choice yet of an offer on every one', { ...offer, options: null, every: true }, attrs, null, false],
     ['out of flash mode', null, attrs, stock(1, '黑'), false],
   ] as const)('the offer\'s price holds for %s: %s', (_name, o, a, s, covered) => {
     expect(offerCovers(o, a, s)).toBe(covered)

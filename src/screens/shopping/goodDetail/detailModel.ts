@@ -153,6 +153,8 @@ export interface SheetOffer {
   price: Amount
   /** null when the offer names no combination (it then covers goods without specifications only) */
   options: Chosen | null
+  /** an offer on every combination (a group buy) */
+  every?: boolean
   /** 0 for no limit */
   quota: number
 }
@@ -178,6 +180,7 @@ export function sheetOfferOf(promotion: Promotion | null, flashMode: boolean): S
 export function offerCovers(offer: SheetOffer | null, attrs: readonly AttrChoice[], stock: ProductStock | null): boolean {
   if (!offer) return false
   if (!attrs.length) return true
+  if (offer.every) return !!stock
   const options = offer.options
   return !!stock && !!options && attrs.every((a) => stock.options[a.name] === options[a.name])
 }

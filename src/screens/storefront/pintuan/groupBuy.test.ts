@@ -84,7 +84,7 @@ describe('offer filters and the join', () => {
     ['G5', { type: 'default', product_id: '8', stock_id: '80', qty: '1', promotion_id: '300', group_no: 'G5' }],
     ['', { type: 'default', product_id: '8', stock_id: '80', qty: '1', promotion_id: '300' }],
   ])('joining "%s" opens a buy-now confirmation at the group offer', (no, query) => {
-    expect(groupConfirmQuery({ productId: 8, stockId: 80, qty: 1, options: {} }, { id: 300 }, no)).toEqual(query)
+    expect(groupConfirmQuery({ productId: 8, stockId: 80, qty: 1, options: {}, flash: true }, { id: 300 }, no)).toEqual(query)
   })
 
   it.each([

@@ -103,7 +103,8 @@ export function readGroupOffer(promotion: unknown): GroupOffer | null {
  * for a new group), so preview and checkout price it at the group price.
  */
 export function groupConfirmQuery(selection: Selection, offer: Pick<GroupOffer, 'id'>, groupNo: string): Record<string, string> {
-  const query = orderConfirmQuery('default', selection)
+  // the sheet prices it at the group offer, which is no flash sale
+  const query = orderConfirmQuery('default', { ...selection, flash: false })
   query.promotion_id = String(offer.id)
   if (groupNo) query.group_no = groupNo
   return query
