@@ -189,7 +189,7 @@ e2e('goods added on the product page appear in the cart of their kind', async (s
   const row = screen(page).locator('.row')
   await row.first().waitFor()
   assert.equal(await row.count(), 1)
-  assert.match(await row.locator('.row-name').innerText(), /\(combo\)/)
+  assert.match(await row.locator('.row-name').innerText(), /·超值套餐装 /)
   assert.equal(await row.locator('.row-options').innerText(), '月光白；标准版；')
   assert.equal(await screen(page).locator('.kind-tab.active .kind-label').innerText(), '消费增值区')
   await page.locator('.kind-tab.active .van-badge', { hasText: '1' }).waitFor()

@@ -228,7 +228,7 @@ e2e('refund application: configured reasons, five pictures in five uploads, a fa
 
 const hub = (page: Page) => page.locator('.after-order')
 
-e2e('after-sales hub: badges by count, the state rule on requests, a cancel that asks, sends and reloads', async (start) => {
+e2e('after-sales hub: badges by count, the state rule on requests, a cancel that asks, sends, says so and drops the row', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
   await j.open('#/orderAfterOrder')
@@ -258,7 +258,8 @@ e2e('after-sales hub: badges by count, the state rule on requests, a cancel that
   j.mark()
   await dialog(page).locator('.van-dialog__confirm').click()
   await waitForRequest(j, { method: 'PUT', path: '/package/mall/default/user/orders/refund_list/51/cancel' })
-  await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders/refund_list' })
+  // the row leaves at once, so no reload's loading mask takes the place of the success text
+  assert.equal(await toastText(page), '已取消')
   await request(51).waitFor({ state: 'detached' })
 })
 

@@ -130,12 +130,42 @@ export function cartOf(userId: number, kind: CartKind): StoredCartRow[] {
   return cartsOf(userId)[kind]
 }
 
-// a started flash sale counts as running (its end is ignored, so the sample data does not age)
-export function runningPromotion(productId: number) {
+function nowText(): string {
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
-  const text = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  return db.promotions.find((p) => p.product_id === productId && p.start <= text && p.promotion_type === 1) ?? null
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+}
+
+// a started offer counts as running (its end is ignored, so the sample data does not age)
+function startedOffers(productId: number) {
+  const text = nowText()
+  return db.promotions.filter((p) => p.product_id === productId && p.start <= text)
+}
+
+/** The running flash sale of a product: the offer the cart and a flash-sale buy-now price with. */
+export function runningPromotion(productId: number) {
+  return startedOffers(productId).find((p) => p.promotion_type === 1) ?? null
+}
+
+/** The running group-buy offer of a product. */
+export function runningGroupOffer(productId: number) {
+  return startedOffers(productId).find((p) => p.promotion_type === 2) ?? null
+}
+
+/** The offer a product's page carries: its running flash sale, else its running group buy. */
+export function runningOffer(productId: number) {
+  return runningPromotion(productId) ?? runningGroupOffer(productId)
+}
+
+/** What an offer has left to sell: its quantity less what has been bought, never below 0. */
+export function offerLeft(offer: { qty?: number; buy_num?: number }): number {
+  return Math.max(0, num(offer.qty, 0) - num(offer.buy_num, 0))
+}
+
+/** The most one buyer takes at a flash sale's price: the per-buyer limit within what the offer has left. */
+export function flashQuota(productId: number): number {
+  const offer = runningPromotion(productId)
+  return offer ? Math.min(FLASH_BUY_LIMIT, offerLeft(offer)) : 0
 }
 
 function isOptions(value: unknown): value is SpecOptions {
@@ -166,7 +196,7 @@ export function wireRow(row: StoredCartRow, flashSale = true): CartRow {
   const product = productById(row.productId)
   const offerPrice = flashSale && row.flash ? offerPriceFor(row.productId, row.options) : null
   const ext: CartRow['ext'] = { is_flash_sale: offerPrice !== null ? 1 : 0, stock: product?.stock ?? 0 }
-  if (offerPrice !== null) ext.buy_limit = FLASH_BUY_LIMIT
+  if (offerPrice !== null) ext.buy_limit = flashQuota(row.productId)
   return {
     rowId: row.rowId,
     id: row.productId,
@@ -212,10 +242,10 @@ export function removeRows(userId: number, kind: CartKind, rowIds: readonly stri
   return before - carts[kind].length
 }
 
-/** The most a row may hold: the flash-sale limit on a running sale, else the product's stock. */
+/** The most a row may hold: on a running sale the buyer's quota of what the offer has left, else the product's stock. */
 export function maxQty(row: StoredCartRow): number {
   const wire = wireRow(row)
-  return wire.ext.is_flash_sale ? Math.min(FLASH_BUY_LIMIT, wire.ext.stock ?? 0) : wire.ext.stock ?? 0
+  return wire.ext.is_flash_sale ? Math.min(flashQuota(row.productId), wire.ext.stock ?? 0) : wire.ext.stock ?? 0
 }
 
 /** Adds goods to a cart; the same product and stock again raises that row's quantity. Errors as texts. */

@@ -35,11 +35,11 @@ function wire(order: StoredOrder): Order {
   return rest
 }
 
-/** The order of the path, when it is the user's and of the path's mall type ("all" takes any). */
+/** The order of the path, when it is the user's and of the path's mall type (its own, never "all"). */
 function pathOrder(req: StandInRequest): StoredOrder | undefined {
   const order = orderOf(req.userId ?? 0, num(req.params.id, NaN))
   if (!order || book(req.userId ?? 0).deleted.has(order.id)) return undefined
-  return req.params.type === 'all' || req.params.type === order.type ? order : undefined
+  return req.params.type === order.type ? order : undefined
 }
 
 function findItem(userId: number, itemId: number): { order: StoredOrder; item: OrderItem } | undefined {
@@ -57,7 +57,8 @@ function wireRequest(userId: number, r: SampleAfterSale): AfterSale {
   const product = item?.product?.data ?? order?.items?.data[0]?.product?.data
   return {
     ...rest,
-    qty: item?.qty,
+    options: structuredClone(item?.options ?? {}),
+    qty: item?.qty ?? order?.count ?? 0,
     order: order ? { data: wire(order) } : undefined,
     item: item ? { data: structuredClone(item) } : undefined,
     product: product ? { data: structuredClone(product) } : undefined,
@@ -144,7 +145,7 @@ export function register(r: ApiRouter): void {
     b.seq += 1
     b.requests.push({
       id: b.seq, no: `RF${b.seq}`, user_id: userId, type: order.type, status: 0, status_msg: '退款审核中', refund_type: 0,
-      service_type_msg: '退款单', order_id: order.id, item_id: null, is_cancel: 0, reason, describe,
+      service_type_msg: '退款单', order_id: order.id, item_id: order.items?.data[0]?.id ?? null, is_cancel: 0, reason, describe,
       imgs: Array.isArray(req.body.imgs) ? req.body.imgs.map(String) : [], created_at: stamp(new Date()),
     })
     order.refundInfo = { data: { id: b.seq, type: order.type, status: 0 } }
@@ -177,7 +178,7 @@ export function register(r: ApiRouter): void {
     found.status_msg = '已取消'
     const order = orderOf(userId, found.order_id)
     if (order?.refundInfo?.data?.id === found.id) order.refundInfo = { data: null }
-    const item = found.item_id === null ? undefined : order?.items?.data.find((i) => i.id === found.item_id)
+    const item = found.item_id === null || found.service_type_msg !== '售后单' ? undefined : order?.items?.data.find((i) => i.id === found.item_id)
     if (item) item.afterSalesCount = 0
     return ok(null)
   })

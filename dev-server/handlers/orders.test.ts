@@ -64,6 +64,51 @@ describe('stand-in order preview and checkout', () => {
   })
 })
 
+describe('stand-in offers bought at once', () => {
+  const buyNow = (fields: Record<string, unknown>) => call<OrderPreview>('POST', '/package/mall/default/order/preview', { type: 'default', qty: 1, ...fields })
+  const priceOf = (answer: { body: Body<OrderPreview> }) => answer.body.data.shops[0]?.products[0]?.price
+
+  // product 1's flash sale (34.34 for stock 100) has 20 left and a limit of 2 a buyer; product 4's has none left
+  it.each([
+    ['within the limit', { product_id: 1, stock_id: 100, qty: 2, is_flash_sale: 1 }, 200, '34.34'],
+    ['past the buyer\'s limit', { product_id: 1, stock_id: 100, qty: 3, is_flash_sale: 1 }, 422, undefined],
+    ['from an offer with nothing left', { product_id: 4, stock_id: 400, qty: 1, is_flash_sale: 1 }, 422, undefined],
+    ['the same goods off the offer', { product_id: 4, stock_id: 400, qty: 3 }, 200, '169.22'],
+  ])('a flash sale %s', async (_name, fields, status, price) => {
+    const answer = await buyNow(fields)
+    expect(answer.status).toBe(status)
+    if (price) expect(priceOf(answer)).toBe(price)
+  })
+
+  it('refuses goods of an offer with nothing left in the cart too', async () => {
+    const added = await call('POST', '/package/mall/default/cart', { type: 'default', stock_id: [401], is_flash_sale: 1 })
+    expect(added.status).toBe(200)
+    const rows = (await call<{ shops: { products: { rowId: string; price: string }[] }[] }>('GET', '/package/mall/default/cart?is_flash_sale=1')).body.data.shops
+    // not the offer's combination: ordinary goods at the ordinary price
+    expect(rows.flatMap((x) => x.products).find((r) => r.rowId === 'row4s401')?.price).toBe('169.22')
+    expect((await call('POST', '/package/mall/default/cart', { type: 'default', stock_id: [400], is_flash_sale: 1 })).status).toBe(422)
+  })
+
+  // product 8: 318.54, its group buy (offer 300) 222.98; G5 is open, GFULL full, GOLD over
+  it.each([
+    ['starts a group at the group price', { promotion_id: 300 }, 200, '222.98'],
+    ['joins an open group at the group price', { promotion_id: 300, group_no: 'G5' }, 200, '222.98'],
+    ['cannot join a full group', { promotion_id: 300, group_no: 'GFULL' }, 422, undefined],
+    ['cannot join a group that is over', { promotion_id: 300, group_no: 'GOLD' }, 422, undefined],
+    ['cannot name another offer', { promotion_id: 301 }, 422, undefined],
+    ['without the offer is an ordinary purchase', {}, 200, '318.54'],
+  ])('a group purchase %s', async (_name, fields, status, price) => {
+    const answer = await buyNow({ product_id: 8, stock_id: 801, ...fields })
+    expect(answer.status).toBe(status)
+    if (price) expect(priceOf(answer)).toBe(price)
+  })
+
+  it('places a group order at the group price with its offer', async () => {
+    const placed = await call<Order[]>('POST', '/package/mall/default/order/checkout', { type: 'default', product_id: 8, stock_id: 801, qty: 1, promotion_id: 300, group_no: 'G5', address_id: 1 })
+    expect(placed.body.data[0]).toMatchObject({ total: '222.98', promotion_id: 300 })
+  })
+})
+
 describe('stand-in payments', () => {
   it('takes a balance payment only with the payment password, and only once', async () => {
     const orders = (await checkout()).body.data

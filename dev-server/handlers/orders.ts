@@ -5,7 +5,8 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok } from '../kit'
 import { db, slot, userById } from '../db'
-import { cartRowsOf, isCartKind, offerPriceFor, removeRows, shopName, stockOf } from './cart'
+import { cartRowsOf, flashQuota, isCartKind, offerPriceFor, removeRows, runningGroupOffer, shopName, stockIdOf, stockOf } from './cart'
+import { openGroup } from './zones'
 import { addressOf } from './addresses'
 import { rechargePayment } from './wallet'
 import { cardPayment } from './plus'
@@ -107,8 +108,24 @@ function linesOf(userId: number, type: MallType, body: Record<string, unknown>):
   const stock = body.stock_id === undefined || body.stock_id === null ? null : stockOf(num(body.stock_id, NaN))
   if (hasSpecs && (!stock || stock.product.id !== product.id)) return invalid({ stock_id: ['请选择规格'] })
   const options = stock?.options ?? {}
-  // bought from a flash-sale offer: the offer's price for the offer's combination, the ordinary one otherwise
-  const offerPrice = String(body.is_flash_sale) === '1' ? offerPriceFor(product.id, options) : null
+  // bought from a flash-sale offer: the offer's price for the offer's combination, the ordinary one otherwise;
+  // within the buyer's limit and what the offer has left, as in the cart
+  let offerPrice = String(body.is_flash_sale) === '1' ? offerPriceFor(product.id, options) : null
+  if (offerPrice !== null) {
+    const quota = flashQuota(product.id)
+    if (qty > quota) return invalid({ qty: [quota > 0 ? `库存不足，最多可购买${quota}件` : '活动商品已抢光'] })
+  }
+  // a group purchase names the running group offer (and the open group it joins): the group price
+  const promotionId = body.promotion_id === undefined || body.promotion_id === null ? null : num(body.promotion_id, NaN)
+  if (promotionId !== null) {
+    const offer = runningGroupOffer(product.id)
+    if (!offer || offer.id !== promotionId) return invalid({ promotion_id: ['拼团活动已结束'] })
+    if (body.group_no !== undefined && body.group_no !== null && body.group_no !== '') {
+      const refusal = openGroup(String(body.group_no), product.id)
+      if (refusal) return invalid({ group_no: [refusal] })
+    }
+    offerPrice = String(offer.price)
+  }
   return [{
     row: { id: product.id, cover: product.cover, name: product.title, options, price: offerPrice ?? String(product.price), score: String(product.score ?? '0'), qty },
     productId: product.id,
@@ -243,6 +260,7 @@ function checkout(req: StandInRequest, type: MallType): unknown {
       return {
         id: b.itemSeq,
         product_id: l.productId,
+        sku_id: stockIdOf(l.productId, l.options) ?? 0,
         title: l.row.name,
         price: String(l.row.price),
         score: String(l.row.score ?? '0'),
@@ -250,6 +268,7 @@ function checkout(req: StandInRequest, type: MallType): unknown {
         type,
         options: l.options,
         is_refund: 0,
+        afterSalesCount: 0,
         product: product ? { data: structuredClone(product) } : undefined,
       }
     })
@@ -275,7 +294,10 @@ function checkout(req: StandInRequest, type: MallType): unknown {
       shipments: { data: [] },
       refundInfo: { data: null },
       remark: noteOf(req.body, shop.shopId),
-      // a group-buy order names the group it joins
+      // a group-buy order names its offer and the group it joins
+      promotion_id: req.body.promotion_id === undefined || req.body.promotion_id === null ? null : num(req.body.promotion_id, 0),
+      lottery_status: 0,
+      group: { data: null },
       ...(req.body.group_no ? { group_no: String(req.body.group_no) } : {}),
     } as StoredOrder)
   }
@@ -369,7 +391,8 @@ export function register(r: ApiRouter): void {
 
   r.user.get('/package/mall/:type/user/orders/:id', (req) => {
     const order = orderOf(req.userId ?? 0, num(req.params.id, NaN))
-    if (!order || (req.params.type !== 'all' && req.params.type !== order.type)) return fail(404, '订单不存在')
+    // one order is found under its own mall type only
+    if (!order || req.params.type !== order.type) return fail(404, '订单不存在')
     return ok(wireOrder(order))
   })
 }

@@ -38,8 +38,8 @@ describe('product page of the stand-in', () => {
 
   // products 1 to 6 carry the sample offers: 1, 2 and 4 running flash sales, 3 a coming one, 5 and 6 group buys
   it.each([
-    [1, true], [2, true], [4, true], [3, false], [5, false], [7, false],
-  ])('product %i carries an offer only while a flash sale runs: %s', async (id, carried) => {
+    [1, true], [2, true], [4, true], [3, false], [5, true], [7, false],
+  ])('product %i carries an offer only while one runs: %s', async (id, carried) => {
     const offer = (await product(id)).promotion?.data
     expect(offer ? offer.product_id : null).toBe(carried ? id : null)
   })

@@ -7,7 +7,7 @@ import { db, slot, userById } from '../db'
 import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../../src/http/records'
 import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
-import { offerOptionsOf, runningPromotion, stockIdOf } from './cart'
+import { offerOptionsOf, runningOffer, stockIdOf } from './cart'
 import { addPageFavorites, deletePageFavorites } from './follows-footprints'
 import { sampleFavoriteIds } from '../fixtures/follows-footprints'
 import { publicProduct } from './storefront'
@@ -59,8 +59,8 @@ function detailOf(p: SampleProduct, userId: number | null) {
   const base = publicProduct(p)
   const extra = extraOf(p.id)
   const stocks = stocksOf(p)
-  // the page carries the offer that runs now, the one the cart and the preview price: no coming sale, no group buy
-  const promotion = runningPromotion(p.id)
+  // the page carries the offer that runs now, of whichever kind (a flash sale before a group buy); no coming one
+  const promotion = runningOffer(p.id)
   const reviews = reviewsOf(p.id)
   return {
     ...base,
@@ -72,8 +72,9 @@ function detailOf(p: SampleProduct, userId: number | null) {
     comment_average_score: averageScore(reviews),
     isFavorited: isFavorite(userId, p.id),
     stocks: { data: stocks },
-    // an offer on goods with specifications is for one combination (the cart and the preview price it alike)
-    promotion: { data: promotion ? { ...promotion, option: stocks.length ? offerOptionsOf(p, promotion.option) : promotion.option ?? null } : null },
+    // a flash sale on goods with specifications is for one combination (the cart and the preview price it alike);
+    // a group buy is for every combination
+    promotion: { data: promotion ? { ...promotion, option: stocks.length && promotion.promotion_type === 1 ? offerOptionsOf(p, promotion.option) : promotion.option ?? null } : null },
   }
 }
 

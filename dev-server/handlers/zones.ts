@@ -40,7 +40,7 @@ export function register(r: ApiRouter): void {
   })
   r.get('/package/mall/default/products/:product_id/grouping', (req) => {
     const now = Date.now()
-    const open = groups().filter((g) => String(g.product_id) === req.params.product_id && g.status === 0 && g.current_count < g.group_count && new Date(g.expired_at.replace(/-/g, '/')).getTime() > now)
+    const open = groups().filter((g) => String(g.product_id) === req.params.product_id && isOpen(g, now))
     return ok(open.map(wireGroup))
   })
 
@@ -65,6 +65,16 @@ function wireBrand(b: (typeof brands)[number], withCategory: boolean) {
 }
 
 const groups = () => slot('zones.groups', () => sampleGroups())
+
+const isOpen = (g: SampleGroup, now: number) => g.status === 0 && g.current_count < g.group_count && new Date(g.expired_at.replace(/-/g, '/')).getTime() > now
+
+/** Why a purchase cannot join the group, or null when it can (an open group of that product). */
+export function openGroup(groupNo: string, productId: number): string | null {
+  const group = groups().find((g) => g.group_no === groupNo && g.product_id === productId)
+  if (!group) return '拼团不存在'
+  if (isOpen(group, Date.now())) return null
+  return group.status !== 0 || group.current_count >= group.group_count ? '拼单已满' : '拼单已过期'
+}
 
 function wireGroup(g: SampleGroup) {
   const { members, product_id: _p, ...rest } = g

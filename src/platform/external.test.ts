@@ -28,6 +28,15 @@ describe('outside addresses', () => {
     expect(assign).toHaveBeenCalledExactlyOnceWith('https://shop.example.com/x')
   })
 
+  it('puts the outside page in the app page\'s place when asked to', () => {
+    const assign = vi.spyOn(externalPort, 'assign').mockImplementation(() => {})
+    const replace = vi.spyOn(externalPort, 'replace').mockImplementation(() => {})
+    expect(openExternal('https://shop.example.com/y', { replace: true })).toBe(true)
+    expect(openExternal('javascript:alert(1)', { replace: true })).toBe(false)
+    expect(replace).toHaveBeenCalledExactlyOnceWith('https://shop.example.com/y')
+    expect(assign).not.toHaveBeenCalled()
+  })
+
   // what a frame of the shell may load: the parsed address, https only, never the text as it came
   it.each<[string, string | null]>([
     ['https://bank.example/cashier?o=1#x', 'https://bank.example/cashier?o=1#x'],

@@ -2,9 +2,13 @@
 // Only web addresses leave, plus the app schemes a caller names (an affiliate app's link, our own scheme).
 
 /** Tests replace how the page is sent away. */
-export const externalPort: { assign: (href: string) => void } = {
+export const externalPort: { assign: (href: string) => void; replace: (href: string) => void } = {
   assign: (href) => {
     window.location.assign(href)
+  },
+  // the outside page takes the app page's place in the history
+  replace: (href) => {
+    window.location.replace(href)
   },
 }
 
@@ -23,11 +27,15 @@ export function checkExternalAddress(address: string, schemes: readonly string[]
   return schemes.some((s) => s.toLowerCase() === scheme) ? url.href : null
 }
 
-/** Sends the page to an outside address; returns false (and stays) when the address may not leave. */
-export function openExternal(address: string, options: { schemes?: readonly string[] } = {}): boolean {
+/**
+ * Sends the page to an outside address, in place of the app's page with `replace`; returns false (and stays)
+ * when the address may not leave.
+ */
+export function openExternal(address: string, options: { schemes?: readonly string[]; replace?: boolean } = {}): boolean {
   const href = checkExternalAddress(address, options.schemes)
   if (!href) return false
-  externalPort.assign(href)
+  if (options.replace) externalPort.replace(href)
+  else externalPort.assign(href)
   return true
 }
 

@@ -123,6 +123,17 @@ describe('order list', () => {
     expect(push.mock.calls.filter((c) => c[0] === '/cart')).toHaveLength(1)
   })
 
+  it.each(['baodan', 'gift', 'flash'])('buying a %s order again says why nothing is added and sends nothing', async (type) => {
+    http.fetchOrders.mockResolvedValue(answer([row(6, 'cancelled', { type })]))
+    const s = await openScreen(Order, { route: '/order/:status', at: '/order/all' })
+    const push = vi.spyOn(s.router, 'push')
+    await button(s, 6, 'again').trigger('click')
+    await s.settle()
+    expect(http.addToCart).not.toHaveBeenCalled()
+    expect(notify.toast).toHaveBeenCalledWith('该订单的商品不能加入购物车')
+    expect(push).not.toHaveBeenCalled()
+  })
+
   it('opens the detail with clicked 1 only for a completed order, and the shop only when it is not the mall', async () => {
     http.fetchOrders.mockResolvedValue(answer([row(3, 'completed', { shop_id: 2 }), row(4, 'shipped')]))
     const s = await openScreen(Order, { route: '/order/:status', at: '/order/all' })

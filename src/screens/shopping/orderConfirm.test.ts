@@ -193,7 +193,7 @@ describe('orderConfirm: what it shows', () => {
 })
 
 describe('orderConfirm: the choices outlive the address picker and a reload', () => {
-  const LI = { ...ADDRESS, id: 2, name: '李四', is_default: 0 }
+  const LI: Address = { ...ADDRESS, id: 2, name: '李四', is_default: 0 }
 
   async function choose() {
     const s = await open(CART)
@@ -225,7 +225,7 @@ describe('orderConfirm: the choices outlive the address picker and a reload', ()
     await choose()
     http.checkoutOrder.mockResolvedValue(placed(101))
     http.fetchDefaultAddress.mockClear()
-    const again = await open(CART)
+    const again = await open(CART, { addresses: [ADDRESS, LI] })
     expect(shown(again)).toEqual({ name: '李四', notes: ['', '工作日送'], ticked: 'true' })
     await again.submit()
     expect(http.checkoutOrder).toHaveBeenCalledWith(expect.objectContaining({
@@ -234,6 +234,42 @@ describe('orderConfirm: the choices outlive the address picker and a reload', ()
     // the placed order took its choices along: a new confirmation starts plain
     const next = await open(CART)
     expect(shown(next)).toEqual({ name: '张三', notes: ['', ''], ticked: 'false' })
+  })
+
+  it('a coupon picked comes back from the picker and a reload, and prices the order', async () => {
+    const s = await open(CART)
+    await s.wrapper.find('.oc-platform').trigger('click')
+    await s.wrapper.find('.oc-coupon').trigger('click')
+    await flushPromises()
+    await s.wrapper.find('.oc-address').trigger('click')
+    await flushPromises()
+    localStorage.setItem('address', JSON.stringify(LI))
+    http.previewOrder.mockClear()
+    s.router.back()
+    await s.settle()
+    expect(s.wrapper.find('.oc-platform').text()).toContain('折扣券')
+    expect(http.previewOrder).toHaveBeenCalledWith(expect.objectContaining({ coupon_ids: [3] }))
+    expect(http.previewOrderCoupons).toHaveBeenLastCalledWith(expect.objectContaining({ coupon_ids: [3] }))
+
+    http.checkoutOrder.mockResolvedValue(placed(102))
+    const again = await open(CART, { addresses: [ADDRESS, LI] })
+    expect(again.wrapper.find('.oc-platform').text()).toContain('折扣券')
+    await again.submit()
+    expect(http.checkoutOrder).toHaveBeenCalledWith(expect.objectContaining({ address_id: 2, coupon_ids: [3] }))
+  })
+
+  it.each<[string, Address[], string | null]>([
+    ['edited on the list comes back as it now is', [ADDRESS, { ...LI, detail: '文三路 100 号' }], '上海市浦东新区文三路 100 号'],
+    ['deleted on the list is gone', [ADDRESS], null],
+  ])('a kept address %s', async (_name, addresses, where) => {
+    await choose()
+    const again = await open(CART, { addresses })
+    expect(again.wrapper.find('.oc-address__where').exists() ? again.wrapper.find('.oc-address__where').text() : null).toBe(where)
+    if (where) return
+    expect(again.wrapper.find('.oc-address__add').text()).toBe('添加收货地址+')
+    await again.submit()
+    expect(notify.toast).toHaveBeenCalledWith('请添加收货地址')
+    expect(http.checkoutOrder).not.toHaveBeenCalled()
   })
 
   it.each<[string, string]>([

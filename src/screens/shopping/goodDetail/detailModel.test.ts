@@ -57,7 +57,9 @@ describe('address and price texts', () => {
 
   it('counts what is left of an offer as its quantity less what was bought', () => {
     expect(remainingQty({ qty: 20, buy_num: 3 })).toBe(17)
-    expect(remainingQty({ qty: 0, buy_num: 2 })).toBe(-2)
+    // more bought than offered (the sample's product 4) leaves nothing, not a negative count
+    expect(remainingQty({ qty: 0, buy_num: 9 })).toBe(0)
+    expect(remainingQty({ qty: 5, buy_num: 5 })).toBe(0)
     expect(remainingQty({})).toBe(0)
   })
 
@@ -175,6 +177,8 @@ describe('the flash-sale offer in the sheet', () => {
     ['no full choice yet', offer, attrs, null, false],
     ['goods without specifications', offer, [], null, true],
     ['an offer naming no combination on goods with them', { ...offer, options: null }, attrs, stock(1, '黑'), false],
+    ['any combination of an offer on every one', { ...offer, options: null, every: true }, attrs, stock(2, '白'), true],
+    ['no full choice yet of an offer on every one', { ...offer, options: null, every: true }, attrs, null, false],
     ['out of flash mode', null, attrs, stock(1, '黑'), false],
   ] as const)('the offer\'s price holds for %s: %s', (_name, o, a, s, covered) => {
     expect(offerCovers(o, a, s)).toBe(covered)

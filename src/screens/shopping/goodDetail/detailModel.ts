@@ -68,9 +68,9 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** What is left of a flash-sale offer: its quantity less what has been bought. */
+/** What is left of a flash-sale offer: its quantity less what has been bought, never below 0. */
 export function remainingQty(promotion: Pick<Promotion, 'qty' | 'buy_num'>): number {
-  return count(promotion.qty) - count(promotion.buy_num)
+  return Math.max(0, count(promotion.qty) - count(promotion.buy_num))
 }
 
 /** The line beside the price: vouchers for default and voucher goods, points given with a combo. */
@@ -153,6 +153,8 @@ export interface SheetOffer {
   price: Amount
   /** null when the offer names no combination (it then covers goods without specifications only) */
   options: Chosen | null
+  /** an offer on every combination (a group buy) */
+  every?: boolean
   /** 0 for no limit */
   quota: number
 }
@@ -178,6 +180,7 @@ export function sheetOfferOf(promotion: Promotion | null, flashMode: boolean): S
 export function offerCovers(offer: SheetOffer | null, attrs: readonly AttrChoice[], stock: ProductStock | null): boolean {
   if (!offer) return false
   if (!attrs.length) return true
+  if (offer.every) return !!stock
   const options = offer.options
   return !!stock && !!options && attrs.every((a) => stock.options[a.name] === options[a.name])
 }

@@ -3,9 +3,9 @@
 // payment and customer service itself. One action per order at a time; a failed request changes nothing.
 import { reactive } from 'vue'
 import { useRouter } from 'vue-router'
-import { confirm } from '@/core/notify'
+import { confirm, toast } from '@/core/notify'
 import { addToCart, confirmOrderReceipt, deleteOrder, hurryOrder, submitOrderCancel, submitRefundCancel } from '@/http/shopping'
-import { MALL_TYPES, type MallType } from '@/http/records'
+import { CART_KINDS, MALL_TYPES, type MallType } from '@/http/records'
 import type { OrderView } from './orderRead'
 import { ORDER_DIALOGS, cartAgain, evaluateTarget, type OrderAction, type OrderScreen } from './orderRules'
 
@@ -45,6 +45,11 @@ export function useOrderActions(hooks: OrderActionHooks) {
   }
 
   async function onGoCart(order: OrderView): Promise<void> {
+    // goods of a mall without a cart (upline stock, gifts, rush buys) cannot go into one: say so, send nothing
+    if (!(CART_KINDS as readonly string[]).includes(order.type)) {
+      toast('该订单的商品不能加入购物车')
+      return
+    }
     const { stock_id, product_id } = cartAgain(order)
     let opened = false
     const calls: Promise<unknown>[] = []

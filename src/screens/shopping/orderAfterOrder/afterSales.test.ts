@@ -48,4 +48,15 @@ describe('after-sale state rule', () => {
     expect(r?.order?.type).toBe('point')
     expect(readAfterSale({ id: 1, type: 7, order: { data: { id: 2, type: 'gift' } } })?.type).toBe('gift')
   })
+
+  it.each([
+    ['the item\'s quantity', { item: { data: { qty: 2 } }, qty: 5 }, 2],
+    ['the request\'s own, without an item', { qty: '3' }, 3],
+    ['the request\'s own, when the item has none', { item: { data: {} }, qty: 4 }, 4],
+    ['none at all', {}, null],
+    ['an item of none', { item: { data: { qty: 0 } } }, null],
+    ['unreadable', { item: { data: { qty: 'x' } }, qty: null }, null],
+  ])('the quantity is %s', (_name, fields, qty) => {
+    expect(readAfterSale({ id: 41, type: 'default', status: 0, service_type_msg: '退款单', ...fields })?.qty).toBe(qty)
+  })
 })

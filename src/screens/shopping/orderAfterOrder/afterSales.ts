@@ -23,7 +23,8 @@ export interface AfterSaleView {
   refundType: number
   serviceTypeMsg: string
   product: RequestProduct | null
-  qty: number
+  /** units of the line the request is about; null when the answer gives none */
+  qty: number | null
   order: OrderView | null
 }
 
@@ -46,6 +47,15 @@ function mallType(value: unknown): MallType | '' {
   return (MALL_TYPES as readonly string[]).includes(t) ? (t as MallType) : ''
 }
 
+/** The first whole count above 0 among the values, else null: a missing count is not a count of 0. */
+function countOf(...values: unknown[]): number | null {
+  for (const v of values) {
+    const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
+    if (Number.isInteger(n) && n > 0) return n
+  }
+  return null
+}
+
 export function readAfterSale(value: unknown): AfterSaleView | null {
   if (!isRecord(value) || value.id === undefined || value.id === null) return null
   const order = readOrder(included(value.order))
@@ -57,7 +67,7 @@ export function readAfterSale(value: unknown): AfterSaleView | null {
     refundType: num(value.refund_type),
     serviceTypeMsg: text(value.service_type_msg),
     product: readProduct(value.product),
-    qty: num(included(value.item).qty, num(value.qty)),
+    qty: countOf(included(value.item).qty, value.qty),
     order,
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Address } from '@/http/records'
-import { draftKey, keepDraft, keepsDraft, readDraft } from './draft'
+import { addressNow, draftKey, keepDraft, keepsDraft, readDraft } from './draft'
 
 const ADDRESS: Address = { id: 2, name: '李四', mobile: '13900139000', area: '浙江省杭州市西湖区', detail: '文三路 90 号', is_default: 0 }
 
@@ -14,8 +14,8 @@ describe('the choices kept for a confirmation', () => {
   })
 
   it('come back for the same confirmation only', () => {
-    keepDraft({ key: 'a', address: ADDRESS, notes: { 0: '放门口' }, checked: true })
-    expect(readDraft('a')).toEqual({ key: 'a', address: ADDRESS, notes: { 0: '放门口' }, checked: true })
+    keepDraft({ key: 'a', address: ADDRESS, notes: { 0: '放门口' }, checked: true, coupons: [3, 1] })
+    expect(readDraft('a')).toEqual({ key: 'a', address: ADDRESS, notes: { 0: '放门口' }, checked: true, coupons: [3, 1] })
     expect(readDraft('b')).toBeNull()
   })
 
@@ -28,8 +28,19 @@ describe('the choices kept for a confirmation', () => {
   })
 
   it('fields of the wrong type read as not chosen', () => {
-    sessionStorage.setItem('orderConfirmDraft', JSON.stringify({ key: 'a', address: { id: '2' }, notes: { 0: 5, 1: '好' }, checked: 'yes' }))
-    expect(readDraft('a')).toEqual({ key: 'a', address: null, notes: { 1: '好' }, checked: false })
+    sessionStorage.setItem('orderConfirmDraft', JSON.stringify({ key: 'a', address: { id: '2' }, notes: { 0: 5, 1: '好' }, checked: 'yes', coupons: [1, '2', 2.5] }))
+    expect(readDraft('a')).toEqual({ key: 'a', address: null, notes: { 1: '好' }, checked: false, coupons: [1] })
+    sessionStorage.setItem('orderConfirmDraft', JSON.stringify({ key: 'a', coupons: 'x' }))
+    expect(readDraft('a')?.coupons).toEqual([])
+  })
+
+  it.each<[string, unknown, Address | null]>([
+    ['as the list has it now', [{ ...ADDRESS, detail: '文三路 100 号' }], { ...ADDRESS, detail: '文三路 100 号' }],
+    ['gone once deleted', [{ ...ADDRESS, id: 3 }], null],
+    ['gone from an empty list', [], null],
+    ['gone from an unreadable answer', { data: [ADDRESS] }, null],
+  ])('a kept address comes back %s', (_name, addresses, now) => {
+    expect(addressNow(ADDRESS, addresses)).toEqual(now)
   })
 
   it.each<[string, boolean]>([

@@ -1,9 +1,9 @@
-// What the buyer chose on a confirmation (the address picked, the notes typed, the voucher tick) outlives the
+// What the buyer chose on a confirmation (the address picked, the coupons, the notes typed, the voucher tick) outlives the
 // trip to the address screens, which build the confirmation afresh, and a reload. It is kept for the goods of
 // one confirmation in short-lived storage, and dropped once the order is placed or the buyer leaves elsewhere.
 import type { LocationQuery } from 'vue-router'
 import { sessionStore } from '@/core/storage'
-import { isRecord } from '@/core/wire'
+import { isRecord, list } from '@/core/wire'
 import type { Address } from '@/http/records'
 
 const KEY = 'orderConfirmDraft'
@@ -15,6 +15,8 @@ export interface ConfirmDraft {
   /** notes by shop id */
   notes: Record<string, string>
   checked: boolean
+  /** the ids of the coupons chosen */
+  coupons: number[]
 }
 
 /** The confirmation's own identity: its query keys and values, in a fixed order, without `orderId` and `no`. */
@@ -33,7 +35,16 @@ export function readDraft(key: string): ConfirmDraft | null {
   if (!isRecord(value) || value.key !== key) return null
   const notes: Record<string, string> = {}
   if (isRecord(value.notes)) for (const [shop, note] of Object.entries(value.notes)) if (typeof note === 'string') notes[shop] = note
-  return { key, address: isAddress(value.address) ? value.address : null, notes, checked: value.checked === true }
+  const coupons = list(value.coupons).filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
+  return { key, address: isAddress(value.address) ? value.address : null, notes, checked: value.checked === true, coupons }
+}
+
+/**
+ * A kept address as the user's address list now has it: edited there, it comes back edited; deleted, it is gone
+ * (null), so the confirmation never offers an address the checkout would refuse.
+ */
+export function addressNow(kept: Address, addresses: unknown): Address | null {
+  return list(addresses).find((a): a is Address => isAddress(a) && a.id === kept.id) ?? null
 }
 
 export function keepDraft(draft: ConfirmDraft): void {

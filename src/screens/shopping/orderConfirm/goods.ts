@@ -1,5 +1,6 @@
 // What the confirmation is asked to buy, read once from its address: ticked cart rows (`cart`, `rows`) or one
-// product bought at once (`product_id`, `stock_id`, `qty`, `group_no` for a group purchase and `is_flash_sale` "1" for goods
+// product bought at once (`product_id`, `stock_id`, `qty`; `promotion_id` of the group offer and `group_no` of the joined
+// group for a group purchase; `is_flash_sale` "1" for goods
 // taken at a flash sale's price), and the kind (`type`). After the order is placed
 // its id and number join the address (`orderId`, `no`), so that a screen built again for that address knows.
 import type { LocationQuery } from 'vue-router'
@@ -7,7 +8,9 @@ import { MALL_TYPES, type MallType, type Order } from '@/http/records'
 import { isOneOf } from '@/core/wire'
 import { queryText } from '@/router/guard'
 
-export type Goods = { cart: true; rows: string[] } | { product_id: number; stock_id?: number; qty: number; group_no?: string; is_flash_sale?: 1 }
+export type Goods =
+  | { cart: true; rows: string[] }
+  | { product_id: number; stock_id?: number; qty: number; promotion_id?: number; group_no?: string; is_flash_sale?: 1 }
 
 export interface ConfirmQuery {
   type: MallType
@@ -41,7 +44,10 @@ export function readConfirmQuery(query: LocationQuery): ConfirmQuery {
     const stockId = whole(queryText(query, 'stock_id'))
     const qty = whole(queryText(query, 'qty')) ?? 1
     if (productId !== null) goods = stockId !== null ? { product_id: productId, stock_id: stockId, qty } : { product_id: productId, qty }
-    // a group purchase names the group it joins (a new group has none); preview and checkout send it on
+    // a group purchase names its offer, which the preview prices it at, and the group it joins (a new group has
+    // none); preview and checkout send them on
+    const promotionId = whole(queryText(query, 'promotion_id'))
+    if (goods && promotionId !== null) goods.promotion_id = promotionId
     const groupNo = queryText(query, 'group_no')
     if (goods && groupNo) goods.group_no = groupNo
     // taken at the offer's price: the preview and the checkout price it as the product page did

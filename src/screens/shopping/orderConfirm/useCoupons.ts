@@ -1,13 +1,16 @@
 // The coupons of order confirmation: the ones the goods may use, which sheet is open (a shop's or the
-// platform-wide one), the line text of each, and the choice (one per shop, one platform-wide).
+// platform-wide one), the line text of each, and the choice (one per shop, one platform-wide). A choice kept from
+// before (the address screens or a reload built the confirmation afresh) counts until the coupons arrive, and
+// then marks them.
 import { computed, ref } from 'vue'
 import type { MallType, UserCoupon } from '@/http/records'
 import { previewOrderCoupons } from '@/http/shopping'
 import { isRecord, list } from '@/core/wire'
 import type { Goods } from './goods'
 
-export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => void) {
+export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => void, kept: readonly number[] = []) {
   const coupons = ref<UserCoupon[]>([])
+  const loaded = ref(false)
   const show = ref(false)
   const show_shop_id = ref<number | ''>('')
 
@@ -23,14 +26,19 @@ export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => 
   }
 
   function chosenCouponIds(): number[] {
+    if (!loaded.value) return [...kept]
     return coupons.value.filter((c) => c.used && typeof c.id === 'number').map((c) => c.id as number)
   }
 
   async function loadCoupons(): Promise<void> {
     if (!goods) return
     try {
-      const res = await previewOrderCoupons({ type, ...goods })
-      coupons.value = list<UserCoupon>(res.data).filter((c): boolean => isRecord(c) && isRecord(c.coupon) && isRecord(c.coupon.data))
+      const res = await previewOrderCoupons({ type, ...goods, coupon_ids: [...kept] })
+      const usable = list<UserCoupon>(res.data).filter((c): boolean => isRecord(c) && isRecord(c.coupon) && isRecord(c.coupon.data))
+      // the kept choice marks the coupons still usable; one no longer offered is simply not chosen
+      if (kept.length) for (const c of usable) c.used = typeof c.id === 'number' && kept.includes(c.id) ? 1 : 0
+      coupons.value = usable
+      loaded.value = true
     } catch {
       // reported by the request layer
     }

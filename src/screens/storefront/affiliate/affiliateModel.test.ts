@@ -47,6 +47,9 @@ describe('card lines', () => {
     ['pinduoduo', { ...item, coupon_amount: '0' }, { commission: '返现0.60', voucher: '0元券' }],
     ['suning', item, { commission: '返现0.60', voucher: '5元券' }],
     ['suning', { ...item, coupon_amount: '0' }, { commission: '返现0.60', voucher: '' }],
+    ['taobao', { ...item, commission: undefined }, { commission: '', voucher: '用劵后：￥8.50' }],
+    ['pinduoduo', { ...item, commission: undefined }, { commission: '', voucher: '5元券' }],
+    ['suning', { ...item, commission: '' }, { commission: '', voucher: '5元券' }],
   ] as const)('%s', (platform, row, lines) => {
     expect(cardLines(platform, row)).toEqual(lines)
   })

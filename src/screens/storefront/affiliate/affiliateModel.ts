@@ -60,11 +60,13 @@ export function listQuery(platform: PlatformName, active: string, search: string
 
 /** The card's commission and voucher lines ('' for a line the card does not show). */
 export function cardLines(platform: PlatformName, item: AffiliateItem): { commission: string; voucher: string } {
-  const commission = text(item.commission)
-  if (platform === 'taobao') return { commission: `返现 ¥${commission}`, voucher: `用劵后：￥${text(item.real_price)}` }
+  // a row without an amount shows no commission line, never a bare "返现"
+  const amount = text(item.commission)
+  const commission = amount === '' ? '' : platform === 'taobao' ? `返现 ¥${amount}` : `返现${amount}`
+  if (platform === 'taobao') return { commission, voucher: `用劵后：￥${text(item.real_price)}` }
   const coupon = text(item.coupon_amount)
-  if (platform === 'pinduoduo') return { commission: `返现${commission}`, voucher: `${coupon}元券` }
-  return { commission: `返现${commission}`, voucher: num(item.coupon_amount) > 0 ? `${coupon}元券` : '' }
+  if (platform === 'pinduoduo') return { commission, voucher: `${coupon}元券` }
+  return { commission, voucher: num(item.coupon_amount) > 0 ? `${coupon}元券` : '' }
 }
 
 export const priceText = (item: AffiliateItem): string => money(item.price)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SearchData } from '@/components/ListMixin'
-import { applyOfferFilters, freePlaces, groupConfirmQuery, joinable, pickRecommended, readGroup, timeLeft, type GroupView } from './groupBuy'
+import { applyOfferFilters, freePlaces, groupConfirmQuery, isFull, joinable, pickRecommended, readGroup, readGroupOffer, timeLeft, type GroupView } from './groupBuy'
 
 const now = new Date(2026, 11, 28, 12, 0, 0).getTime()
 const group = (over: Partial<GroupView> = {}): GroupView => ({ id: 1, group_no: 'G5', group_count: 5, current_count: 2, status: 0, expired_at: '2026-12-28 15:30:05', members: [], ...over })
@@ -25,6 +25,17 @@ describe('group decisions', () => {
     ['no group', null, false],
   ])('%s: joinable %s', (_name, g, expected) => {
     expect(joinable(g, now)).toBe(expected)
+  })
+
+  it.each([
+    ['open', group(), false],
+    ['full by status 1', group({ status: 1 }), true],
+    ['full by status 2', group({ status: 2 }), true],
+    ['every place taken while the status is still 0', group({ current_count: 5 }), true],
+    ['over-full while the status is still 0', group({ current_count: 6 }), true],
+    ['no places known', group({ group_count: 0, current_count: 0 }), false],
+  ])('%s: full %s', (_name, g, expected) => {
+    expect(isFull(g)).toBe(expected)
   })
 
   it.each([
@@ -70,9 +81,21 @@ describe('offer filters and the join', () => {
   })
 
   it.each([
-    ['G5', { type: 'default', product_id: '8', stock_id: '80', qty: '1', group_no: 'G5' }],
-    ['', { type: 'default', product_id: '8', stock_id: '80', qty: '1' }],
-  ])('joining "%s" opens a buy-now confirmation', (no, query) => {
-    expect(groupConfirmQuery({ productId: 8, stockId: 80, qty: 1, options: {} }, no)).toEqual(query)
+    ['G5', { type: 'default', product_id: '8', stock_id: '80', qty: '1', promotion_id: '300', group_no: 'G5' }],
+    ['', { type: 'default', product_id: '8', stock_id: '80', qty: '1', promotion_id: '300' }],
+  ])('joining "%s" opens a buy-now confirmation at the group offer', (no, query) => {
+    expect(groupConfirmQuery({ productId: 8, stockId: 80, qty: 1, options: {}, flash: true }, { id: 300 }, no)).toEqual(query)
+  })
+
+  it.each([
+    ['a running offer', { id: 300, price: '222.98', buy_num: 36 }, { id: 300, price: '222.98', buyNum: 36 }],
+    ['counts as text', { id: '300', price: 222.98, buy_num: '36' }, { id: 300, price: '222.98', buyNum: 36 }],
+    ['no count', { id: 300, price: '222.98' }, { id: 300, price: '222.98', buyNum: 0 }],
+    ['no price', { id: 300, buy_num: 36 }, null],
+    ['an unreadable price', { id: 300, price: 'x' }, null],
+    ['no id', { price: '222.98' }, null],
+    ['no offer', null, null],
+  ])('the group offer of %s', (_name, promotion, offer) => {
+    expect(readGroupOffer(promotion)).toEqual(offer)
   })
 })

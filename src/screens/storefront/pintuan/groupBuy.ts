@@ -44,7 +44,9 @@ export function endOf(expiredAt: string): number {
   return expiredAt ? new Date(expiredAt.replace(/-/g, '/')).getTime() : Number.NaN
 }
 
-export const isFull = (group: Pick<GroupView, 'status'>) => group.status === 1 || group.status === 2
+/** Full by its status, or by its places even while the server still says 0. */
+export const isFull = (group: Pick<GroupView, 'status' | 'group_count' | 'current_count'>) =>
+  group.status === 1 || group.status === 2 || (group.group_count > 0 && freePlaces(group) === 0)
 
 /** Joinable while not full (by status or places) and not expired. */
 export function joinable(group: GroupView | null, now: number): boolean {
@@ -81,9 +83,29 @@ export function applyOfferFilters(q: SearchData, active: string): void {
   }
 }
 
-/** Order confirmation for a group purchase: a buy-now with the joined group's number (none for a new group). */
-export function groupConfirmQuery(selection: Selection, groupNo: string): Record<string, string> {
-  const query = orderConfirmQuery('default', selection)
+/** The product's running group offer: its id, the group price and how many have joined; null without one. */
+export interface GroupOffer {
+  id: number
+  price: string
+  buyNum: number
+}
+
+export function readGroupOffer(promotion: unknown): GroupOffer | null {
+  const p = record(promotion)
+  const id = num(p.id)
+  const price = text(p.price)
+  if (!(id > 0) || price === '' || !Number.isFinite(Number(price))) return null
+  return { id, price, buyNum: Math.max(0, num(p.buy_num)) }
+}
+
+/**
+ * Order confirmation for a group purchase: a buy-now at the group offer, with the joined group's number (none
+ * for a new group), so preview and checkout price it at the group price.
+ */
+export function groupConfirmQuery(selection: Selection, offer: Pick<GroupOffer, 'id'>, groupNo: string): Record<string, string> {
+  // the sheet prices it at the group offer, which is no flash sale
+  const query = orderConfirmQuery('default', { ...selection, flash: false })
+  query.promotion_id = String(offer.id)
   if (groupNo) query.group_no = groupNo
   return query
 }
