@@ -86,6 +86,16 @@ export default tseslint.config(
     },
   },
   {
+    // the stand-in describes the wire by its own records (dev-server/records.ts): it agrees with the client
+    // only through the wire, so a wrong field name in the client's types cannot change both sides at once
+    files: ['dev-server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ regex: '^(\\.\\./)+src(/.*)?$|^@/', message: 'The stand-in imports nothing of the client: the wire records it answers with are dev-server/records.ts.' }],
+      }],
+    },
+  },
+  {
     // tests define small stand-in components beside each other
     files: ['**/*.test.ts', '**/*.testkit.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -6,7 +6,7 @@ import { users } from './fixtures/users'
 import { centreTokens, centreUsers } from './fixtures/account-centre'
 import { categories, products, flashPromotions } from './fixtures/catalogue'
 import { withZoneCategories, zoneProducts, zonePromotions } from './fixtures/zones'
-import type { CartCount } from '../src/http/records'
+import type { CartCount } from './records'
 
 function seed() {
   anchorSamples()

@@ -2,7 +2,7 @@
 // The stand-in's answers hold the fields of the shared records, so the screens meet what the shop server sends.
 import { describe, it, expect } from 'vitest'
 import { SAMPLE_TOKEN, useStandIn } from './standIn.testkit'
-import { MALL_TYPES } from '../src/http/records'
+import { MALL_TYPES } from './records'
 
 const s = useStandIn()
 

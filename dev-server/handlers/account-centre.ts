@@ -6,8 +6,8 @@ import { db, slot, userById } from '../db'
 import { SAMPLE_SMS_CODE } from '../fixtures/content'
 import { counterOrders } from '../fixtures/account-centre'
 import { ordersOf } from './orders'
-import { included } from '../../src/core/wire'
-import type { Wallet } from '../../src/http/records'
+import { included } from '../records'
+import type { Wallet } from '../records'
 
 interface SmsBook {
   captchas: Map<string, string>

@@ -2,7 +2,7 @@
 import type { ApiRouter } from '../kit'
 import { fail, invalid, ok } from '../kit'
 import { db, issueToken, userById } from '../db'
-import type { CartCount } from '../../src/http/records'
+import type { CartCount } from '../records'
 import { cartCountsOf } from './cart'
 
 export function cartCountOf(userId: number): CartCount {

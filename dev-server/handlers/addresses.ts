@@ -4,7 +4,7 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok } from '../kit'
 import { db, slot } from '../db'
-import type { Address, AreaNode } from '../../src/http/records'
+import type { Address, AreaNode } from '../records'
 
 export interface StoredAddress extends Address {
   area_id: number

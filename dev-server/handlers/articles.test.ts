@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
-import { ObjectType } from '../../src/http/records'
+import { ObjectType } from '../records'
 
 const s = useStandIn()
 const INCLUDE = 'include=likerscount,isliked,favoritescount,isfavorited'

@@ -3,7 +3,7 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { clone, fail, invalid, num, ok, paged } from '../kit'
 import { slot } from '../db'
-import { ObjectType, type PageModel } from '../../src/http/records'
+import { ObjectType, type PageModel } from '../records'
 import { NEWS, SMART_ARTICLES, SUCCESS_MODE_INTRO, TOOLS_HUB, type SampleArticle } from '../fixtures/articles'
 import { pageFavoriteUsers } from './follows-footprints'
 

@@ -3,7 +3,7 @@ import type { ApiRouter } from '../kit'
 import { invalid, ok, clone, fail } from '../kit'
 import { db, slot } from '../db'
 import { SAMPLE_SMS_CODE, extraInviters, fallbackPage, helpQuestions, pagesByType } from '../fixtures/content'
-import type { UserInfo } from '../../src/http/records'
+import type { UserInfo } from '../records'
 
 interface AuthState {
   /** captcha key -> the text in its picture */

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 import { stockIdOf, stockOf } from './cart'
-import type { CartCount } from '../../src/http/records'
+import type { CartCount } from '../records'
 
 const s = useStandIn()
 

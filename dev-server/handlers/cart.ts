@@ -11,7 +11,7 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, invalid, num, ok } from '../kit'
 import { db, slot } from '../db'
-import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop, type SpecOptions } from '../../src/http/records'
+import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop, type SpecOptions } from '../records'
 import type { SampleProduct } from '../fixtures/catalogue'
 
 export interface StoredCartRow {

@@ -7,7 +7,7 @@ import { favoritesOf } from './product'
 import { publicProduct } from './storefront'
 import { favoritePages, followedAnchors, followedShops, sampleFootprints } from '../fixtures/follows-footprints'
 import { SMART_ARTICLES } from '../fixtures/articles'
-import { ObjectType } from '../../src/http/records'
+import { ObjectType } from '../records'
 
 function pages() {
   return slot('favorite-pages', () => structuredClone(favoritePages))

@@ -7,7 +7,7 @@ import { slot } from '../db'
 import { ordersOf, orderOf, type StoredOrder } from './orders'
 import { expressCompanies, returnRefundReasons, sampleAfterSales, sampleChildren, sampleUserReviews, stamp, type SampleAfterSale } from '../fixtures/orders-after-sales'
 import { addressOf } from './addresses'
-import type { AfterSale, Order, OrderItem } from '../../src/http/records'
+import type { AfterSale, Order, OrderItem } from '../records'
 
 interface AfterSalesBook {
   seq: number

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 import { SAMPLE_PAY_PASSWORD } from '../fixtures/users'
-import type { Order, OrderPreview, PaymentAnswer, UserCoupon } from '../../src/http/records'
+import type { Order, OrderPreview, PaymentAnswer, UserCoupon } from '../records'
 
 const s = useStandIn()
 

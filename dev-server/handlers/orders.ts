@@ -26,7 +26,7 @@ import {
   type PreviewShop,
   type SpecOptions,
   type UserCoupon,
-} from '../../src/http/records'
+} from '../records'
 
 export interface StoredOrder extends Order {
   user_id: number

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
-import { ObjectType, type MallProduct } from '../../src/http/records'
+import { ObjectType, type MallProduct } from '../records'
 import { sampleIds } from '../fixtures/product'
 
 const s = useStandIn()

@@ -4,7 +4,7 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { Reply, fail, invalid, num, ok, paged } from '../kit'
 import { db, slot, userById } from '../db'
-import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../../src/http/records'
+import { MALL_TYPES, ObjectType, type ProductStock, type SpecOptions } from '../records'
 import type { SampleProduct } from '../fixtures/catalogue'
 import { comments, extraOf, sellers, type StoredComment } from '../fixtures/product'
 import { offerOptionsOf, runningOffer, stockIdOf } from './cart'

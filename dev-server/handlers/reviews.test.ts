@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 import { REVIEW_LINE_ID, REVIEW_ORDER_ID } from '../fixtures/reviews'
-import type { Order } from '../../src/http/records'
+import type { Order } from '../records'
 
 const s = useStandIn()
 const call = <T>(method: string, path: string, body?: unknown) => s.call<{ data: T }>(method, path, body, SAMPLE_TOKEN)

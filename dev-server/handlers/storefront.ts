@@ -2,7 +2,7 @@
 import type { ApiRouter, StandInRequest } from '../kit'
 import { fail, num, ok, paged } from '../kit'
 import { db } from '../db'
-import type { Category } from '../../src/http/records'
+import type { Category } from '../records'
 import type { SampleProduct } from '../fixtures/catalogue'
 import { brands } from '../fixtures/zones'
 import { sampleTime } from '../clock'

@@ -6,7 +6,7 @@ import { fail, invalid, ok, paged } from '../kit'
 import { db, slot, userById } from '../db'
 import { expiringVouchers, extraBalances, sampleAlipay, sampleCards, sampleLedger, sampleWithdrawals, type SampleCard, type SampleLedgerRow, type SampleWithdrawal } from '../fixtures/wallet'
 import { SAMPLE_SMS_CODE } from '../fixtures/content'
-import type { Wallet } from '../../src/http/records'
+import type { Wallet } from '../records'
 
 export interface LedgerRow extends SampleLedgerRow {
   id: number
