@@ -178,7 +178,7 @@ e2e('bank cards: one is added with the SMS code, edited, made default and delete
   await newCard.getByRole('button', { name: '修改' }).click()
   await form.locator('.app-header', { hasText: '修改银行卡' }).waitFor()
   assert.equal(await field('请输入图形验证码').count(), 0)
-  assert.ok(!routeOfHasCard(page.url()))
+  assert.ok(routeOfHasCard(page.url()))
   await field('请输入支行名称').fill('南山支行')
   j.mark()
   await form.getByRole('button', { name: '修改' }).click()
