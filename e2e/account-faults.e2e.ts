@@ -4,9 +4,11 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { routeOf, waitForRoute } from './screen'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
+/** Waits for a toast with this text: a toast of an earlier step may still be on screen. */
+const toastSays = (page: Page, text: string) => page.locator('.van-toast:visible .van-toast__text', { hasText: new RegExp(`^${text}$`) }).waitFor()
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
 
 async function toUserEntry(page: Page, label: string): Promise<void> {
@@ -42,4 +44,39 @@ e2e('bank cards: the edit form reloaded still edits the card it was opened for',
   assert.equal(edited.query.is_default, '0')
   assert.equal(j.requests({ method: 'POST', path: '/package/user/card' }).length, 0)
   await waitForRoute(page, '/bank')
+})
+
+e2e('the upline change and a look-up of an unknown phone say what the server refused', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  // the member's own downline cannot become its upline
+  await j.open('#/setNode?id=101&phone=13900000101&name=林小溪')
+  const sn = screen(page, 'set-node')
+  await sn.locator('.sn-search input').fill('13611112222')
+  j.mark()
+  await sn.locator('.sn-query').click()
+  await waitForRequest(j, { path: '/user/query_descendant' })
+  await toastSays(page, '用户不存在')
+  assert.equal(await sn.locator('.sn-name').innerText(), '请查询')
+  await sn.locator('.sn-search input').fill('13900000105')
+  await sn.locator('.sn-query').click()
+  await sn.locator('.sn-name', { hasText: '吴桐' }).waitFor()
+  await sn.getByRole('button', { name: '确认修改' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  j.mark()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await waitForRequest(j, { method: 'PUT', path: '/user/set_parent' })
+  await toastSays(page, '不能挂到自己的下级')
+  assert.equal(routeOf(page).split('?')[0], '/setNode')
+
+  await j.open('#/transferAccounts')
+  const ta = screen(page, 'transfer-accounts')
+  await ta.locator('.ta-point__value', { hasText: '3200' }).waitFor()
+  await ta.locator('.ta-phone input').fill('13611112222')
+  j.mark()
+  await ta.getByRole('button', { name: '查询' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/base/user_search/13611112222' })
+  await toastSays(page, '用户不存在')
+  assert.equal(await ta.locator('.ta-name').innerText(), '请查询')
 })
