@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { routeOf, waitForRoute } from './screen'
+import { agents, fakeShell, routeOf, waitForRoute } from './screen'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
 /** Waits for a toast with this text: a toast of an earlier step may still be on screen. */
@@ -79,4 +79,20 @@ e2e('the upline change and a look-up of an unknown phone say what the server ref
   await waitForRequest(j, { method: 'GET', path: '/base/user_search/13611112222' })
   await toastSays(page, '用户不存在')
   assert.equal(await ta.locator('.ta-name').innerText(), '请查询')
+})
+
+e2e('a sample shop\'s chat opens in the shell\'s frame at the shop\'s own address', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell() })
+  const { page } = j
+  await j.open('#/service?shopId=1')
+  const chatFrames = () =>
+    page.evaluate(() =>
+      (window as unknown as { __LANQI_SHELL__: { calls: { method: string; args: { name: string; url: string }[] }[] } }).__LANQI_SHELL__.calls
+        .filter((c) => c.method === 'openFrame' && c.args[0]?.name === 'chat')
+        .map((c) => [c.args[0]!.name, c.args[0]!.url]),
+    )
+  await page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__: { calls: { method: string; args: { name?: string }[] }[] } }).__LANQI_SHELL__.calls.some((c) => c.method === 'openFrame' && c.args[0]?.name === 'chat'))
+  const frames = await chatFrames()
+  assert.deepEqual(frames, [['chat', 'https://chat.lanqi.example/chat?kf=shop1']])
+  assert.equal(routeOf(page), '/service?shopId=1')
 })
