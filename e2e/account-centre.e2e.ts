@@ -382,10 +382,10 @@ e2e('in the shell "拍照" asks for the camera first, then camera, clipper and "
   assert.equal(await page.locator('.clip-bar').count(), 0)
 })
 
-e2e('the one-field editor sends only the nickname, at most 10 characters', async (start) => {
+e2e('the one-field editor sends the nickname, at most 10 characters', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
-  await j.open('#/setInfo?title=昵称&key=phone')
+  await j.open('#/setInfo?title=昵称&key=name')
   const input = page.locator('.set-info input')
   await input.waitFor()
   assert.equal(await input.getAttribute('placeholder'), '请输入昵称')

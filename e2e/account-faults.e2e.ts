@@ -96,3 +96,21 @@ e2e('a sample shop\'s chat opens in the shell\'s frame at the shop\'s own addres
   assert.deepEqual(frames, [['chat', 'https://chat.lanqi.example/chat?kf=shop1']])
   assert.equal(routeOf(page), '/service?shopId=1')
 })
+
+e2e('the one-field editor edits and sends the field its key names', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/setInfo?title=性别&key=sex')
+  const input = page.locator('.set-info input')
+  await input.waitFor()
+  assert.equal(await input.inputValue(), '1')
+  await input.fill('2')
+  j.mark()
+  await page.getByRole('button', { name: '保存' }).click()
+  const sent = await waitForRequest(j, { method: 'PUT', path: '/base/user' })
+  assert.deepEqual(sent.body, { sex: '2' })
+  await page.waitForFunction(() => !location.hash.startsWith('#/setInfo'))
+  await j.open('#/setInfo?title=性别&key=sex')
+  await page.locator('.set-info input').waitFor()
+  assert.equal(await page.locator('.set-info input').inputValue(), '2')
+})
