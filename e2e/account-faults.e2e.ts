@@ -114,3 +114,20 @@ e2e('the one-field editor edits and sends the field its key names', async (start
   await page.locator('.set-info input').waitFor()
   assert.equal(await page.locator('.set-info input').inputValue(), '2')
 })
+
+e2e('nearby merchants ask for the shops once on opening, after the position, with and without a fix', async (start) => {
+  for (const [fix, city, at] of [
+    ['', '上海市', { lng: '121.59996', lat: '31.197646' }],
+    ['window.__LANQI_FAKE_MAP__ = { position: null }', '杭州市', { lng: '0', lat: '0' }],
+  ] as const) {
+    const j = await start(fix ? { initScript: fix } : {})
+    const { page } = j
+    await j.open('#/nearbyNusinesses')
+    await page.locator('.nearby .shop').first().waitFor()
+    await page.locator('.nearby .bar__city-name', { hasText: city }).waitFor()
+    const asked = j.requests({ method: 'GET', path: '/sellers' })
+    assert.equal(asked.length, 1)
+    assert.deepEqual([asked[0]!.query.lng, asked[0]!.query.lat], [at.lng, at.lat])
+    assert.ok(asked[0]!.query['filter[city_id]'])
+  }
+})
