@@ -131,3 +131,28 @@ e2e('nearby merchants ask for the shops once on opening, after the position, wit
     assert.ok(asked[0]!.query['filter[city_id]'])
   }
 })
+
+e2e('guides: each guide kind shows its banner above its rows, and a kind without rows keeps it and ends the list', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/index')
+  await toUserEntry(page, '攻略')
+  await waitForRoute(page, '/strategy')
+  const strategy = screen(page, 'strategy')
+  const bannerShows = (code: string) =>
+    page.waitForFunction((c) => document.querySelector('.strategy .banner img')?.getAttribute('src')?.includes(c), code)
+  await strategy.locator('.guide-row', { hasText: '如何注册并完善资料' }).waitFor()
+  await bannerShows('strategy_greenhand')
+  assert.equal(await strategy.locator('.banner').count(), 1)
+  assert.equal(await strategy.locator('.banner + .van-list .guide-row').count(), 3)
+
+  // no learning articles yet: the banner stands and the list says it has ended
+  j.script({ method: 'GET', path: '/package/pages/learning', body: { data: [], meta: { pagination: { total: 0, count: 0, per_page: 15, current_page: 1, total_pages: 1 } } } })
+  j.mark()
+  await strategy.locator('.kinds .van-tab', { hasText: '进阶学习' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/package/pages/learning' })
+  await strategy.getByText('没有更多了').waitFor()
+  await bannerShows('strategy_learning')
+  assert.equal(await strategy.getByText('暂无内容').count(), 0)
+  assert.equal(await strategy.locator('.guide-row').count(), 0)
+})
