@@ -437,7 +437,7 @@ e2e('real-name: under review is read-only; after "重新上传" the photos are a
 const mainState = (page: Page) =>
   page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { main: Record<string, unknown> } } } } } } }).__vue_app__.config.globalProperties.$pinia.state.value.main)
 
-e2e('city choice: the map\'s city shows, a listed city is chosen; without a fix no location is asked', async (start) => {
+e2e('city choice: the map\'s city shows, a listed city is chosen; without a fix the city of 0, 0 is asked for', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
   await j.open('#/location')
@@ -450,5 +450,6 @@ e2e('city choice: the map\'s city shows, a listed city is chosen; without a fix 
   await lost.open('#/location')
   await lost.page.locator('.location .city').first().waitFor()
   await lost.page.locator('.location .hot-city').first().waitFor()
-  assert.equal(lost.requests({ path: '/package/areas/location' }).length, 0)
+  await lost.page.locator('.location .current-city', { hasText: '杭州市' }).waitFor()
+  assert.deepEqual(lost.requests({ path: '/package/areas/location' }).map((e) => e.query), [{ lng: '0', lat: '0' }])
 })
