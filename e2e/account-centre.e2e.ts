@@ -344,7 +344,7 @@ e2e('a browser avatar is cropped, uploaded as multipart and saved; back while cr
   assert.equal((upload.body as { type: string }).type, 'avatar')
   const save = await waitForRequest(j, { method: 'PUT', path: '/base/user' })
   const path = (save.body as { avatar: string }).avatar
-  assert.ok(path.startsWith('uploads/'))
+  assert.ok(path.startsWith('pictures/'))
   assert.deepEqual(Object.keys(save.body as object), ['avatar'])
   await page.waitForFunction((p) => JSON.parse(localStorage.getItem('userInfo') ?? '{}').avatar === p, path)
   assert.equal(await page.locator('.avatar-cropper').count(), 0)

@@ -156,3 +156,43 @@ e2e('guides: each guide kind shows its banner above its rows, and a kind without
   assert.equal(await strategy.getByText('暂无内容').count(), 0)
   assert.equal(await strategy.locator('.guide-row').count(), 0)
 })
+
+// a 2 × 2 red picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP8z8DwnwEJMDIwAABVpAMBVUzNPgAAAABJRU5ErkJggg==', 'base64')
+
+e2e('an uploaded avatar is the picture shown, after a reload too', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/index')
+  await tab(page, '我的').click()
+  await screen(page, 'user-centre').locator('.identity .avatar').click()
+  await waitForRoute(page, '/PersonalData')
+  await page.locator('.personal-data input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await page.locator('.avatar-cropper').waitFor()
+  j.mark()
+  await page.getByRole('button', { name: '确定裁剪' }).click()
+  const upload = await waitForRequest(j, { method: 'POST', path: '/base/files' })
+  const saved = await waitForRequest(j, { method: 'PUT', path: '/base/user' })
+  const path = (saved.body as { avatar: string }).avatar
+  const address = `${j.standIn.url}/uploads/${path}`
+
+  await page.reload()
+  await waitForRoute(page, '/PersonalData')
+  await page.goBack()
+  await waitForRoute(page, '/user')
+  const avatar = screen(page, 'user-centre').locator('.identity .avatar img').first()
+  await page.waitForFunction(
+    (src) => {
+      const img = document.querySelector('.user-centre .identity .avatar img') as HTMLImageElement | null
+      return img?.src === src && img.complete && img.naturalWidth > 0
+    },
+    address,
+  )
+  assert.equal(await avatar.getAttribute('src'), address)
+  // the very bytes the app posted, not a drawn stand-in picture
+  const served = await page.evaluate(async (src) => {
+    const res = await fetch(src)
+    return { type: res.headers.get('content-type'), size: (await res.arrayBuffer()).byteLength }
+  }, address)
+  assert.deepEqual(served, { type: 'image/png', size: (upload.body as { file: { size: number } }).file.size })
+})

@@ -48,7 +48,7 @@ e2e('a first enterprise application stops at its first empty field, uploads each
   j.mark()
   await submit(page).click()
   const sent = await waitForRequest(j, { method: 'POST', path: '/sellers' })
-  const [lic, front, back] = j.requests({ method: 'POST', path: '/base/files' }).map((_, i) => `uploads/pictures/1-${i + 1}.png`)
+  const [lic, front, back] = j.requests({ method: 'POST', path: '/base/files' }).map((_, i) => `pictures/1-${i + 1}.png`)
   assert.deepEqual(sent.body, { name: '张三', credentials: [lic], id_cards: [front, back], type: 'enterprise', ext: { id_cards_number: ID_NUMBER, credential_number: LICENCE_NUMBER } })
   await waitForRoute(page, '/user')
   assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes(ID_NUMBER))
