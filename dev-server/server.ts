@@ -248,10 +248,10 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
       res.writeHead(200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' })
       return res.end(sampleVideo())
     }
-    const posted = p.startsWith('/uploads/') ? keptUpload(decodeURIComponent(p.slice('/uploads/'.length))) : undefined
+    const posted = p.startsWith('/uploads/') ? keptUpload(p.slice('/uploads/'.length)) : undefined
     if (posted) {
       // what was uploaded is served back as it came; a reset may reuse the path
-      res.writeHead(200, { 'Content-Type': posted.type || 'application/octet-stream', 'Cache-Control': 'no-cache' })
+      res.writeHead(200, { 'Content-Type': posted.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' })
       return res.end(posted.bytes)
     }
     if (p.startsWith('/uploads/')) {

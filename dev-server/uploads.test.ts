@@ -25,6 +25,14 @@ describe('stand-in uploads', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes)
   })
 
+  it('serves a posted page or SVG only as bytes, never as a document of this origin', async () => {
+    for (const [type, name] of [['text/html', 'x.html'], ['image/svg+xml', 'x.svg']] as const) {
+      const kept = await upload(Buffer.from('<script>1</script>'), type, name)
+      const served = await fetch(`${s.url}/uploads/${kept.path}`)
+      expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'nosniff'])
+    }
+  })
+
   it('draws a picture for a path nobody uploaded, and forgets uploads on reset', async () => {
     const served = await fetch(`${s.url}/uploads/pictures/1-1.png`)
     expect(served.headers.get('content-type')).toBe('image/svg+xml')

@@ -26,7 +26,17 @@ export function keepUpload(path: string, file: KeptFile): void {
   kept().set(path, file)
 }
 
-/** A kept file by its path under /uploads/, or undefined (the stand-in then draws a picture). */
-export function keptUpload(path: string): KeptFile | undefined {
-  return kept().get(path)
+// served as what they are; anything else (an HTML page, an SVG with a script) only as bytes, on this origin
+const SHOWN_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+
+/** A kept file by its address part under /uploads/, with the type it is served as; undefined when none. */
+export function keptUpload(rest: string): KeptFile | undefined {
+  let path: string
+  try {
+    path = decodeURIComponent(rest)
+  } catch {
+    return undefined
+  }
+  const file = kept().get(path)
+  return file && { bytes: file.bytes, type: SHOWN_TYPES.has(file.type) ? file.type : 'application/octet-stream' }
 }
