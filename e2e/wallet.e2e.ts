@@ -361,7 +361,7 @@ e2e('recharge: two decimals, only WeChat Pay in WeChat, a fake-paid order on the
   const body = offline.body as { money: number; voucher: string[] }
   assert.equal(body.money, 50)
   assert.equal(body.voucher.length, 1)
-  assert.match(body.voucher[0]!, /^uploads\/pictures\//)
+  assert.match(body.voucher[0]!, /^pictures\//)
 })
 
 /** The signed-in user as the server sends it, with other level fields. */
