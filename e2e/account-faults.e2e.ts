@@ -1,6 +1,6 @@
 // Account, wallet and engagement screens where a user used to meet a fault: money typed with a third decimal,
-// a reloaded card form, refusals that said nothing, the one-field editor's key, the nearby merchants' first
-// request, the guide banners and an uploaded avatar.
+// a reloaded card form, refusals that said nothing, a shop's chat, the one-field editor's key, the nearby
+// merchants' first request, the guide banners and an uploaded avatar.
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
