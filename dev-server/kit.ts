@@ -79,7 +79,9 @@ export function ok<T>(data: T, extra: Record<string, unknown> = {}): { data: T }
   return { data, ...extra }
 }
 
-export function fail(status: number, message: string): Reply {
+/** A refusal with its message; a 422 always carries its `errors` too (under `field`), as the server's do. */
+export function fail(status: number, message: string, field = 'message'): Reply {
+  if (status === 422) return invalid({ [field]: [message] })
   return new Reply(status, { message, status_code: status })
 }
 

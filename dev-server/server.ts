@@ -9,6 +9,7 @@ import { Reply, type StandInRequest } from './kit'
 import { db, resetDb } from './db'
 import { buildRouter } from './handlers'
 import { isVideoPath, placeholderSvg, sampleVideo } from './pictures'
+import { keptUpload } from './uploads'
 
 export interface LogEntry {
   method: string
@@ -53,9 +54,18 @@ function parseMultipart(raw: Buffer, contentType: string): Record<string, unknow
   if (!mark) return {}
   const fields: Record<string, unknown> = {}
   for (const part of raw.toString('latin1').split(`--${mark}`)) {
-    const m = /name="([^"]+)"(?:; filename="([^"]*)")?[\s\S]*?\r\n\r\n([\s\S]*)\r\n$/.exec(part)
+    const m = /name="([^"]+)"(?:; filename="([^"]*)")?([\s\S]*?)\r\n\r\n([\s\S]*)\r\n$/.exec(part)
     if (!m || !m[1]) continue
-    fields[m[1]] = m[2] !== undefined ? { filename: m[2], size: Buffer.from(m[3] ?? '', 'latin1').length } : Buffer.from(m[3] ?? '', 'latin1').toString('utf8')
+    const content = Buffer.from(m[4] ?? '', 'latin1')
+    if (m[2] === undefined) {
+      fields[m[1]] = content.toString('utf8')
+      continue
+    }
+    const file = { filename: m[2], size: content.length }
+    // the bytes and type ride along unlisted, so that the request log stays small
+    const type = /content-type:\s*([^\r\n;]+)/i.exec(m[3] ?? '')?.[1]?.trim() ?? ''
+    Object.defineProperties(file, { bytes: { value: content }, type: { value: type } })
+    fields[m[1]] = file
   }
   return fields
 }
@@ -237,6 +247,12 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
     if (p.startsWith('/uploads/') && isVideoPath(p)) {
       res.writeHead(200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' })
       return res.end(sampleVideo())
+    }
+    const posted = p.startsWith('/uploads/') ? keptUpload(p.slice('/uploads/'.length)) : undefined
+    if (posted) {
+      // what was uploaded is served back as it came; a reset may reuse the path
+      res.writeHead(200, { 'Content-Type': posted.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' })
+      return res.end(posted.bytes)
     }
     if (p.startsWith('/uploads/')) {
       res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })

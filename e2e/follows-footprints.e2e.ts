@@ -29,7 +29,7 @@ e2e('followed shops: follower counts, the new-goods badge, a tap to the shop; an
   assert.equal(await screen.locator('.fl-row[data-id="1"]').count(), 0)
 })
 
-e2e('footprints: days by calendar, marks in edit mode, nothing marked says so, delete asks and reloads', async (start) => {
+e2e('footprints: days by calendar, marks in edit mode, nothing marked is sent and refused, delete asks and reloads', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
   await j.open('#/footprint')
@@ -42,8 +42,9 @@ e2e('footprints: days by calendar, marks in edit mode, nothing marked says so, d
   await screen.locator('.fp-manage', { hasText: '管理' }).click()
   j.mark()
   await screen.locator('.fp-bar__favorite').click()
-  assert.equal(await toastText(page), '请选择足迹!')
-  assert.equal(j.requests({ method: 'POST', path: '/project/footprint/favorite' }).length, 0)
+  const none = await waitForRequest(j, { method: 'POST', path: '/project/footprint/favorite' })
+  assert.deepEqual(none.body, { have_footprint_ids: [] })
+  assert.equal(await toastText(page), '请选择足迹')
 
   const first = screen.locator('.fp-item').nth(0)
   const second = screen.locator('.fp-item').nth(2)

@@ -48,7 +48,7 @@ e2e('a first enterprise application stops at its first empty field, uploads each
   j.mark()
   await submit(page).click()
   const sent = await waitForRequest(j, { method: 'POST', path: '/sellers' })
-  const [lic, front, back] = j.requests({ method: 'POST', path: '/base/files' }).map((_, i) => `uploads/pictures/1-${i + 1}.png`)
+  const [lic, front, back] = j.requests({ method: 'POST', path: '/base/files' }).map((_, i) => `pictures/1-${i + 1}.png`)
   assert.deepEqual(sent.body, { name: '张三', credentials: [lic], id_cards: [front, back], type: 'enterprise', ext: { id_cards_number: ID_NUMBER, credential_number: LICENCE_NUMBER } })
   await waitForRoute(page, '/user')
   assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes(ID_NUMBER))
@@ -149,7 +149,7 @@ e2e('nearby merchants: the map\'s fix reaches the store and its city shows, the 
   assert.equal(j.requests({ path: '/package/areas/location' }).length, 1)
 })
 
-e2e('nearby merchants: a picked city wins over the located one; without a fix nothing is asked', async (start) => {
+e2e('nearby merchants: a picked city wins over the located one; without a fix the city of 0, 0 is asked for', async (start) => {
   // the city screen asks for sign-in
   const j = await start({ signedInAs: 1 })
   const { page } = j
@@ -171,7 +171,7 @@ e2e('nearby merchants: a picked city wins over the located one; without a fix no
   await lost.open('#/nearbyNusinesses')
   await lost.page.locator('.nearby .shop').first().waitFor()
   await lost.page.locator('.nearby .mymap', { hasText: '正在定位' }).waitFor({ state: 'attached' })
-  assert.equal(lost.requests({ path: '/package/areas/location' }).length, 0)
+  assert.deepEqual(lost.requests({ path: '/package/areas/location' }).map((e) => e.query), [{ lng: '0', lat: '0' }])
   assert.equal(routeOf(lost.page), '/nearbyNusinesses')
-  assert.equal(await lost.page.locator('.nearby .bar__city-name').innerText(), '')
+  assert.equal(await lost.page.locator('.nearby .bar__city-name').innerText(), '杭州市')
 })

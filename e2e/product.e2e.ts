@@ -230,6 +230,8 @@ e2e('the favourite toggles at once and is sent to the server', async (start) => 
 e2e('customer service: a shop\'s telephone number opens the call dialog; a chat code and platform goods open the chat', async (start) => {
   const j = await start()
   const { page } = j
+  // the sample shops give chat addresses; a shop that gives its telephone number instead
+  j.script({ method: 'GET', path: '/sellers/1', body: { data: { user_id: 1, type: 'enterprise', status: 1, ext: { service_code: '400-800-1234' } } } })
   await openProduct(j, sampleIds.shopGoods)
   await page.locator('.bar-icon.service').click()
   await page.locator('.kf-dialog', { hasText: '客服电话' }).waitFor()

@@ -178,7 +178,7 @@ e2e('bank cards: one is added with the SMS code, edited, made default and delete
   await newCard.getByRole('button', { name: '修改' }).click()
   await form.locator('.app-header', { hasText: '修改银行卡' }).waitFor()
   assert.equal(await field('请输入图形验证码').count(), 0)
-  assert.ok(!routeOfHasCard(page.url()))
+  assert.ok(routeOfHasCard(page.url()))
   await field('请输入支行名称').fill('南山支行')
   j.mark()
   await form.getByRole('button', { name: '修改' }).click()
@@ -361,7 +361,7 @@ e2e('recharge: two decimals, only WeChat Pay in WeChat, a fake-paid order on the
   const body = offline.body as { money: number; voucher: string[] }
   assert.equal(body.money, 50)
   assert.equal(body.voucher.length, 1)
-  assert.match(body.voucher[0]!, /^uploads\/pictures\//)
+  assert.match(body.voucher[0]!, /^pictures\//)
 })
 
 /** The signed-in user as the server sends it, with other level fields. */

@@ -7,6 +7,7 @@ import { slot } from '../db'
 import { ordersOf, orderOf, type StoredOrder } from './orders'
 import { expressCompanies, returnRefundReasons, sampleAfterSales, sampleChildren, sampleUserReviews, stamp, type SampleAfterSale } from '../fixtures/orders-after-sales'
 import { addressOf } from './addresses'
+import { extensionOf, keepUpload, postedFile } from '../uploads'
 import type { AfterSale, Order, OrderItem } from '../records'
 
 interface AfterSalesBook {
@@ -285,6 +286,10 @@ export function register(r: ApiRouter): void {
     if (!file || typeof file !== 'object') return invalid({ file: ['请选择文件'] })
     const b = book(req.userId ?? 0)
     b.fileSeq += 1
-    return ok({ id: b.fileSeq, path: `uploads/pictures/${req.userId ?? 0}-${b.fileSeq}.png` })
+    // the path is relative to the uploads address, as the server gives it
+    const posted = postedFile(file)
+    const path = `pictures/${req.userId ?? 0}-${b.fileSeq}.${extensionOf(posted?.type ?? '', String((file as { filename?: unknown }).filename ?? ''))}`
+    if (posted) keepUpload(path, posted)
+    return ok({ id: b.fileSeq, path })
   })
 }

@@ -5,6 +5,8 @@ import { SAMPLE_TOKEN, useStandIn } from '../standIn.testkit'
 const s = useStandIn()
 interface Body {
   data?: unknown
+  message?: string
+  errors?: Record<string, string[]>
   meta?: { pagination?: { total: number }; header?: Record<string, number> }
 }
 const call = (method: string, path: string, body?: unknown) => s.call<Body>(method, path, body, SAMPLE_TOKEN)
@@ -35,7 +37,15 @@ describe('stand-in referral tree', () => {
     const team = await call('GET', '/package/user/children?extra_include=contribution_for_parent')
     expect(names(team.body.data)).toEqual(['林小溪', '', '周一鸣', '陈北'])
     expect(names((await call('GET', '/package/user/descendants_of_level?filter[level]=2&is_all_type=1')).body.data)).toEqual(['陈北', '吴桐'])
-    // never under its own downline
-    expect((await call('PUT', '/user/set_parent?phone=13900000105&user_id=104')).status).toBe(422)
+  })
+
+  // refusals carry their messages under `errors`, which is what the app shows for a 422
+  it.each([
+    ['never under its own downline', 'PUT', '/user/set_parent?phone=13900000105&user_id=101', { phone: ['不能挂到自己的下级'] }],
+    ['an unknown upline', 'PUT', '/user/set_parent?phone=13611112222&user_id=104', { phone: ['用户不存在'] }],
+    ['an unknown phone looked up', 'GET', '/user/query_descendant?phone=13611112222&user_id=104', { phone: ['用户不存在'] }],
+  ])('refuses %s with a 422 and its errors', async (_name, method, path, errors) => {
+    const res = await call(method, path)
+    expect([res.status, res.body.errors, res.body.message]).toEqual([422, errors, errors.phone[0]])
   })
 })

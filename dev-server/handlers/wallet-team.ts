@@ -1,7 +1,7 @@
 // The referral tree of the stand-in: invitations, the team and its counts, members by level, promotion
 // orders, the look-up of a new upline and the change that moves a member under it. Also the QR picture of a text.
 import type { ApiRouter, StandInRequest } from '../kit'
-import { fail, num, ok, paged, Reply } from '../kit'
+import { invalid, num, ok, paged, Reply } from '../kit'
 import { db, slot } from '../db'
 import { inviteTotals, promotionOrders, sampleMembers, type SampleMember } from '../fixtures/wallet-team'
 
@@ -86,14 +86,15 @@ export function register(r: ApiRouter): void {
 
   r.user.get('/user/query_descendant', (req) => {
     const found = personByPhone(String(req.query.phone ?? ''))
-    if (!found) return fail(404, '用户不存在')
+    if (!found) return invalid({ phone: ['用户不存在'] })
     return ok({ name: found.name, phone: found.phone })
   })
   r.user.put('/user/set_parent', (req) => {
     const to = personByPhone(String(req.query.phone ?? req.body.phone ?? ''))
     const moving = tree().find((m) => String(m.id) === String(req.query.user_id ?? req.body.user_id ?? ''))
-    if (!to || !moving) return fail(404, '用户不存在')
-    if (to.id === moving.id || descendantsOf(moving.id).some((m) => m.id === to.id)) return fail(422, '不能挂到自己的下级')
+    if (!to) return invalid({ phone: ['用户不存在'] })
+    if (!moving) return invalid({ user_id: ['用户不存在'] })
+    if (to.id === moving.id || descendantsOf(moving.id).some((m) => m.id === to.id)) return invalid({ phone: ['不能挂到自己的下级'] })
     moving.parent_id = to.id
     return ok(null)
   })

@@ -117,7 +117,8 @@ describe('stand-in transfer and recharge', () => {
 
   it('finds a user by phone and moves points to them with a row on each side', async () => {
     expect((await call('GET', '/base/user_search/13900139000')).body.data).toEqual({ id: 2, name: '推荐人', phone: '13900139000' })
-    expect((await call('GET', '/base/user_search/13611112222')).status).toBe(404)
+    const unknown = await call('GET', '/base/user_search/13611112222')
+    expect([unknown.status, unknown.body.errors]).toEqual([422, { phone: ['用户不存在'] }])
     expect((await transfer()).status).toBe(200)
     expect((await wallet()).point).toBe('3000')
     const rows = (await log('money_type=point&type=transfer')).data as { value: string }[]

@@ -334,7 +334,7 @@ function offlineRecharge(req: StandInRequest): unknown {
 export function register(r: ApiRouter): void {
   r.user.get('/base/user_search/:phone', (req) => {
     const user = db.users.find((u) => u.info.phone === req.params.phone)
-    if (!user) return fail(404, '用户不存在')
+    if (!user) return invalid({ phone: ['用户不存在'] })
     return ok({ id: user.info.id, name: user.info.name ?? '', phone: user.info.phone })
   })
   r.user.put('/package/wallet/transfer', transfer)

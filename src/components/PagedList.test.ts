@@ -39,6 +39,16 @@ describe('PagedList', () => {
     else expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])
   })
 
+  it.each<[string, ListMixin<string>, Record<string, unknown>]>([
+    ['loading', listOf([], { loading: true }), {}],
+    ['failed', listOf([], { error: true }), {}],
+    ['empty without a pull', listOf([], { finished: true }), { refreshWhenEmpty: false }],
+    ['with rows', listOf(['a']), {}],
+  ])('the head stands above the list %s', (_name, list, props) => {
+    const wrapper = mount(PagedList, { props: { list: list as ListMixin<unknown>, ...props }, slots: { head: '<b class="head">banner</b>' } })
+    expect(wrapper.find('.head').exists()).toBe(true)
+  })
+
   it.each<[boolean, string[], boolean]>([
     [true, [], true],
     [false, [], false],

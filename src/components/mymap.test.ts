@@ -41,19 +41,22 @@ describe('the position map', () => {
     expect(wrapper.text()).toContain('location: lng = 120.13 lat = 30.24')
   })
 
-  it('without a fix asks nothing, keeps the stored city and says it is still locating', async () => {
+  it('without a fix asks for 0, 0 and takes the city answered, still saying it is locating', async () => {
+    vi.mocked(fetchAreaByLocation).mockResolvedValue({ data: { id: 330100, name: '杭州市' } })
     const { wrapper, store } = await mountWith(null)
-    expect(fetchAreaByLocation).not.toHaveBeenCalled()
-    expect(store.autoCity).toEqual({ id: 1, name: '旧城' })
-    expect(wrapper.emitted('setAutoCity')).toBeUndefined()
+    expect(fetchAreaByLocation).toHaveBeenCalledWith({ lng: 0, lat: 0 })
+    expect(store.autoCity).toEqual({ id: 330100, name: '杭州市' })
+    expect(store.currentLocation).toEqual({ lng: 0, lat: 0 })
+    expect(wrapper.emitted('setAutoCity')).toEqual([[]])
     expect(wrapper.text()).toBe('正在定位')
   })
 
-  it('a failed city request changes nothing and tells the host nothing', async () => {
+  it('a failed city request changes nothing and tells the host only that it failed', async () => {
     vi.mocked(fetchAreaByLocation).mockRejectedValue(new Error('500'))
     const { wrapper, store } = await mountWith({ lng: 121.6, lat: 31.2 })
     expect(store.autoCity).toEqual({ id: 1, name: '旧城' })
     expect(store.currentLocation).toEqual({})
     expect(wrapper.emitted('setAutoCity')).toBeUndefined()
+    expect(wrapper.emitted('failed')).toEqual([[]])
   })
 })

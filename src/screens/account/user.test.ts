@@ -103,6 +103,18 @@ describe('user centre', () => {
   })
 
   it.each([
+    ['the blank beside the invite code', '.code-line', '/PersonalData'],
+    ['the name', '.name', '/PersonalData'],
+    ['the invite code itself', '.code', '/user'],
+    ['the rights link', '.rights', '/memberEquity'],
+  ])('a tap on %s', async (_name, target, path) => {
+    const s = await open()
+    await s.wrapper.find(target).trigger('click')
+    await s.settle()
+    expect(s.router.currentRoute.value.path).toBe(path)
+  })
+
+  it.each([
     ['outside the shell nothing is copied', false, true, null],
     ['in the shell the code goes to the clipboard', true, true, '已复制剪贴板'],
     ['a refused copy says so', true, false, '复制失败'],

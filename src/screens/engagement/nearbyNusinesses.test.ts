@@ -39,6 +39,25 @@ describe('nearby merchants', () => {
     expect(s.wrapper.find('.shop__address').text()).toBe('上海市浦东新区张江路 88 号')
   })
 
+  it.each([
+    ['a fix', { lng: 121.6, lat: 31.2 }, { id: 310100, name: '上海市' }, { lng: 121.6, lat: 31.2 }],
+    ['no fix', null, { id: 330100, name: '杭州市' }, { lng: 0, lat: 0 }],
+  ])('with %s asks once, after the map reported, and shows the city answered', async (_name, position, answered, at) => {
+    setWebMap((map = createFakeMap({ position })))
+    vi.mocked(fetchAreaByLocation).mockResolvedValue({ data: answered })
+    const s = await open()
+    expect(fetchSellers).toHaveBeenCalledTimes(1)
+    expect(lastQuery()).toMatchObject({ 'filter[city_id]': answered.id, ...at })
+    expect(s.wrapper.find('.bar__city-name').text()).toBe(answered.name)
+  })
+
+  it('lists all the same when the city request fails', async () => {
+    vi.mocked(fetchAreaByLocation).mockRejectedValue(new Error('500'))
+    const s = await open()
+    expect(fetchSellers).toHaveBeenCalledTimes(1)
+    expect(s.wrapper.find('.shop__name').text()).toBe('澜栖好物旗舰店')
+  })
+
   it('keeps showing a picked city after the located one arrives, and lists for it', async () => {
     const s = await open({ selectCity: { id: 330100, name: '杭州市' } })
     expect(fetchAreaByLocation).toHaveBeenCalled()

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/screens/screen.testkit'
 import BankAdd from './bankAdd.vue'
-import { handCard } from './bank/cardModel'
 
 const http = vi.hoisted(() => ({ addBankCard: vi.fn(), updateBankCard: vi.fn() }))
 vi.mock('@/http/wallet', () => http)
@@ -43,9 +42,9 @@ describe('bankAdd', () => {
     expect(http.addBankCard).not.toHaveBeenCalled()
   })
 
-  it('edits the handed card without codes, is_default as 1 or 0', async () => {
-    handCard({ id: 7, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', branch: '张江支行', phone: '13800138000', is_default: 0 })
-    const s = await openScreen(BankAdd, { route: '/bankAdd', keepAlive: false })
+  it('edits the card of its address without codes, is_default as 1 or 0', async () => {
+    const card = { id: 7, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', branch: '张江支行', phone: '13800138000', is_default: 0 }
+    const s = await openScreen(BankAdd, { route: '/bankAdd', at: `/bankAdd?cards=${encodeURIComponent(JSON.stringify(card))}`, keepAlive: false })
     expect(s.wrapper.find('.app-header').text()).toContain('修改银行卡')
     expect(s.wrapper.find('input[placeholder="请输入图形验证码"]').exists()).toBe(false)
     expect((s.wrapper.find('input[placeholder="请输入银行名称"]').element as HTMLInputElement).value).toBe('中国工商银行')

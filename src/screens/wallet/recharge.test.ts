@@ -7,7 +7,7 @@ vi.mock('@/http/wallet', () => http)
 const account = vi.hoisted(() => ({ fetchConfigs: vi.fn(), uploadFile: vi.fn() }))
 vi.mock('@/http/account', async (original) => ({ ...(await original<typeof import('@/http/account')>()), ...account }))
 const pay = vi.hoisted(() => ({ payOutside: vi.fn() }))
-vi.mock('@/components/payment', () => pay)
+vi.mock('@/components/payment', async (original) => ({ ...(await original<typeof import('@/components/payment')>()), ...pay }))
 const device = vi.hoisted(() => ({ isWeiXin: vi.fn(() => false) }))
 vi.mock('@/core/device', async (original) => ({ ...(await original<typeof import('@/core/device')>()), ...device }))
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
@@ -25,7 +25,7 @@ beforeEach(() => {
   pay.payOutside.mockResolvedValue({ kind: 'paid' })
 })
 
-const open = (at = '/recharge') => openScreen(Recharge, { route: '/recharge', at, keepAlive: false, state: { isApp: true } })
+const open = (at = '/recharge', isApp = true) => openScreen(Recharge, { route: '/recharge', at, keepAlive: false, state: { isApp } })
 
 describe('recharge online', () => {
   it('keeps two decimals, marks a preset, and pays one order per tap ending on the result screen', async () => {
@@ -61,6 +61,20 @@ describe('recharge online', () => {
     await s.wrapper.find('.rc-money input').setValue(v)
     await s.wrapper.find('.rc-submit').trigger('click')
     expect(notify.toast).toHaveBeenCalledWith('请输入充值金额')
+    expect(http.createRechargeOrder).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['WeChat Pay', 0],
+    ['Alipay', 1],
+  ])('in a plain browser %s is refused before any order is made', async (_way, pick) => {
+    const s = await open('/recharge', false)
+    await s.wrapper.find('.rc-money input').setValue('10')
+    await s.wrapper.findAll('.rc-way')[pick]!.trigger('click')
+    await s.wrapper.find('.rc-submit').trigger('click')
+    await s.wrapper.find('.rc-submit').trigger('click')
+    await s.settle()
+    expect(notify.toast).toHaveBeenCalledWith('当前环境不支持该支付方式')
     expect(http.createRechargeOrder).not.toHaveBeenCalled()
   })
 

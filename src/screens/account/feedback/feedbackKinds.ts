@@ -11,3 +11,8 @@ export function readFeedbackKinds(data: unknown): FeedbackKind[] {
   if (isRecord(data)) return Object.entries(data).map(([key, label]) => ({ value: key, label: text(label) }))
   return []
 }
+
+/** The kind chosen before any tap: the first one, or 0 while there are none. */
+export function firstKind(kinds: readonly FeedbackKind[]): string | number {
+  return kinds[0]?.value ?? 0
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardFace, cardFormError, cardNo, handCard, readCard, takeCard, type CardForm } from './cardModel'
+import { cardFace, cardFormError, cardFromQuery, cardNo, cardQuery, readCard, type CardForm } from './cardModel'
 import { isPoneAvailable } from '@/components/SmsCodeMixin'
 
 const full = { id: 3, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', bank_logo: 'banks/icbc.svg', code: 'ICBC', branch: '张江支行', phone: '13800138000', is_default: '1' }
@@ -31,10 +31,13 @@ describe('card faces', () => {
     expect(readCard({ ...full, is_default: value })?.is_default).toBe(expected)
   })
 
-  it('a handed card is taken once', () => {
-    handCard(readCard(full)!)
-    expect(takeCard()?.id).toBe(3)
-    expect(takeCard()).toBeNull()
+  it('the card survives the trip through the form\'s address', () => {
+    const card = readCard(full)!
+    expect(cardFromQuery(cardQuery(card))).toEqual(card)
+  })
+
+  it.each([[''], ['{'], ['null'], ['{"name":"张三"}'], ['[1]']])('a cards query of %j opens the form empty', (value) => {
+    expect(cardFromQuery(value)).toBeNull()
   })
 })
 

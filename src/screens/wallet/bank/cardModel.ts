@@ -1,4 +1,4 @@
-// The bank card as the card face shows it, the `cardNo` text, the hand-over of a card between screens and
+// The bank card as the card face shows it, the `cardNo` text, the card in the form's address and
 // the checks of the card form.
 import type { BankCard } from '@/http/records'
 import { flag, isRecord, num, text } from '@/core/wire'
@@ -55,18 +55,19 @@ export function cardFace(value: unknown): CardFace | null {
   }
 }
 
-// The card that "修改" hands to the form: kept in memory for the next form only, never in the address.
-let handed: BankCard | null = null
-
-export function handCard(card: BankCard): void {
-  handed = { ...card }
+/** The card form's `cards` query: the card as JSON text, so that a reload of the form still edits it. */
+export function cardQuery(card: BankCard): string {
+  return JSON.stringify(card)
 }
 
-/** The handed card, once; the next form opens empty. */
-export function takeCard(): BankCard | null {
-  const card = handed
-  handed = null
-  return card
+/** The card of a `cards` query, or null (add mode) when there is none or it is no card. */
+export function cardFromQuery(value: string): BankCard | null {
+  if (!value) return null
+  try {
+    return readCard(JSON.parse(value))
+  } catch {
+    return null
+  }
 }
 
 const NAME = /^[\u4e00-\u9fa5]{2,6}$/

@@ -33,7 +33,12 @@ describe('checks before the pad', () => {
     ['float edge in cents', 2, alipay, null, '0.3', 0.3, ''],
     ['no balance yet', 2, alipay, null, '0.01', undefined, '余额不足!'],
     ['below the minimum is sent', 3, none, card, '1', '100', ''],
-    ['no number', 3, none, card, '1..2', '100', '余额不足!'],
+    ['no number', 3, none, card, '1..2', '100', '请输入正确的提现金额!'],
+    ['a negative amount', 3, none, card, '-5', '100', '请输入正确的提现金额!'],
+    ['nothing to take', 3, none, card, '0.00', '100', '请输入正确的提现金额!'],
+    ['a third decimal is not rounded up', 3, none, card, '100.005', '1288.50', '提现金额最多两位小数!'],
+    ['a third decimal of zero is still a third', 2, alipay, null, '1.000', '100', '提现金额最多两位小数!'],
+    ['two decimals pass', 2, alipay, null, '100.01', '1288.50', ''],
   ])('%s', (_name, tab, a, c, value, balance, expected) => {
     expect(withdrawError(tab, a, c, value, balance)).toBe(expected)
   })

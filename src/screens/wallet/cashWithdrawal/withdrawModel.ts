@@ -27,6 +27,15 @@ function amountValue(value: string): number {
   return /^\d*\.?\d*$/.test(value.trim()) && value.trim() !== '.' ? Number(value.trim()) : NaN
 }
 
+/** What is wrong with a typed amount before the balance is looked at: cents are the smallest unit, so a third
+ *  decimal is refused rather than rounded into money the user did not type. */
+function amountError(value: string): string {
+  const amount = amountValue(value)
+  if (!Number.isFinite(amount) || amount <= 0) return '请输入正确的提现金额!'
+  if (/\.\d{3,}$/.test(value.trim())) return '提现金额最多两位小数!'
+  return ''
+}
+
 /** The first failing check before the pay-password gate as its toast, or '' when the pad may open. */
 export function withdrawError(tab: WithdrawTab, alipay: AlipayFields, card: CardFace | null, value: string, balance: unknown): string {
   if (tab === 1) return '请到后台完成相关配置!'
@@ -37,8 +46,9 @@ export function withdrawError(tab: WithdrawTab, alipay: AlipayFields, card: Card
   }
   if (tab === 3 && !card?.id) return '请选择银行卡!'
   if (value.trim() === '') return '提现金额不能为空!'
-  const amount = amountValue(value)
-  if (!Number.isFinite(amount) || toCents(amount) > toCents(balance as string | number)) return '余额不足!'
+  const wrong = amountError(value)
+  if (wrong) return wrong
+  if (toCents(amountValue(value)) > toCents(balance as string | number)) return '余额不足!'
   return ''
 }
 
