@@ -121,7 +121,6 @@ describe('useListMixin: first load and paging', () => {
   })
 
   it.each([
-    ['rows that are no list', { data: 'x' }, 0, true],
     ['null entries among the rows', { data: [null, { id: 1 }, undefined] }, 1, true],
     ['paging data of the wrong type', { data: rows(1, DEFAULT_PER_PAGE), meta: { pagination: 'x' } }, DEFAULT_PER_PAGE, false],
     ['a total given as text', { data: rows(1, DEFAULT_PER_PAGE), meta: { pagination: { total: '10' } } }, DEFAULT_PER_PAGE, true],
@@ -133,6 +132,20 @@ describe('useListMixin: first load and paging', () => {
     expect(m().list.value).toHaveLength(count)
     expect(m().finished.value).toBe(end)
     expect(m().loading.value).toBe(false)
+  })
+
+  it.each([
+    ['a text', { data: 'x' }],
+    ['a record', { data: { id: 1 } }],
+    ['no rows at all', { meta: {} }],
+  ])('rows that are %s are a failed page, asked again by the retry, never an empty list', async (_name, answer) => {
+    const api = endpoint()
+    const { m } = mountList((self) => ({ getList: () => api.send(self().searchData) }))
+    api.last().resolve(answer as never)
+    await flushPromises()
+    expect([m().error.value, m().finished.value, m().loading.value, m().searchData.page]).toEqual([true, false, false, 1])
+    m().onLoad()
+    expect(api.last().query.page).toBe(1)
   })
 
   it('shows the end text under an empty list', async () => {

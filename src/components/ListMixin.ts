@@ -143,18 +143,28 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
           isLoading.value = false
           return
         }
+        // rows of another shape are a failed page with its retry, never an empty list
+        if (!Array.isArray(answer.data)) {
+          failed(previousPage)
+          return
+        }
         if (options.take === 'whole') getListAfterNoPage(answer)
         else takeRows(rowsOf(answer), page, perPage, answer.meta)
       },
       () => {
         if (!isCurrent()) return
-        // the request layer has shown its message; end both spinners and ask for the same page next time
-        searchData.page = previousPage
-        error.value = true
-        loading.value = false
-        isLoading.value = false
+        // the request layer has shown its message
+        failed(previousPage)
       },
     )
+  }
+
+  /** Ends both spinners and asks for the same page next time. */
+  function failed(previousPage: number): void {
+    searchData.page = previousPage
+    error.value = true
+    loading.value = false
+    isLoading.value = false
   }
 
   function restart(): void {

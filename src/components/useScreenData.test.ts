@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { openScreen } from '@/screens/screen.testkit'
 import ScreenState from './ScreenState.vue'
 import PagedList from './PagedList.vue'
 import { useListMixin } from './ListMixin'
-import { onReshown, useScreenData } from './useScreenData'
+import { onNewAddress, onReshown, useScreenData, useShown } from './useScreenData'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -156,5 +156,75 @@ describe('onReshown with openScreen', () => {
     await s.go('/kept')
     await nextTick()
     expect(seen).toEqual(['again'])
+  })
+})
+
+describe('a kept screen shown again', () => {
+  it('a widget mounted after the first display sees the first return', async () => {
+    const seen: string[] = []
+    const Late = defineComponent({
+      setup() {
+        onReshown(() => seen.push('widget'))
+        return () => h('i')
+      },
+    })
+    const on = ref(false)
+    const Kept = defineComponent({ name: 'kept', setup: () => () => h('div', on.value ? [h(Late)] : []) })
+    const s = await openScreen(Kept, { route: '/kept' })
+    on.value = true
+    await s.settle()
+    await s.go('/elsewhere')
+    await s.go('/kept')
+    expect(seen).toEqual(['widget'])
+  })
+})
+
+describe('onNewAddress and useShown', () => {
+  function screen() {
+    const read: string[] = []
+    let shown: () => boolean = () => false
+    const Screen = defineComponent({
+      name: 'idScreen',
+      setup() {
+        shown = useShown()
+        onNewAddress(() => read.push(String(s.router.currentRoute.value.fullPath)))
+        return () => h('div')
+      },
+    })
+    let s!: Awaited<ReturnType<typeof openScreen>>
+    return {
+      read,
+      shown: () => shown(),
+      open: async (keepAlive: boolean) => (s = await openScreen(Screen, { route: '/thing/:id', at: '/thing/9', keepAlive })),
+    }
+  }
+
+  it.each([true, false])('the same screen moved to another id reads it (kept: %s)', async (keepAlive) => {
+    const t = screen()
+    const s = await t.open(keepAlive)
+    await s.go('/thing/20')
+    await s.go('/thing/20?tab=2')
+    expect(t.read).toEqual(['/thing/20', '/thing/20?tab=2'])
+  })
+
+  it('a kept screen reads its address when shown again for another one, not for the same one', async () => {
+    const t = screen()
+    const s = await t.open(true)
+    await s.go('/elsewhere')
+    expect(t.shown()).toBe(false)
+    await s.go('/thing/9')
+    expect(t.shown()).toBe(true)
+    await s.go('/elsewhere?x=1')
+    await s.go('/thing/20')
+    expect(t.read).toEqual(['/thing/20'])
+  })
+
+  it('a screen that is gone is not shown', async () => {
+    const t = screen()
+    const s = await t.open(false)
+    expect(t.shown()).toBe(true)
+    await s.go('/elsewhere')
+    expect(t.shown()).toBe(false)
+    expect(t.read).toEqual([])
   })
 })

@@ -1,9 +1,12 @@
 // How a screen loads what it shows: one request function, only the latest answer counts, and the three states
-// (loading, empty, failed) that <ScreenState> draws. A kept-alive screen re-reads its address in onReshown.
+// (loading, empty, failed) that <ScreenState> draws. A screen shown for another address (a kept one shown again,
+// or the same one moved to another id) re-reads it in onNewAddress; an answer for a screen that is not on show
+// (useShown) changes only that screen's own state.
 //
 //   const product = useScreenData(() => fetchProduct(id).then((res) => res.data), { isEmpty: (p) => !p })
 //   <ScreenState :state="product" @retry="product.reload">...</ScreenState>
-import { computed, getCurrentInstance, onActivated, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, onActivated, onBeforeUnmount, onDeactivated, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
+import { routeLocationKey, type RouteLocationNormalizedLoaded, type RouteRecordNormalized } from 'vue-router'
 
 /** Hands out tickets; only the answer to the latest ticket is taken. */
 export function latest(): () => () => boolean {
@@ -75,15 +78,68 @@ export function useScreenData<T>(load: () => Promise<T>, options: ScreenDataOpti
 
 /**
  * Runs when a kept-alive screen is shown again from the cache, not on its first display (which its setup
- * covers). Read the address again here.
+ * covers). Armed by each deactivation, so a widget mounted after its screen was first shown sees the next
+ * return too. To read the address again use onNewAddress, which also sees a move while the screen is shown.
  */
 export function onReshown(fn: () => void): void {
-  let first = true
+  let armed = false
+  onDeactivated(() => (armed = true))
   onActivated(() => {
-    if (first) {
-      first = false
-      return
-    }
+    if (!armed) return
+    armed = false
     fn()
   })
+}
+
+interface ScreenPlace {
+  route: RouteLocationNormalizedLoaded | null
+  /** The route record of the screen this component belongs to (the deepest one matched at its setup). */
+  own: RouteRecordNormalized | undefined
+  active: () => boolean
+}
+
+function screenPlace(): ScreenPlace {
+  const route = inject(routeLocationKey, null)
+  const own = route?.matched[route.matched.length - 1]
+  let active = true
+  if (getCurrentInstance()) {
+    onDeactivated(() => (active = false))
+    onActivated(() => (active = true))
+    onBeforeUnmount(() => (active = false))
+  }
+  return { route, own, active: () => active }
+}
+
+function onOwnRoute(place: ScreenPlace): boolean {
+  return !place.route || !place.own || place.route.matched.includes(place.own)
+}
+
+/**
+ * Whether the screen this component belongs to is the one on show: mounted, not put away in the cache, and its
+ * route the current one. An answer that comes when it is not changes that screen's own state only: no title,
+ * share card, toast, mask or move.
+ */
+export function useShown(): () => boolean {
+  const place = screenPlace()
+  return () => place.active() && onOwnRoute(place)
+}
+
+/**
+ * Runs when the screen's address (path or query) is not the one it last read: moved while shown (another id, a
+ * move back within the frame's pause), or shown again from the cache for another address. Read the address
+ * again here and reload what changed; the screen's own replace of its query runs it too, so compare first.
+ */
+export function onNewAddress(fn: () => void): void {
+  const place = screenPlace()
+  const route = place.route
+  if (!route) return
+  let seen = route.fullPath
+  const check = () => {
+    if (!place.active() || !onOwnRoute(place) || route.fullPath === seen) return
+    seen = route.fullPath
+    fn()
+  }
+  watch(() => route.fullPath, check)
+  // after the screen's own activation step, so the cache's return is seen once it is the screen shown
+  onActivated(check)
 }

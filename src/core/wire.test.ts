@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flag, included, isOneOf, list, num, record, text } from './wire'
+import { WrongShape, answerList, answerRecord, figure, flag, included, isOneOf, list, num, record, text } from './wire'
 
 describe('tolerant wire readers', () => {
   it.each([
@@ -43,4 +43,26 @@ describe('isOneOf', () => {
   ])('%j is one of the kinds: %s', (value, one) => {
     expect(isOneOf(KINDS, value)).toBe(one)
   })
+})
+
+describe('answer readers', () => {
+  it.each([
+    ['a record', { id: 1 }, { id: 1 }],
+    ['null', null, null],
+    ['absent', undefined, null],
+  ])('answerRecord of %s', (_n, value, want) => expect(answerRecord(value)).toEqual(want))
+
+  it.each([[[]], ['text'], [3], [true]])('answerRecord refuses %j', (value) => expect(() => answerRecord(value)).toThrow(WrongShape))
+
+  it.each([[{}], [null], [undefined], ['1,2']])('answerList refuses %j', (value) => expect(() => answerList(value)).toThrow(WrongShape))
+  it('answerList takes a list', () => expect(answerList([1])).toEqual([1]))
+
+  it.each([
+    [12, undefined, '12'],
+    ['1288.50', undefined, '1288.50'],
+    [undefined, '0', '0'],
+    [null, '0', '0'],
+  ])('figure(%j, %j) reads %j', (value, absent, want) => expect(figure(value, absent)).toBe(want))
+
+  it.each([[undefined], [''], ['abc'], [[5]], [{}], [Number.NaN], [true]])('figure refuses %j', (value) => expect(() => figure(value)).toThrow(WrongShape))
 })

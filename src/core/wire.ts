@@ -54,3 +54,38 @@ export function included(value: unknown): Wire {
 export function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
   return typeof value === 'string' && (values as readonly string[]).includes(value)
 }
+
+// Readers of a whole answer: a shape the screen cannot read is a WrongShape, so its load fails (the failed
+// state with its retry) instead of showing as empty or zero.
+
+/** An answer (or a field the screen cannot do without) in another shape than the screen reads. */
+export class WrongShape extends Error {
+  constructor(what: string) {
+    super(`the answer is not ${what}`)
+    this.name = 'WrongShape'
+  }
+}
+
+/** The record an answer holds, or null when it holds none (null or absent); a list, text or number is a WrongShape. */
+export function answerRecord(value: unknown): Wire | null {
+  if (value === null || value === undefined) return null
+  if (isRecord(value)) return value
+  throw new WrongShape('a record')
+}
+
+/** The list an answer holds; anything else (absent included) is a WrongShape. */
+export function answerList<T = unknown>(value: unknown): T[] {
+  if (Array.isArray(value)) return value as T[]
+  throw new WrongShape('a list')
+}
+
+/**
+ * A figure shown or reckoned with (an amount, a count), as the server writes it: a number or numeric text.
+ * Absent, it is `absent` when the caller gives one; anything else is a WrongShape, never a 0.
+ */
+export function figure(value: unknown, absent?: string): string {
+  if ((value === undefined || value === null) && absent !== undefined) return absent
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value
+  throw new WrongShape('a figure')
+}

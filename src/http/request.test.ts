@@ -47,6 +47,7 @@ beforeEach(() => {
   route = { name: 'goodDetail', fullPath: '/goodDetail/5?type=default&msType=true' }
   routePort.current = () => route
   routePort.navigate = navigate
+  routePort.onMove = () => () => {}
   navigate.mockClear()
   for (const shown of [notify.toast, notify.successToast, notify.failToast, notify.loadingToast, notify.hideToast]) vi.mocked(shown).mockClear()
 })
@@ -246,6 +247,38 @@ describe('late answers', () => {
     expect(notify.toast).not.toHaveBeenCalled()
     expect(notify.failToast).not.toHaveBeenCalled()
     expect(notify.hideToast).toHaveBeenCalledOnce()
+  })
+
+  it('the success text of a call for a screen that is gone is not shown', async () => {
+    route = help
+    recorder()
+    const pending = sendRequest({ url: '/a', loading: '提现中···', tips: '提现成功' })
+    route = { name: 'wallet2', fullPath: '/wallet2' }
+    await pending
+    expect(notify.successToast).not.toHaveBeenCalled()
+  })
+
+  it('the mask of a call ends once its screen is left, not only when the answer comes', async () => {
+    const moves: (() => void)[] = []
+    routePort.onMove = (fn) => {
+      moves.push(fn)
+      return () => moves.splice(moves.indexOf(fn), 1)
+    }
+    route = help
+    let answer!: (r: Response) => void
+    transportPort.fetch = () => new Promise<Response>((r) => (answer = r))
+    const pending = sendRequest({ url: '/a', loading: '提现中···' })
+    // a move within the screen keeps it
+    route = { ...help, fullPath: '/helpDetail/3?tab=1' }
+    for (const move of [...moves]) move()
+    expect(notify.hideToast).not.toHaveBeenCalled()
+    route = { name: 'wallet2', fullPath: '/wallet2' }
+    for (const move of [...moves]) move()
+    expect(notify.hideToast).toHaveBeenCalledOnce()
+    answer(new Response(JSON.stringify({ data: {} }), { status: 200 }))
+    await pending
+    expect(notify.hideToast).toHaveBeenCalledOnce()
+    expect(moves).toEqual([])
   })
 
   it('a message for a call sent at start-up, before any screen was on show, is shown', async () => {

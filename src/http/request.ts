@@ -45,14 +45,16 @@ export interface ShownRoute {
 
 /**
  * What http/ needs of the router, filled in by the router at start so that http/ does not import it.
- * `navigate` pushes a new history entry.
+ * `navigate` pushes a new history entry; `onMove` calls back after each completed move until its stop is called.
  */
 export const routePort: {
   current: () => ShownRoute
   navigate: (path: string) => void
+  onMove: (fn: () => void) => () => void
 } = {
   current: () => ({ name: null, fullPath: '/' }),
   navigate: () => {},
+  onMove: () => () => {},
 }
 
 const screenPath = (fullPath: string): string => fullPath.split(/[?#]/)[0] ?? ''
@@ -160,8 +162,16 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   const query = method === 'GET' ? (isForm ? undefined : data) : options.params
   const headers: Record<string, string> = { Accept: 'application/json' }
 
-  // overlapping calls share one mask, which stays until the last of them ends
-  const endMask = options.loading ? holdLoadingMask(options.loading) : undefined
+  // overlapping calls share one mask, which stays until the last of them ends, or until the screen it was
+  // sent from is left: a call's mask never stands over the next screen
+  let held = options.loading ? holdLoadingMask(options.loading) : undefined
+  const endMask = (): void => {
+    stopWatching?.()
+    const end = held
+    held = undefined
+    end?.()
+  }
+  const stopWatching = held && sentFrom.name !== null ? routePort.onMove(() => !stillOn(sentFrom) && endMask()) : undefined
   const token = getToken()
   if (token) headers.Authorization = `Bearer ${token}`
   if (method !== 'GET' && !isForm) headers['Content-Type'] = 'application/json'
@@ -175,19 +185,19 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
       body: method === 'GET' ? undefined : isForm ? data : JSON.stringify(data),
     }))
   } catch (error) {
-    endMask?.()
+    endMask()
     const timedOut = error instanceof TimedOut
     handleFailure(undefined, undefined, timedOut, sentFrom)
     throw new RequestFailure(error instanceof Error ? error.message : String(error))
   }
   if (status < 200 || status >= 300) {
-    endMask?.()
+    endMask()
     const answer = isAnswer(body) ? body : undefined
     handleFailure(status, answer, false, sentFrom)
     throw new RequestFailure(`Request failed with status code ${status}`, status, answer)
   }
 
-  endMask?.()
+  endMask()
   // an HTML page, an empty or broken body is not the server speaking: a failure, never a success with text
   if (!isAnswer(body) && !(options.listAnswer && Array.isArray(body))) {
     if (stillOn(sentFrom)) failToast(NOT_AN_ANSWER)
@@ -195,7 +205,8 @@ export async function sendRequest<T = unknown>(options: RequestOptions): Promise
   }
   // a record, or the list an endpoint takes as its whole answer
   const answer = body as ApiResponse<T>
-  if (options.tips) successToast(options.tips)
+  // a screen the user has left says nothing on the next one, its success neither
+  if (options.tips && stillOn(sentFrom)) successToast(options.tips)
   if (answer.errCode === 2 || answer.errCode === '2') moveToLogin(sentFrom)
   return answer
 }

@@ -27,5 +27,6 @@ routePort.current = () => {
 routePort.navigate = (path) => {
   void router.push(path)
 }
+routePort.onMove = (fn) => router.afterEach((_to, _from, failure) => !failure && fn())
 routePorts.currentRoute = () => router.currentRoute.value
 routePorts.prefetchProduct = () => void screenLoader('shopping/goodDetail')()

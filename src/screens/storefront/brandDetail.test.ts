@@ -24,4 +24,25 @@ describe('brandDetail', () => {
     expect(s.wrapper.find('.brand-head .name').text()).toBe('品牌5')
     expect(http.fetchProducts.mock.calls.at(-1)?.[0]).toMatchObject({ 'filter[brand_id]': '5', page: 1 })
   })
+
+  it('moved to another brand while on show loads it', async () => {
+    const s = await openScreen(BrandDetail, { route: '/brandDetail/:id', at: '/brandDetail/1' })
+    await s.go('/brandDetail/7')
+    expect(s.wrapper.find('.brand-head .name').text()).toBe('品牌7')
+    expect(document.title).toBe('品牌7')
+  })
+
+  it('an answer that comes after the shopper left names no other screen; back on the page it names the brand', async () => {
+    let answer: (v: Answer) => void = () => {}
+    http.fetchBrand.mockImplementationOnce(() => new Promise<Answer>((r) => (answer = r)))
+    const s = await openScreen(BrandDetail, { route: '/brandDetail/:id', at: '/brandDetail/3' })
+    await s.go('/brand')
+    document.title = '品牌'
+    answer({ data: { id: 3, name: '品牌3', logo: '', ext: {} } })
+    await s.settle()
+    expect(document.title).toBe('品牌')
+    await s.go('/brandDetail/3')
+    expect(document.title).toBe('品牌3')
+    expect(s.wrapper.find('.brand-head .name').text()).toBe('品牌3')
+  })
 })

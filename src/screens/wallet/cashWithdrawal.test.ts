@@ -61,6 +61,27 @@ describe('cashWithdrawal', () => {
     expect(s.wrapper.find('.cw-min').text()).toBe('（不能低于元）')
   })
 
+  it.each([
+    ['on its way', () => new Promise(() => {}), 'loading'],
+    ['failed', () => Promise.reject(new Error('500')), 'error'],
+    ['in the wrong shape', () => Promise.resolve({ data: [{ money: '9' }] }), 'error'],
+  ])('with the wallet %s no balance shows and "立即提现" opens no pad', async (_n, answer, state) => {
+    http.fetchWallet.mockImplementationOnce(answer)
+    const s = await open()
+    expect(s.wrapper.find('.cw-balance').exists()).toBe(false)
+    expect(s.wrapper.find(`[data-state="${state}"]`).exists()).toBe(true)
+    await s.tab('银行卡')
+    await s.amount('0.05')
+    await s.submit()
+    expect(s.padOpen()).toBe(false)
+    expect(notify.toast).not.toHaveBeenCalled()
+    if (state === 'error') {
+      await s.wrapper.find('[data-state="error"] button').trigger('click')
+      await s.settle()
+      expect(s.wrapper.find('.cw-balance__value').text()).toBe('1.15')
+    }
+  })
+
   it('a card handed back under "bank" shows once and the key is emptied', async () => {
     localStorage.setItem('bank', JSON.stringify({ id: 2, name: '张三', number: '4567', bank_name: '中国建设银行', code: 'CCB', is_default: 0 }))
     const s = await open()

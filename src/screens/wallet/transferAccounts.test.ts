@@ -103,7 +103,7 @@ describe('transferAccounts', () => {
   })
 
   it('without a payment password: the toast, "/setPayPwd" a second later, and no move once left', async () => {
-    http.fetchWallet.mockResolvedValue({ data: { point: '0', pay_password: false } })
+    http.fetchWallet.mockResolvedValue({ data: { money: '0', point: '0', pay_password: false } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await openTransfer()
     expect(notify.toast).toHaveBeenCalledWith('请先设置支付密码')

@@ -87,6 +87,25 @@ describe('walletgg tabs', () => {
     expect(lastQuery()).toMatchObject({ money_type: 'frozen' })
     expect(lastQuery()).not.toHaveProperty('type')
   })
+
+  it.each([
+    ['a list', { data: [{ money: '5' }] }],
+    ['a balance of another type', { data: { money: { v: 5 }, point: '1' } }],
+  ])('a wallet answer in the wrong shape (%s) is a failed head with its retry, never 余额 0', async (_n, answer) => {
+    http.fetchWallet.mockResolvedValueOnce(answer)
+    const s = await openScreen(Wallet2, { route: '/wallet2', keepAlive: false })
+    expect(s.wrapper.find('.w2-money__value').exists()).toBe(false)
+    await s.wrapper.find('[data-state="error"] button').trigger('click')
+    await s.settle()
+    expect(s.wrapper.find('.w2-money__value').text()).toBe('1288.50')
+  })
+
+  it('shows no figure while the wallet is on its way', async () => {
+    http.fetchWallet.mockReturnValueOnce(new Promise(() => {}))
+    const s = await openScreen(Wallet2, { route: '/wallet2', keepAlive: false })
+    expect(s.wrapper.find('.w2-money').exists()).toBe(false)
+    expect(s.wrapper.find('[data-state="loading"]').exists()).toBe(true)
+  })
 })
 
 describe('taskIncome', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addGiftBanner, heartPath, messagePicture, messageRow, readRoom, tickBanners, tipCents, type GiftBanner } from './liveModel'
+import { WrongShape } from '@/core/wire'
+import { addGiftBanner, heartPath, messagePicture, messageRow, readRoom, readRoomAnswer, tickBanners, tipCents, type GiftBanner } from './liveModel'
 
 const gift = (content: Record<string, unknown>) => ({ messageType: 'RC:Chatroom:Gift', content })
 
@@ -130,4 +131,14 @@ describe('readRoom', () => {
     expect(readRoom({ id: 3, videoproducts: { data: [] }, user: null }).videoproducts.data).toEqual([])
     expect(readRoom('nothing')).toMatchObject({ id: 0, videoproducts: { data: [] }, user: { data: { id: 0, name: '' } } })
   })
+})
+
+describe('readRoomAnswer', () => {
+  it.each([[null], [undefined]])('%j is no room (the empty state)', (value) => expect(readRoomAnswer(value).id).toBe(0))
+
+  it.each([
+    ['a list', [{ id: 3 }]],
+    ['a record without its id', { live_title: '直播' }],
+    ['an id of another type', { id: { n: 3 } }],
+  ])('%s is a wrong shape, a failed load', (_n, value) => expect(() => readRoomAnswer(value)).toThrow(WrongShape))
 })

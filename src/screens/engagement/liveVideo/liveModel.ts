@@ -1,6 +1,6 @@
 // What the live room reads and decides: the room record, each chat message's row by its kind, the pictures a
 // message may show, the tip amount, the hearts' paths and the gift banners.
-import { flag, included, isRecord, num, record, records, text } from '@/core/wire'
+import { flag, included, isRecord, num, record, records, text, WrongShape, answerRecord, figure } from '@/core/wire'
 import type { LiveMessage } from '@/platform/live'
 
 export interface RoomProduct {
@@ -60,6 +60,13 @@ export function readRoom(value: unknown): LiveRoom {
     streamUrl: text(isPlay ? r.play_url : r.replay_url),
     chatRoomId: text(included(r.room).room_id),
   }
+}
+
+/** The room a screen asked for: id 0 when the answer holds none ("直播间不存在"); another shape is a WrongShape. */
+export function readRoomAnswer(value: unknown): LiveRoom {
+  const r = answerRecord(value)
+  if (r && figure(r.id, '') === '') throw new WrongShape('a live room')
+  return readRoom(r)
 }
 
 export interface Gift {

@@ -136,6 +136,22 @@ describe('shared game logic', () => {
     expect(http.drawShopLottery).toHaveBeenCalledTimes(2)
     expect(notify.toast).not.toHaveBeenCalled()
   })
+
+  it.each(['jiu_gong_ge', 'da_zhuan_pan', 'za_jin_dan'] as const)('%s moved to another game loads it; the old game\'s late answers change nothing', async (kind) => {
+    const s = await open(kind)
+    let answerOld!: (v: unknown) => void
+    http.drawShopLottery.mockReturnValueOnce(new Promise((r) => (answerOld = r)))
+    await tap(s, kind)
+    http.fetchShopLottery.mockResolvedValue(game({ visit_count: 77, remaining_times: 1 }))
+    await s.go(`/lottery/${kind}?shopId=3&id=12`)
+    expect(http.fetchShopLottery).toHaveBeenLastCalledWith(expect.objectContaining({ shopId: '3', id: '12' }))
+    expect(http.fetchShopLotteryLogs).toHaveBeenLastCalledWith(expect.objectContaining({ id: '12' }))
+    expect(counters(s)).toContain('浏览 77次')
+    answerOld(answer(1))
+    await s.settle()
+    expect(popup(s)).toBeNull()
+    expect(http.fetchShopLottery).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('nine-grid', () => {

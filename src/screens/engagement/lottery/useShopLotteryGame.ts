@@ -1,13 +1,13 @@
 // The logic the three draw games share: the address, the game and its cells, the time left, the chances, the
 // draw with its busy guard, the winners and the user's own wins, and the result popup. Each board adds its run
 // through the hooks of bindStart and ends it with `ready` and `showResult`.
-import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { toast } from '@/core/notify'
 import { drawShopLottery, fetchShopLottery, fetchShopLotteryLogs, fetchShopLotteryMyRewards } from '@/http/engagement'
 import { queryText } from '@/router/guard'
 import { embeddedAppType } from '@/components/embedded'
-import { useScreenData } from '@/components/useScreenData'
+import { onNewAddress, useScreenData } from '@/components/useScreenData'
 import { LOADING_TIME, awardList, isPrize, readGame, readWinRows, timeLeft, type Cell, type Game } from './lotteryModel'
 
 export interface DrawHooks {
@@ -25,9 +25,8 @@ export interface DrawHooks {
 
 export function useShopLotteryGame(itemCount?: number) {
   const route = useRoute()
-  const shopId = queryText(route.query, 'shopId')
-  const id = queryText(route.query, 'id')
-  const game = { shopId, id }
+  const readGameAddress = () => ({ shopId: queryText(route.query, 'shopId'), id: queryText(route.query, 'id') })
+  const game = readGameAddress()
   // the token of the address was stored and taken out of it at start-up
   const appType = embeddedAppType() || false
 
@@ -45,14 +44,17 @@ export function useShopLotteryGame(itemCount?: number) {
 
   const gameData = useScreenData(async () => {
     const res = await fetchShopLottery({ ...game, include: 'items', api_data_modify_key: 'lottery_item_append_empty', ...(itemCount ? { item_count: itemCount } : {}) })
-    const loaded = readGame(res.data)
+    return readGame(res.data)
+  }, { isEmpty: () => false })
+  // taken once it is the latest answer, so an older game's answer never fills the board
+  watch(gameData.data, (loaded) => {
+    if (!loaded) return
     details.value = loaded
     items_list.value = loaded.items
     times.value = loaded.remaining_times
     time.value = timeLeft(loaded.end_at, Date.now())
     award_list.value = awardList(loaded.items)
-    return loaded
-  }, { isEmpty: () => false })
+  })
   const logs = useScreenData(async () => readWinRows((await fetchShopLotteryLogs({ ...game, per_page: 6, include: 'user' })).data), { initial: [], isEmpty: () => false })
   const myLogs = useScreenData(async () => readWinRows((await fetchShopLotteryMyRewards(game)).data), { initial: [] })
 
@@ -72,9 +74,36 @@ export function useShopLotteryGame(itemCount?: number) {
     }, ms)
     timers.add(t)
   }
+  function clearTimers(): void {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
   onBeforeUnmount(() => {
     gone = true
-    for (const t of timers) clearTimeout(t)
+    clearTimers()
+  })
+
+  // a draw sent for the game before is over once the address names another one
+  let round = 0
+  onNewAddress(() => {
+    const next = readGameAddress()
+    if (next.shopId === game.shopId && next.id === game.id) return
+    Object.assign(game, next)
+    round += 1
+    clearTimers()
+    details.value = null
+    items_list.value = []
+    award_list.value = []
+    times.value = 0
+    time.value = LOADING_TIME
+    is_click.value = false
+    result_cell.value = undefined
+    result_show.value = false
+    my_show.value = false
+    gameData.data.value = undefined
+    logs.data.value = []
+    myLogs.data.value = []
+    reloadAll()
   })
 
   async function bindStart(hooks: DrawHooks): Promise<void> {
@@ -90,14 +119,15 @@ export function useShopLotteryGame(itemCount?: number) {
     is_click.value = true
     hooks.onSend?.()
     let reward: unknown
+    const sentIn = round
     try {
-      reward = (await drawShopLottery(game)).data?.reward_item_id
+      reward = (await drawShopLottery({ ...game })).data?.reward_item_id
     } catch {
       // the request layer has shown its message; the chances stand and the next tap may draw again
-      is_click.value = false
+      if (sentIn === round) is_click.value = false
       return
     }
-    if (gone) return
+    if (gone || sentIn !== round) return
     times.value -= 1
     hooks.onAnswer?.()
     if (isPrize(reward)) reloadAll()

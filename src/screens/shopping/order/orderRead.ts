@@ -1,6 +1,6 @@
 // Orders as the order screens read them: every field the server does not type goes through the tolerant
 // readers, so a missing relation or a number sent as text never breaks a card.
-import { flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
+import { WrongShape, answerRecord, figure, flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
 import type { MallType, OrderStatus, PayMethod, SpecOptions } from '@/http/records'
 
 export interface OrderLine {
@@ -199,6 +199,17 @@ export function readOrder(value: unknown): OrderView | null {
     group: readGroup(w.group),
     shipments: includedList(w.shipments).map(readShipment),
   }
+}
+
+/**
+ * The order a screen asked for by its id: null when the answer holds none (the empty state, "订单不存在"); an
+ * answer of another shape (a list, a record without a readable id) is a WrongShape, a failed load.
+ */
+export function readOrderAnswer(value: unknown): OrderView | null {
+  const w = answerRecord(value)
+  if (!w) return null
+  if (figure(w.id, '') === '') throw new WrongShape('an order')
+  return readOrder(w)
 }
 
 /** The orders of a list answer; rows that are no order are left out. */

@@ -1,0 +1,26 @@
+// Readers of whole records from the server's answers, one per record, kept apart from the endpoint modules so
+// that a screen test mocking an endpoint module still reads with the real ones. An answer a reader cannot read
+// is a WrongShape: the screen's load fails and offers its retry, it never shows as empty or 0.
+import { WrongShape, answerRecord, figure } from '@/core/wire'
+
+/** The wallet's figures as the server writes them, and whether a payment password is set. */
+export interface WalletFigures {
+  money: string
+  point: string
+  consume_point: string
+  freeze_point: string
+  pay_password: boolean
+}
+
+/** The wallet of an answer; one without its balance (or of another shape) is a WrongShape, never a 0. */
+export function readWallet(data: unknown): WalletFigures {
+  const w = answerRecord(data)
+  if (!w) throw new WrongShape('a wallet')
+  return {
+    money: figure(w.money),
+    point: figure(w.point, '0'),
+    consume_point: figure(w.consume_point, '0'),
+    freeze_point: figure(w.freeze_point, '0'),
+    pay_password: w.pay_password === true,
+  }
+}
