@@ -98,3 +98,8 @@ export async function holdAsks(page: Page, test: (path: string, query: URLSearch
   })
   return { held: () => held, release: () => open() }
 }
+
+/** Waits until no screen is sliding in or out (no element carries a transition's enter or leave class). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"], [class*="-enter-from"], [class*="-leave-to"]'))
+}
