@@ -103,3 +103,16 @@ export async function holdAsks(page: Page, test: (path: string, query: URLSearch
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"], [class*="-enter-from"], [class*="-leave-to"]'))
 }
+
+/** Lets the page's event loop take `count` turns (tasks), without timers or frames: works under a stopped page clock. */
+export async function pageTurns(page: Page, count = 3): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i += 1) {
+      await new Promise((r) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => r(0)
+        channel.port2.postMessage(0)
+      })
+    }
+  }, count)
+}
