@@ -503,7 +503,8 @@ e2e('virtual stock to an order for a downline user: stock per line, the phone ch
   const lines = (await (await fetch(`${j.standIn.url}/api/package/mall/baodan/user/orders/40`, { headers: { Authorization: `Bearer ${j.token}` } })).json()) as { data: { items: { data: { product_id: number; virtual_count: number }[] } } }
   const ids = lines.data.items.data.map((l) => l.product_id)
   assert.deepEqual(sent.body, { child_user_id: 3, order_id: '40', product_id: [ids[0], ids[2]], qty: [1, 2] })
-  assert.equal(await toastText(page), '创建成功！')
+  // the toast of the empty try may still stand beside it
+  await page.locator('.van-toast:visible', { hasText: '创建成功！' }).waitFor()
   await waitForRoute(page, '/virtualStore')
   assert.equal(j.requests({ method: 'POST', path: '/project/baodan/checkout_child' }).length, 1)
   await store.locator('.upline-card[data-order="40"] .upline-line__stock', { hasText: '剩余数量: 5' }).waitFor()
