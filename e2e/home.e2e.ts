@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { agents, fakeShell, hashOf, holdAsks, nextFrames, waitForHash, watchAsks } from './screen'
+import { agents, fakeShell, hashOf, holdAsks, nextFrames, restingSlide, waitForHash, watchAsks } from './screen'
 
 const HOT = '/package/mall/default/products'
 const USER_BOUND = /^\/base\/user(\/|$)|^\/mall\/cart_project|^\/user\//
@@ -184,20 +184,6 @@ async function drag(page: Page, selector: string, from: number, to: number): Pro
   await cdp.detach()
 }
 
-/** Waits until the swipe under the selector rests: its track stands still where one of its pages begins. Returns that page. */
-async function restingPage(page: Page, selector: string): Promise<number> {
-  const track = page.locator(`${selector} .van-swipe__track`)
-  let last = Number.NaN
-  for (;;) {
-    // the track's drawn place, moving while it slides; two frames apart the same place is a rest
-    const at = await track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
-    await nextFrames(page)
-    const width = await page.locator(selector).evaluate((el) => el.getBoundingClientRect().width)
-    const again = await track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
-    if (at === again && at === last && Math.abs(at / width - Math.round(at / width)) < 0.01) return Math.round(-at / width) + 0
-    last = again
-  }
-}
 
 e2e('the entry pages: a drag outwards on the first page stays, the next drag inwards moves on', async (start) => {
   const j = await start()
@@ -209,13 +195,13 @@ e2e('the entry pages: a drag outwards on the first page stays, the next drag inw
   const activePage = () => page.locator('.nav-pages .van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
   assert.equal(await activePage(), 0)
   await drag(page, '.nav-pages', 0.3, 0.8)
-  assert.equal(await restingPage(page, '.nav-pages'), 0)
+  assert.equal(await restingSlide(page, '.nav-pages'), 0)
   assert.equal(await activePage(), 0)
   await drag(page, '.nav-pages', 0.8, 0.2)
-  assert.equal(await restingPage(page, '.nav-pages'), 1)
+  assert.equal(await restingSlide(page, '.nav-pages'), 1)
   assert.equal(await activePage(), 1)
   await drag(page, '.nav-pages', 0.2, 0.8)
-  assert.equal(await restingPage(page, '.nav-pages'), 0)
+  assert.equal(await restingSlide(page, '.nav-pages'), 0)
   assert.equal(await activePage(), 0)
 })
 

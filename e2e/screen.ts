@@ -116,3 +116,18 @@ export async function pageTurns(page: Page, count = 3): Promise<void> {
     }
   }, count)
 }
+
+/** Waits until the swipe under the selector rests: its track stands still where one of its pages begins. Returns that page. */
+export async function restingSlide(page: Page, selector: string): Promise<number> {
+  const track = page.locator(`${selector} .van-swipe__track`)
+  let last = Number.NaN
+  for (;;) {
+    // the track's drawn place, moving while it slides; two frames apart the same place is a rest
+    const at = await track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
+    await nextFrames(page)
+    const width = await page.locator(selector).evaluate((el) => el.getBoundingClientRect().width)
+    const again = await track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
+    if (at === again && at === last && Math.abs(at / width - Math.round(at / width)) < 0.01) return Math.round(-at / width) + 0
+    last = again
+  }
+}
