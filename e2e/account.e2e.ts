@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { picturesSettled, routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../dev-server/fixtures/users'
 
@@ -196,7 +196,8 @@ e2e('rich text with script payloads shows its formatting and runs nothing', asyn
   await j.page.locator('.rich-text b').filter({ hasText: '加粗正文' }).waitFor()
   await j.page.getByText('链接').click()
   await j.page.getByText('点我').click()
-  await j.page.waitForTimeout(300)
+  // the pictures' load and error turns and the taps' own turns have passed
+  await picturesSettled(j.page, '.rich-text')
   assert.equal(await j.page.evaluate(() => (window as unknown as { __ran?: string }).__ran), undefined)
   assert.equal(await j.page.locator('.rich-text script, .rich-text iframe').count(), 0)
 })
