@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { routeOf, toastText, transitionsDone, waitForRoute } from './screen'
 import { centreUsers, SIGN_IN_TOKEN } from '../dev-server/fixtures/account-centre'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE, users } from '../dev-server/fixtures/users'
@@ -230,6 +230,9 @@ e2e('"忘记密码" resets the password: the new one signs in, the old one is re
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
   assert.ok(!stored.includes('fresh123'))
 
+  // the sign-in's own move away comes first, or it would take the place of the next address
+  await page.waitForFunction(() => !location.hash.startsWith('#/login'))
+  await transitionsDone(page)
   await j.open('#/setPwd')
   await field(page, '.set-pwd', '请输入当前登录密码').fill('abc12')
   await field(page, '.set-pwd', '请输入不少于6位数的新密码').fill('another1')
