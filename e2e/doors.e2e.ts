@@ -141,12 +141,17 @@ e2e('triple taps on address save and on the default mark send one request each',
   assert.ok(index >= 0, 'a row that is not the default')
   const path = /^\/package\/user\/addresses\/\d+$/
   const puts = j.requests({ method: 'PUT', path }).length
-  // the change is held on its way for a moment, so every tap falls while it is
+  // the change is held on its way, so every tap falls while it is
   const res = await fetch(`${j.standIn.url}/api/package/user/addresses`, { headers: { Authorization: `Bearer ${j.token ?? ''}` } })
   const id = ((await res.json()) as { data: { id: number }[] }).data[index]?.id
-  j.script({ method: 'PUT', path: `/package/user/addresses/${id}`, delay: 400 })
+  const change = await holdAsks(page, (p) => p === `/package/user/addresses/${id}`)
+  const changeAsked = page.waitForEvent('request', { predicate: (r) => r.method() === 'PUT' && r.url().includes(`/api/package/user/addresses/${id}`) })
   j.mark()
   await tap(page, list.locator('.address-row').nth(index).locator('.default-mark'), 3)
+  await changeAsked
+  await nextFrames(page)
+  assert.equal(change.held(), 1)
+  change.release()
   await waitForRequest(j, { method: 'PUT', path })
   // answered, then the list comes again
   await waitForRequest(j, { method: 'GET', path: '/package/user/addresses' })
@@ -168,10 +173,12 @@ e2e('triple taps on address save and on the default mark send one request each',
 e2e('while the cart\'s first answer is on its way it shows loading, never its empty text', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
-  j.script({ method: 'GET', path: '/package/mall/default/cart', delay: 1500, body: { data: { shops: [] } } })
+  j.script({ method: 'GET', path: '/package/mall/default/cart', body: { data: { shops: [] } } })
+  const first = await holdAsks(page, (path) => path === '/package/mall/default/cart')
   await j.open('#/cart?type=default')
   await page.locator('.cart-screen [data-state="loading"]').waitFor()
   assert.equal(await page.getByText('购物车空，快去添加商品吧~').count(), 0)
+  first.release()
   await page.getByText('购物车空，快去添加商品吧~').waitFor()
   assert.equal(await page.locator('.cart-screen [data-state="loading"]').count(), 0)
 })
