@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { routeOf, toastText, transitionsDone, waitForRoute } from './screen'
+import { holdAsks, routeOf, toastText, transitionsDone, waitForRoute } from './screen'
 import { centreUsers, SIGN_IN_TOKEN } from '../dev-server/fixtures/account-centre'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE, users } from '../dev-server/fixtures/users'
@@ -258,14 +258,19 @@ e2e('a user without payment password sets one, then sees change mode', async (st
   assert.equal(await toastText(page), '支付密码必须为6位数字密码')
   await field(page, scope, '请输入新6位数字支付密码').fill('654321')
   await field(page, scope, '请重复输入新6位数字支付密码').fill('654321')
-  // the refreshed user is slow and still says "no payment password"
-  j.script({ method: 'GET', path: '/base/user', delay: 3000, body: { data: second } })
+  // the refreshed user is slow (held until the screen has stored the change) and still says "no payment password"
+  j.script({ method: 'GET', path: '/base/user', body: { data: second } })
+  const refreshed = await holdAsks(page, (path) => path === '/base/user')
   j.mark()
   await page.getByRole('button', { name: '提交' }).click()
   const set = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/pay_password' })
   assert.equal(set.status, 200)
   assert.deepEqual(Object.keys(set.body as object).sort(), ['code', 'imgCode', 'pay_password', 'pay_password2', 'phone'])
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').wallet?.data?.pay_password === true, undefined, { timeout: 2000 })
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').wallet?.data?.pay_password === true)
+  const stale = page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === '/api/base/user' })
+  refreshed.release()
+  await stale
+  await page.unrouteAll()
 
   // a fresh visit of the screen (the page is loaded again; the token stays stored)
   await j.open('#/setPayPwd')
