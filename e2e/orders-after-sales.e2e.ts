@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { toastText, waitForRoute } from './screen'
+import { holdAsks, nextFrames, toastText, waitForRoute, watchAsks } from './screen'
 import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
 
 const orderList = (page: Page) => page.locator('.order-page')
@@ -351,17 +351,25 @@ e2e('product reviews: counts on the tabs, photo reviews only on "有图", a late
   await waitForRequest(j, { method: 'GET', path: '/package/comments/counts' })
   assert.deepEqual(await reviewsScreen(page).locator('.ev-tab').allInnerTexts(), ['全部(0)', '有图(0)'])
 
-  // the first page of "全部" comes late, after "有图" was chosen: it is never added
-  j.script({ method: 'GET', path: '/package/comments', delay: 1200 })
+  // the first page of "全部" comes late (held), after "有图" was chosen: it is never added
+  j.script({ method: 'GET', path: '/package/comments', query: { 'filter[scopeHaveImage]': null } })
+  const all = await holdAsks(page, (path, query) => path === '/package/comments' && !query.has('filter[scopeHaveImage]'))
+  const watched = watchAsks(page)
   j.mark()
   await j.open('#/evaluate/2')
   await reviewsScreen(page).locator('.ev-tab', { hasText: '有图(3)' }).click()
   await reviewsScreen(page).locator('.ev-row').nth(2).waitFor()
+  assert.equal(all.held(), 1)
+  const late = page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/api/package/comments?') && !r.url().includes('scopeHaveImage') })
+  all.release()
+  await late
   await waitForCount(j, { method: 'GET', path: '/package/comments' }, 3)
+  await nextFrames(page)
   await page.waitForFunction(() => document.querySelectorAll('.evaluate .ev-row').length >= 3)
   assert.equal(await reviewsScreen(page).locator('.ev-row').count(), 3)
   assert.equal(await reviewsScreen(page).locator('.ev-row:not(:has(.ev-row__thumb))').count(), 0)
-  assert.equal(j.requests({ method: 'GET', path: '/package/comments' }).at(-1)?.query['filter[scopeHaveImage]'], '1')
+  // the page's latest ask (the held one reached the server after it)
+  assert.equal((await watched.asks()).filter((e) => e.path === '/package/comments').at(-1)?.query['filter[scopeHaveImage]'], '1')
 
   const first = reviewsScreen(page).locator('.ev-row').first()
   const stars = await first.locator('.van-rate__item--full, .van-rate__icon--full').count()
