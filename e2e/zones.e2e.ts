@@ -597,12 +597,14 @@ e2e('the brand hall filters by category; brand pages show their own header and g
   await page.goBack()
   // exactly the hall ("/brand" is also the start of "/brandDetail")
   await page.waitForFunction(() => location.hash === '#/brand')
-  j.script({ method: 'GET', path: '/package/mall/default/brands/5', delay: 800, body: { data: { id: 5, name: '无名小铺', logo: '', description: '', ext: {} } } })
+  j.script({ method: 'GET', path: '/package/mall/default/brands/5', body: { data: { id: 5, name: '无名小铺', logo: '', description: '', ext: {} } } })
+  const brand = await holdAsks(page, (path) => path === '/package/mall/default/brands/5')
   j.mark()
   await page.locator('.brand-card', { hasText: '无名小铺' }).getByRole('button', { name: '进店' }).click()
+  // the old header goes at once, before the new brand's (held) answer
+  await page.locator('.brand-detail .brand-head .name', { hasText: '澜栖数码' }).waitFor({ state: 'detached' })
+  brand.release()
   await waitForRequest(j, { method: 'GET', path: '/package/mall/default/brands/5' })
-  // the old header goes at once, well before the new brand's (slowed) answer
-  await page.locator('.brand-detail .brand-head .name', { hasText: '澜栖数码' }).waitFor({ state: 'detached', timeout: 500 })
   await page.locator('.brand-detail .brand-head .name', { hasText: '无名小铺' }).waitFor()
   assert.equal(await page.locator('.brand-detail .brand-head .category').count(), 0)
   const goodsB = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
@@ -611,9 +613,18 @@ e2e('the brand hall filters by category; brand pages show their own header and g
 
 e2e('the pavilion asks for goods once its areas came; an area tile opens its list sorted by sales on every page', async (start) => {
   const j = await start()
-  j.script({ method: 'GET', path: '/package/category_new/brand/categories', delay: 600, body: { data: [{ id: 1, title: '日本馆', icon: 'areas/jp.svg' }, { id: 2, title: '韩国馆', icon: 'areas/kr.svg' }, { id: 3, title: '澳洲馆', icon: 'areas/au.svg' }] } })
-  await j.open('#/regionalPavilion')
+  j.script({ method: 'GET', path: '/package/category_new/brand/categories', body: { data: [{ id: 1, title: '日本馆', icon: 'areas/jp.svg' }, { id: 2, title: '韩国馆', icon: 'areas/kr.svg' }, { id: 3, title: '澳洲馆', icon: 'areas/au.svg' }] } })
   const page = j.page
+  // the areas are held: the screen's other asks go out meanwhile, the goods must not
+  const areas = await holdAsks(page, (path) => path === '/package/category_new/brand/categories')
+  const watched = watchAsks(page)
+  const slidesAsked = page.waitForEvent('request', { predicate: (r) => r.url().includes('/api/package/sliders/list') })
+  await j.open('#/regionalPavilion')
+  await slidesAsked
+  await nextFrames(page)
+  assert.equal(areas.held(), 1)
+  assert.deepEqual((await watched.asks()).filter((e) => e.path === '/package/mall/default/products'), [])
+  areas.release()
   await page.locator('.good-list .card').first().waitFor()
   const log = j.requests()
   const areasAt = log.findIndex((e) => e.path === '/package/category_new/brand/categories')
@@ -642,10 +653,13 @@ e2e('the pavilion asks for goods once its areas came; an area tile opens its lis
 
   await page.goBack()
   await waitForRoute(page, '/regionalPavilion')
-  j.script({ method: 'GET', path: '/package/mall/default/products', delay: 800, body: { data: [{ id: 4001, type: 'default', title: '澳洲好物', cover: '', price: '9.90', market_price: '19.90', sales_count: 1 }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  j.script({ method: 'GET', path: '/package/mall/default/products', query: { 'filter[area_id]': '3' }, body: { data: [{ id: 4001, type: 'default', title: '澳洲好物', cover: '', price: '9.90', market_price: '19.90', sales_count: 1 }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  const australia = await holdAsks(page, (path, query) => path === '/package/mall/default/products' && query.get('filter[area_id]') === '3')
   await page.locator('.areas .area', { hasText: '澳洲馆' }).click()
   await waitForRoute(page, '/regionalPavilionList?id=3')
+  await page.locator('.area-list .app-header', { hasText: '澳洲馆' }).waitFor()
   assert.equal(await page.locator('.area-list .good-list .card').count(), 0)
+  australia.release()
   await page.locator('.area-list .good-list .card', { hasText: '澳洲好物' }).waitFor()
   assert.equal(await page.locator('.area-list .good-list .card').count(), 1)
 })
