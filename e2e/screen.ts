@@ -131,3 +131,20 @@ export async function restingSlide(page: Page, selector: string): Promise<number
     last = again
   }
 }
+
+/**
+ * Stops the page's installed clock (page.clock.install() first) a moment ahead of the page's own now; from
+ * there its timers run only as the test moves the clock on. A busy machine only means a larger step ahead.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + ahead)
+      return
+    } catch (error) {
+      // the page's time went past the mark before the pause reached it
+      if (!/past/i.test(String(error)) || ahead > 60000) throw error
+    }
+  }
+}
