@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { agents, nextFrames, routeOf, transitionsDone, toastText, waitForRoute } from './screen'
+import { agents, holdAsks, nextFrames, routeOf, transitionsDone, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
 import type { Order } from '../src/http/records'
 
@@ -109,8 +109,11 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   // 281.21 × 2 + 94.56 less the 9.5 rate and the vouchers, as the fixture's preview prices it
   await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, '￥558.43')
 
-  // "提交订单" twice in a row places one order
+  // "提交订单" twice in a row places one order; the order is held until both taps have landed, so a quick
+  // answer's pay sheet does not take the second
+  const placing = await holdAsks(page, (path) => path === '/package/mall/default/order/checkout')
   await confirmScreen(page).locator('.oc-bar__submit').dblclick()
+  placing.release()
   assert.deepEqual(await ways(page), ['余额支付', '微信支付', '支付宝支付'])
   const checkouts = j.requests({ method: 'POST', path: '/package/mall/default/order/checkout' })
   assert.equal(checkouts.length, 1)

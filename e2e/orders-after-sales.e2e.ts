@@ -283,8 +283,11 @@ e2e('after-sale application: both service types carry the item, the line amount,
   await apply.locator('.as-row', { hasText: '退款原因' }).click()
   await page.locator('.as-sheet:visible .van-action-sheet__item', { hasText: '发错货' }).click()
   await apply.locator('.as-text').fill('颜色不对')
+  // the application is held until both taps have landed: a quick answer would move the screen under the second
+  const applying = await holdAsks(page, (path) => path === '/package/mall/all/user/after_sales')
   j.mark()
   await apply.locator('.as-submit').dblclick()
+  applying.release()
   const sent = await waitForRequest(j, { method: 'POST', path: '/package/mall/all/user/after_sales' })
   assert.deepEqual(sent.body, { type: 'all', refund_type: 0, item_id: Number(itemId), reason: '发错货', describe: '颜色不对', imgs: [] })
   await waitForRoute(page, '/orderSelectServe')
@@ -505,8 +508,11 @@ e2e('virtual stock to an order for a downline user: stock per line, the phone ch
   await stepper(0).locator('.van-stepper__plus').click()
   assert.equal(await stepper(0).locator('input').isEditable(), false)
 
+  // held until both taps have landed, as above
+  const ordering = await holdAsks(page, (path) => path === '/project/baodan/checkout_child')
   j.mark()
   await form.locator('.cp-bar__submit').dblclick()
+  ordering.release()
   const sent = await waitForRequest(j, { method: 'POST', path: '/project/baodan/checkout_child' })
   const lines = (await (await fetch(`${j.standIn.url}/api/package/mall/baodan/user/orders/40`, { headers: { Authorization: `Bearer ${j.token}` } })).json()) as { data: { items: { data: { product_id: number; virtual_count: number }[] } } }
   const ids = lines.data.items.data.map((l) => l.product_id)
