@@ -65,7 +65,8 @@ function watchInFlight(page: Page): () => number {
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/')) open.add(r)
   })
-  for (const done of ['requestfinished', 'requestfailed'] as const) page.on(done, (r) => open.delete(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
   return () => open.size
 }
 
@@ -76,7 +77,7 @@ async function settleScreen(j: Journey, screen: ScreenCase, inFlight: () => numb
   for (;;) {
     await nextFrames(j.page)
     if (inFlight() === 0) break
-    await Promise.race((['requestfinished', 'requestfailed'] as const).map((e) => j.page.waitForEvent(e).catch(() => {})))
+    await Promise.race([j.page.waitForEvent('requestfinished').catch(() => {}), j.page.waitForEvent('requestfailed').catch(() => {})])
   }
 }
 
