@@ -57,6 +57,15 @@ describe('stand-in', () => {
     s.reset()
     expect(s.log).toHaveLength(0)
   })
+
+  it('gives a scripted answer only to the ask whose query it names', async () => {
+    s.script({ path: '/configs', query: { x: '1', y: null }, status: 500, times: 2 })
+    const statuses = []
+    for (const q of ['', '?x=2', '?x=1&y=3', '?x=1&z=0', '?x=1']) statuses.push((await call('GET', `/configs${q}`)).status)
+    expect(statuses).toEqual([200, 200, 200, 500, 500])
+    expect((await call('GET', '/configs?x=1')).status).toBe(200)
+    s.reset()
+  })
 })
 
 describe('pages with the recording fakes switched on', () => {

@@ -26,8 +26,18 @@ export interface ScriptedAnswer {
   status?: number
   body?: unknown
   delay?: number
+  /**
+   * Query entries the request must carry, so no other ask of the same path takes the answer;
+   * null: the entry must be absent. Entries not named here are not looked at.
+   */
+  query?: Record<string, string | null>
   /** How many of the next matching requests get this answer (default 1). */
   times?: number
+}
+
+function queryMatches(wanted: ScriptedAnswer['query'], query: Record<string, string>): boolean {
+  if (!wanted) return true
+  return Object.entries(wanted).every(([k, v]) => (v === null ? !(k in query) : query[k] === String(v)))
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
@@ -194,7 +204,7 @@ export async function startStandIn(opts: { port?: number; distDir?: string; quie
     const entry: LogEntry = { method, path: apiPath, query, headers, body, status: 0 }
     log.push(entry)
 
-    const scripted = scripts.find((s) => s.path === apiPath && (!s.method || s.method === method))
+    const scripted = scripts.find((s) => s.path === apiPath && (!s.method || s.method === method) && queryMatches(s.query, query))
     if (scripted) {
       scripted.left -= 1
       if (scripted.left <= 0) scripts = scripts.filter((s) => s !== scripted)

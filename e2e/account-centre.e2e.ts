@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { holdAsks, routeOf, toastText, transitionsDone, waitForRoute } from './screen'
 import { centreUsers, SIGN_IN_TOKEN } from '../dev-server/fixtures/account-centre'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE, users } from '../dev-server/fixtures/users'
@@ -229,9 +229,10 @@ e2e('"忘记密码" resets the password: the new one signs in, the old one is re
   assert.equal((await waitForRequest(j, { method: 'POST', path: '/base/authorizations' })).status, 200)
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
   assert.ok(!stored.includes('fresh123'))
-  // signing in moves on by itself: open the next screen only once it has
-  await page.waitForFunction(() => !location.hash.startsWith('#/login'))
 
+  // the sign-in's own move away comes first, or it would take the place of the next address
+  await page.waitForFunction(() => !location.hash.startsWith('#/login'))
+  await transitionsDone(page)
   await j.open('#/setPwd')
   await field(page, '.set-pwd', '请输入当前登录密码').fill('abc12')
   await field(page, '.set-pwd', '请输入不少于6位数的新密码').fill('another1')
@@ -257,14 +258,19 @@ e2e('a user without payment password sets one, then sees change mode', async (st
   assert.equal(await toastText(page), '支付密码必须为6位数字密码')
   await field(page, scope, '请输入新6位数字支付密码').fill('654321')
   await field(page, scope, '请重复输入新6位数字支付密码').fill('654321')
-  // the refreshed user is slow and still says "no payment password"
-  j.script({ method: 'GET', path: '/base/user', delay: 3000, body: { data: second } })
+  // the refreshed user is slow (held until the screen has stored the change) and still says "no payment password"
+  j.script({ method: 'GET', path: '/base/user', body: { data: second } })
+  const refreshed = await holdAsks(page, (path) => path === '/base/user')
   j.mark()
   await page.getByRole('button', { name: '提交' }).click()
   const set = await waitForRequest(j, { method: 'PUT', path: '/package/wallet/pay_password' })
   assert.equal(set.status, 200)
   assert.deepEqual(Object.keys(set.body as object).sort(), ['code', 'imgCode', 'pay_password', 'pay_password2', 'phone'])
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').wallet?.data?.pay_password === true, undefined, { timeout: 2000 })
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').wallet?.data?.pay_password === true)
+  const stale = page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === '/api/base/user' })
+  refreshed.release()
+  await stale
+  await page.unrouteAll()
 
   // a fresh visit of the screen (the page is loaded again; the token stays stored)
   await j.open('#/setPayPwd')

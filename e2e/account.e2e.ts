@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { nextFrames, pauseClock, picturesSettled, routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../dev-server/fixtures/users'
 
@@ -38,6 +38,8 @@ async function storedEverywhere(page: Page): Promise<string> {
 e2e('a newcomer with an invitation registers, signs in and lands where the redirect said', async (start) => {
   const j = await start()
   const { page } = j
+  // the page's own clock, so the count-down is read in its seconds
+  await page.clock.install()
   await j.open('#/index?invite_code=from_code_ABC123')
   await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
   await waitForRoute(page, '/login?redirect=/user')
@@ -58,15 +60,28 @@ e2e('a newcomer with an invitation registers, signs in and lands where the redir
   const refused = await waitForRequest(j, { method: 'POST', path: '/base/sms' })
   assert.equal(refused.status, 422)
   assert.equal(await toastText(page), '图形验证码错误')
-  await page.waitForFunction(() => document.querySelector('.sms')?.textContent === '获取验证码', undefined, { timeout: 1000 })
+  await nextFrames(page)
+  assert.equal(await sms.textContent(), '获取验证码')
 
   await field(page, '请输入图形验证码').fill(await readCaptcha(page))
+  j.mark()
   await sms.click()
-  await page.waitForFunction(() => /^(59|58)s$/.test(document.querySelector('.sms')?.textContent ?? ''), undefined, { timeout: 2000 })
-  await page.waitForFunction(() => /^(5[0-7])s$/.test(document.querySelector('.sms')?.textContent ?? ''), undefined, { timeout: 3000 })
-  assert.equal(j.requests({ method: 'POST', path: '/base/sms' }).at(-1)?.status, 200)
-  // taps while it counts send nothing
+  const sent = await waitForRequest(j, { method: 'POST', path: '/base/sms' })
+  await page.waitForFunction(() => /^\d+s$/.test(document.querySelector('.sms')?.textContent ?? ''))
+  assert.equal(sent.status, 200)
+  // counted in the page's seconds: one step a second from 59
+  await pauseClock(page)
+  const left = async () => Number(/^(\d+)s$/.exec((await sms.textContent()) ?? '')?.[1])
+  const first = await left()
+  assert.ok(first >= 50 && first <= 59, `${first}s`)
+  await page.clock.runFor(1000)
+  assert.equal(await left(), first - 1)
+  await page.clock.runFor(3000)
+  assert.equal(await left(), first - 4)
+  await page.clock.resume()
+  // taps while it counts send nothing (a send would go out within the tap's turn)
   await sms.click()
+  await nextFrames(page)
   assert.equal(j.requests({ method: 'POST', path: '/base/sms' }).length, 2)
 
   await field(page, '请输入短信验证码').fill(SAMPLE_SMS_CODE)
@@ -196,7 +211,8 @@ e2e('rich text with script payloads shows its formatting and runs nothing', asyn
   await j.page.locator('.rich-text b').filter({ hasText: '加粗正文' }).waitFor()
   await j.page.getByText('链接').click()
   await j.page.getByText('点我').click()
-  await j.page.waitForTimeout(300)
+  // the pictures' load and error turns and the taps' own turns have passed
+  await picturesSettled(j.page, '.rich-text')
   assert.equal(await j.page.evaluate(() => (window as unknown as { __ran?: string }).__ran), undefined)
   assert.equal(await j.page.locator('.rich-text script, .rich-text iframe').count(), 0)
 })

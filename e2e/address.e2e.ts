@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { hashOf } from './screen'
+import { hashOf, nextFrames } from './screen'
 
 const list = (page: Page) => page.locator('.address-screen:not([class*="-leave-"])')
 const rowOf = (page: Page, text: string) => list(page).locator('.address-row', { hasText: text })
@@ -23,8 +23,9 @@ async function pickArea(page: Page, names: [string, string, string]): Promise<vo
   const picker = page.locator('.van-popup:visible .van-picker')
   await picker.waitFor()
   for (const [i, name] of names.entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: name }).click()
-    await page.waitForTimeout(400)
+    const column = picker.locator('.van-picker-column').nth(i)
+    await column.locator('.van-picker-column__item', { hasText: name }).click()
+    await column.locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
   }
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
@@ -156,7 +157,8 @@ e2e('managing addresses, a tap on a row stores nothing; a failed default change 
   const { page } = j
   await openList(j)
   await rowOf(page, '李四').locator('.address-line').click()
-  await page.waitForTimeout(300)
+  // a pick would store and move within the tap's turn and the next frames
+  await nextFrames(page)
   assert.equal(hashOf(page), '#/address')
   assert.equal(await page.evaluate(() => localStorage.getItem('address')), null)
 

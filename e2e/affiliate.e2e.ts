@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { agents, fakeShell, toastText, waitForRoute } from './screen'
+import { agents, fakeShell, nextFrames, toastText, transitionsDone, waitForRoute } from './screen'
 import { users } from '../dev-server/fixtures/users'
 
 const stored = (i: number) => ({ userInfo: JSON.stringify(users[i]!.info) })
@@ -37,6 +37,8 @@ e2e('signed out, the confirm shows on every show, also after 继续; a Taobao ta
 e2e('signed out, leaving the list within the second after 请先登录！ stays where the visitor went', async (start) => {
   const j = await start()
   const { page } = j
+  // the page's own clock, so the list's second can be passed without waiting for it
+  await page.clock.install()
   await j.open('#/suningGoodList')
   await dialog(page).locator('.van-dialog__header', { hasText: '未登录提示' }).waitFor()
   await dialog(page).getByRole('button', { name: '继续' }).click()
@@ -44,7 +46,11 @@ e2e('signed out, leaving the list within the second after 请先登录！ stays 
   await page.locator('.van-toast', { hasText: '请先登录！' }).waitFor()
   await page.evaluate(() => { location.hash = '#/class' })
   await waitForRoute(page, '/class')
-  await page.waitForTimeout(1300) // the second the list would have waited, and a little more: nothing may follow
+  await page.locator('.class-screen').waitFor()
+  await transitionsDone(page)
+  // the second the list would have waited, and a little more: nothing may follow
+  await page.clock.runFor(1300)
+  await nextFrames(page, 3)
   assert.ok(page.url().includes('#/class'))
 })
 

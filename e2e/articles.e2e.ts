@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { holdAsks, nextFrames, routeOf, toastText, waitForRoute } from './screen'
 
 interface HostSent {
   target: string
@@ -62,9 +62,16 @@ e2e('articles: likes and favourites change after the answers, and a second tap o
   assert.equal(await page.locator('.article__video').count(), 0)
 
   j.mark()
-  j.script({ method: 'POST', path: '/user/likes', delay: 600, body: { data: null } })
+  j.script({ method: 'POST', path: '/user/likes', body: { data: null } })
+  // the like is held on its way, so the second tap falls while it is
+  const liking = await holdAsks(page, (path) => path === '/user/likes')
+  const asked = page.waitForEvent('request', { predicate: (r) => r.method() === 'POST' && r.url().includes('/api/user/likes') })
   await like.click()
   await like.click()
+  await asked
+  await nextFrames(page)
+  assert.equal(liking.held(), 1)
+  liking.release()
   await like.locator('.count', { hasText: '1' }).waitFor()
   assert.equal(j.standIn.log.slice(j.since()).filter((e) => e.method === 'POST' && e.path === '/user/likes').length, 1)
   assert.equal(await like.getAttribute('aria-pressed'), 'true')

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { hashOf } from './screen'
+import { hashOf, holdAsks, nextFrames } from './screen'
 
 const CART = /^\/package\/mall\/(default|combo|point|consume)\/cart$/
 
@@ -122,13 +122,19 @@ e2e('a kind tab moves the address and a late answer of the kind left is dropped'
   const j = await start({ signedInAs: 1 })
   const { page } = j
   const late = { shop_id: 0, shop_name: '迟到的店', products: [{ rowId: 'late1', id: 2, cover: '', name: '迟到的商品', options: {}, price: '1.00', score: '1', qty: 1, ext: { is_flash_sale: 0, stock: 5 } }] }
-  j.script({ method: 'GET', path: '/package/mall/default/cart', delay: 1500, body: { data: { shops: [late] } } })
+  j.script({ method: 'GET', path: '/package/mall/default/cart', body: { data: { shops: [late] } } })
+  // the default kind's answer is held until the points kind has shown its rows
+  const held = await holdAsks(page, (path) => path === '/package/mall/default/cart')
   await j.open('#/cart?type=default')
   await screen(page).locator('.kind-tab', { hasText: '积分' }).click()
   await screen(page).locator('.row').first().waitFor()
   await page.waitForFunction(() => location.hash === '#/cart?type=point')
   assert.equal(await screen(page).locator('.kind-tab.active .kind-label').innerText(), '积分')
-  await page.waitForTimeout(1700)
+  assert.equal(held.held(), 1)
+  const lateRead = page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === '/api/package/mall/default/cart' })
+  held.release()
+  await lateRead
+  await nextFrames(page)
   assert.equal(await page.getByText('迟到的店').count(), 0)
   // points: prices, total and the button
   assert.match(await screen(page).locator('.row-price').first().innerText(), /^\d+积分$/)

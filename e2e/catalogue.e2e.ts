@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { hashOf } from './screen'
+import { hashOf, holdAsks, nextFrames, transitionsDone, watchAsks } from './screen'
 
 const PRODUCTS = /^\/package\/mall\/default\/products$/
 
@@ -10,13 +10,15 @@ function productRequests(j: Journey) {
   return j.requests({ method: 'GET', path: PRODUCTS })
 }
 
-async function waitForNewProducts(j: Journey, before: number, timeout = 5000) {
-  const start = Date.now()
-  while (productRequests(j).length <= before) {
-    if (Date.now() - start > timeout) throw new Error('no new product request')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-  return productRequests(j).at(-1)!
+/** Does the tap and returns its product list ask, once the page has read the answer and drawn it. */
+async function listAskOf(j: Journey, tap: () => Promise<void>) {
+  const read = j.page.waitForEvent('requestfinished', { predicate: (r) => PRODUCTS.test(new URL(r.url()).pathname.replace(/^\/api/, '')) })
+  j.mark()
+  await tap()
+  const sent = await waitForRequest(j, { method: 'GET', path: PRODUCTS })
+  await read
+  await nextFrames(j.page)
+  return sent
 }
 
 const cards = (page: Page) => page.locator('.good-list .card')
@@ -46,16 +48,16 @@ e2e('a category tile opens the list with its title, and the sort taps send the s
 
   const sorts: (string | undefined)[] = []
   for (const label of ['销量', '销量', '销量', '价格', '综合']) {
-    const before = productRequests(j).length
-    await page.locator('.sort-item', { hasText: label }).click()
-    sorts.push((await waitForNewProducts(j, before)).query.sort)
+    sorts.push((await listAskOf(j, () => page.locator('.sort-item', { hasText: label }).click())).query.sort)
   }
   assert.deepEqual(sorts, ['-sales_count', 'sales_count', '-sales_count', '-price', undefined])
 
-  // 综合 again: the order is already the server's own, nothing is asked
+  // 综合 again: the order is already the server's own, nothing is asked (an ask would go out within the tap's frames)
   const before = productRequests(j).length
+  const watched = watchAsks(page)
   await page.locator('.sort-item', { hasText: '综合' }).click()
-  await page.waitForTimeout(300)
+  await nextFrames(page)
+  assert.deepEqual((await watched.asks()).filter((e) => PRODUCTS.test(e.path)), [])
   assert.equal(productRequests(j).length, before)
 })
 
@@ -169,9 +171,12 @@ e2e('an empty search shows its toast and sends nothing', async (start) => {
   const j = await start()
   await j.open('#/search')
   const box = j.page.getByPlaceholder('请输入关键字进行搜索')
+  const watched = watchAsks(j.page)
   await box.press('Enter')
   await j.page.locator('.van-toast', { hasText: '请输入关键字!' }).waitFor()
-  await j.page.waitForTimeout(300)
+  // the toast is the key's answer; a search would have gone out within the same turn
+  await nextFrames(j.page)
+  assert.deepEqual((await watched.asks()).filter((e) => PRODUCTS.test(e.path)), [])
   assert.equal(productRequests(j).length, 0)
   assert.match(hashOf(j.page), /^#\/search/)
   assert.equal(await j.page.evaluate(() => localStorage.getItem('searchList')), null)
@@ -218,41 +223,47 @@ e2e('back from a product keeps the list, its sort and its scroll; another catego
   await page.locator('.group-head', { hasText: '手机通讯' }).locator('.all').click()
   await cards(page).first().waitFor()
 
-  let before = productRequests(j).length
-  await page.locator('.sort-item', { hasText: '价格' }).click()
-  await waitForNewProducts(j, before)
-  await page.waitForTimeout(300)
+  await listAskOf(j, () => page.locator('.sort-item', { hasText: '价格' }).click())
   const titles = await page.locator('.good-list .card .title').allTextContents()
 
   await page.locator('.good-list-screen .body').evaluate((el) => {
     el.scrollTop = 400
   })
-  await page.waitForTimeout(200)
+  // the scroll's events have been handled by the next frames
+  await nextFrames(page)
   const offset = await page.locator('.good-list-screen .body').evaluate((el) => el.scrollTop)
   assert.ok(offset > 100, `scrolled to ${offset}`)
 
-  before = productRequests(j).length
+  const before = productRequests(j).length
   // a tap without the test's own scrolling into view
   await cards(page).nth(3).dispatchEvent('click')
   await page.waitForURL(/#\/goodDetail\//)
+  await page.locator('.good-detail').waitFor()
+  const watched = watchAsks(page)
   await page.goBack()
   await page.waitForURL(/#\/goodList/)
   await page.locator('.good-list-screen').waitFor()
-  await page.waitForTimeout(300)
+  // shown again from the cache: a reload would have gone out as it came back in
+  await transitionsDone(page)
+  await nextFrames(page)
+  assert.deepEqual((await watched.asks()).filter((e) => PRODUCTS.test(e.path)), [], 'no new list request on the way back')
   assert.equal(productRequests(j).length, before, 'no new list request on the way back')
   assert.deepEqual(await page.locator('.good-list .card .title').allTextContents(), titles)
   assert.equal(await page.locator('.sort-item.active').textContent().then((t) => t?.trim()), '价格')
   assert.equal(await page.locator('.good-list-screen .body').evaluate((el) => el.scrollTop), offset)
 
-  // another category while its first page is slow: the old rows are gone at once
-  j.script({ method: 'GET', path: '/package/mall/default/products', delay: 1500, body: { data: [{ id: 901, type: 'default', title: '慢来的新品', cover: '', price: '9.90', market_price: '19.90', sales_count: 1 }], meta: { pagination: { total: 1 } } } })
+  // another category while its first page is slow (held until the screen is looked at): the old rows are gone at once
+  const slow = await holdAsks(page, (path, query) => path === '/package/mall/default/products' && query.get('filter[scopeInCategory]') === '12')
+  j.script({ method: 'GET', path: '/package/mall/default/products', query: { 'filter[scopeInCategory]': '12' }, body: { data: [{ id: 901, type: 'default', title: '慢来的新品', cover: '', price: '9.90', market_price: '19.90', sales_count: 1 }], meta: { pagination: { total: 1 } } } })
   await page.goBack()
   await page.waitForURL(/#\/class/)
   await page.locator('.left-item', { hasText: '食品生鲜' }).click()
   await page.locator('.tile', { hasText: '绿茶' }).click()
   await page.waitForURL(/#\/goodList/)
   await page.locator('.good-list-screen').waitFor()
+  await page.waitForFunction(() => document.title === '绿茶')
   assert.equal(await cards(page).count(), 0)
+  slow.release()
   await cards(page).first().waitFor()
   assert.deepEqual(await page.locator('.good-list .card .title').allTextContents(), ['慢来的新品'])
   assert.equal(await page.locator('.sort-item.active').textContent().then((t) => t?.trim()), '综合')

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { agents, routeOf, toastText, waitForRoute } from './screen'
+import { agents, holdAsks, nextFrames, routeOf, transitionsDone, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
 import type { Order } from '../src/http/records'
 
@@ -109,8 +109,11 @@ e2e('the whole purchase road: product, cart, confirmation, one checkout, balance
   // 281.21 × 2 + 94.56 less the 9.5 rate and the vouchers, as the fixture's preview prices it
   await page.waitForFunction((t) => document.querySelector('.order-confirm .oc-bar .oc-pay')?.textContent === t, '￥558.43')
 
-  // "提交订单" twice in a row places one order
+  // "提交订单" twice in a row places one order; the order is held until both taps have landed, so a quick
+  // answer's pay sheet does not take the second
+  const placing = await holdAsks(page, (path) => path === '/package/mall/default/order/checkout')
   await confirmScreen(page).locator('.oc-bar__submit').dblclick()
+  placing.release()
   assert.deepEqual(await ways(page), ['余额支付', '微信支付', '支付宝支付'])
   const checkouts = j.requests({ method: 'POST', path: '/package/mall/default/order/checkout' })
   assert.equal(checkouts.length, 1)
@@ -215,7 +218,9 @@ e2e('WeChat Pay inside WeChat: an unpaid order asks once, checks once more and s
 
   await dialog(page).locator('.van-dialog__confirm').click()
   await page.locator('.order-status .os-title', { hasText: '支付失败' }).waitFor()
-  await page.waitForTimeout(400)
+  // drawn from the second check's answer: a third check would have gone out with it; the dialog fades out
+  await nextFrames(page)
+  await transitionsDone(page)
   assert.equal(j.requests({ method: 'GET', path: orderPath }).length, 2)
   assert.equal(await dialog(page).count(), 0)
   assert.equal(await page.locator('.order-status .os-picture--fail').count(), 1)
@@ -260,7 +265,8 @@ e2e('the bank page in the fake shell asks its question once and announces "cbb" 
   assert.deepEqual(await events(), [])
   await dialog(page).locator('.van-dialog__confirm', { hasText: '是' }).click()
   await page.waitForFunction(() => (window as unknown as { __LANQI_EVENTS__: unknown[] }).__LANQI_EVENTS__.length > 0)
-  await page.waitForTimeout(300)
+  // a second announcement would follow within the tap's turn and the next frames
+  await nextFrames(page)
   assert.deepEqual(await events(), [{ name: 'cbb', payload: 'close' }])
   assert.deepEqual(await shellCalls('closeFrame'), [['webpage']])
   // back on the confirmation, whose order is placed: it leads to that order
@@ -278,7 +284,7 @@ e2e('the bank page in the fake shell asks its question once and announces "cbb" 
   await dialog(page).locator('.van-dialog__message', { hasText: '是否支付成功？' }).waitFor()
   await dialog(page).locator('.van-dialog__cancel', { hasText: '否' }).click()
   await page.waitForFunction(() => (window as unknown as { __LANQI_EVENTS__: unknown[] }).__LANQI_EVENTS__.length > 1)
-  await page.waitForTimeout(300)
+  await nextFrames(page)
   assert.deepEqual(await events(), [{ name: 'cbb', payload: 'close' }, { name: 'cbb', payload: 'close' }])
   assert.equal((await shellCalls('openFrame')).length, 2)
 })

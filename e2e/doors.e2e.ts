@@ -9,7 +9,7 @@ import type net from 'node:net'
 import { after } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, waitForRoute } from './screen'
+import { holdAsks, nextFrames, routeOf, transitionsDone, waitForRoute } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../dev-server/fixtures/users'
 import type { MallProduct } from '../src/http/records'
@@ -141,12 +141,17 @@ e2e('triple taps on address save and on the default mark send one request each',
   assert.ok(index >= 0, 'a row that is not the default')
   const path = /^\/package\/user\/addresses\/\d+$/
   const puts = j.requests({ method: 'PUT', path }).length
-  // the change is held on its way for a moment, so every tap falls while it is
+  // the change is held on its way, so every tap falls while it is
   const res = await fetch(`${j.standIn.url}/api/package/user/addresses`, { headers: { Authorization: `Bearer ${j.token ?? ''}` } })
   const id = ((await res.json()) as { data: { id: number }[] }).data[index]?.id
-  j.script({ method: 'PUT', path: `/package/user/addresses/${id}`, delay: 400 })
+  const change = await holdAsks(page, (p) => p === `/package/user/addresses/${id}`)
+  const changeAsked = page.waitForEvent('request', { predicate: (r) => r.method() === 'PUT' && r.url().includes(`/api/package/user/addresses/${id}`) })
   j.mark()
   await tap(page, list.locator('.address-row').nth(index).locator('.default-mark'), 3)
+  await changeAsked
+  await nextFrames(page)
+  assert.equal(change.held(), 1)
+  change.release()
   await waitForRequest(j, { method: 'PUT', path })
   // answered, then the list comes again
   await waitForRequest(j, { method: 'GET', path: '/package/user/addresses' })
@@ -168,10 +173,12 @@ e2e('triple taps on address save and on the default mark send one request each',
 e2e('while the cart\'s first answer is on its way it shows loading, never its empty text', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
-  j.script({ method: 'GET', path: '/package/mall/default/cart', delay: 1500, body: { data: { shops: [] } } })
+  j.script({ method: 'GET', path: '/package/mall/default/cart', body: { data: { shops: [] } } })
+  const first = await holdAsks(page, (path) => path === '/package/mall/default/cart')
   await j.open('#/cart?type=default')
   await page.locator('.cart-screen [data-state="loading"]').waitFor()
   assert.equal(await page.getByText('购物车空，快去添加商品吧~').count(), 0)
+  first.release()
   await page.getByText('购物车空，快去添加商品吧~').waitFor()
   assert.equal(await page.locator('.cart-screen [data-state="loading"]').count(), 0)
 })
@@ -262,11 +269,17 @@ e2e('both copies of the share page keep to the H5 base', async (start) => {
   assert.deepEqual(visits, [])
 })
 
-/** Waits until the page has the late answer in hand, and a little longer for whatever it would do with it. */
-async function lateAnswerTaken(page: Page, path: string): Promise<void> {
-  await page.waitForResponse((r) => new URL(r.url()).pathname === `/api${path}`, { timeout: 5000 })
-  // the answer's handlers and a move between screens (60 ms of slide) have run by then
-  await page.waitForTimeout(400)
+/** Lets the held answer go and waits until the page has read it and whatever it would do with it has run. */
+async function lateAnswerTaken(page: Page, path: string, held: { release: () => void }): Promise<void> {
+  // late: the next screen has been moved to and the screen left has slid out
+  await page.locator('.root-frame > .about').waitFor()
+  await transitionsDone(page)
+  const read = page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === `/api${path}`, timeout: 5000 })
+  held.release()
+  await read
+  // the answer's handlers ran within the next turns; a move they made would be sliding by the next frames
+  await nextFrames(page)
+  await transitionsDone(page)
 }
 
 e2e('late answers change nothing on the next screen: an article title, a failure toast, a 401 on a public screen', async (start) => {
@@ -275,47 +288,56 @@ e2e('late answers change nothing on the next screen: an article title, a failure
   const leave = () => page.evaluate(() => (location.hash = '#/about'))
 
   // a help article that arrives after the user went on
-  j.script({ method: 'GET', path: '/package/pages/help/202', delay: 800, body: { data: { id: 202, title: '迟到的标题', content: '<p>正文</p>' } } })
+  j.script({ method: 'GET', path: '/package/pages/help/202', body: { data: { id: 202, title: '迟到的标题', content: '<p>正文</p>' } } })
+  const article = await holdAsks(page, (path) => path === '/package/pages/help/202')
+  const articleAsked = page.waitForEvent('request', { predicate: (r) => r.url().includes('/api/package/pages/help/202') })
   await j.open('#/helpDetail/202')
-  await waitForRequest(j, { method: 'GET', path: '/package/pages/help/202' })
+  await articleAsked
   await leave()
   await waitForRoute(page, '/about')
-  await lateAnswerTaken(page, '/package/pages/help/202')
+  assert.equal(article.held(), 1)
+  await lateAnswerTaken(page, '/package/pages/help/202', article)
   assert.equal(await page.title(), '关于我们')
 
   // a failure for the help list, after the user went on
-  j.mark()
-  j.script({ method: 'GET', path: '/package/pages/question', delay: 800, status: 500, body: { message: '迟到的错误' } })
+  j.script({ method: 'GET', path: '/package/pages/question', status: 500, body: { message: '迟到的错误' } })
+  let questions = await holdAsks(page, (path) => path === '/package/pages/question')
+  let asked = page.waitForEvent('request', { predicate: (r) => r.url().includes('/api/package/pages/question') })
   await page.evaluate(() => (location.hash = '#/help'))
-  await waitForRequest(j, { method: 'GET', path: '/package/pages/question' })
+  await asked
   await leave()
   await waitForRoute(page, '/about')
-  await lateAnswerTaken(page, '/package/pages/question')
+  await lateAnswerTaken(page, '/package/pages/question', questions)
   assert.equal(await page.locator('.van-toast:visible', { hasText: '迟到的错误' }).count(), 0)
 
   // a 401 to the public help list does not move the user off the public page they are on
-  j.mark()
-  j.script({ method: 'GET', path: '/package/pages/question', delay: 800, status: 401, body: { message: 'Unauthenticated.' } })
+  await page.unrouteAll()
+  j.script({ method: 'GET', path: '/package/pages/question', status: 401, body: { message: 'Unauthenticated.' } })
+  questions = await holdAsks(page, (path) => path === '/package/pages/question')
+  asked = page.waitForEvent('request', { predicate: (r) => r.url().includes('/api/package/pages/question') })
   await page.evaluate(() => (location.hash = '#/help'))
-  await waitForRequest(j, { method: 'GET', path: '/package/pages/question' })
+  await asked
   await leave()
   await waitForRoute(page, '/about')
-  await lateAnswerTaken(page, '/package/pages/question')
+  await lateAnswerTaken(page, '/package/pages/question', questions)
   assert.equal(routeOf(page), '/about')
 })
 
 e2e('two overlapping calls keep one loading mask until both end', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
-  // the confirmation asks for its preview and its coupons at once, both under "请稍等···"
-  j.script({ method: 'POST', path: '/package/mall/default/order/preview_coupons', delay: 1500, body: { data: [] } })
-  const coupons = page.waitForResponse((r) => r.url().includes('/order/preview_coupons'), { timeout: 8000 })
+  // the confirmation asks for its preview and its coupons at once, both under "请稍等···"; the coupons are held
+  j.script({ method: 'POST', path: '/package/mall/default/order/preview_coupons', body: { data: [] } })
+  const held = await holdAsks(page, (path) => path === '/package/mall/default/order/preview_coupons')
+  const coupons = page.waitForResponse((r) => r.url().includes('/order/preview_coupons'))
   await j.open('#/orderConfirm?type=default&product_id=3&qty=1')
   await page.locator('.order-confirm .oc-shop').first().waitFor()
-  // the preview has come and is drawn, and a closing mask would have faded by now; the coupons are still on their way
-  await page.waitForTimeout(400)
-  assert.equal(j.requests({ method: 'POST', path: '/package/mall/default/order/preview_coupons' })[0]?.status, 0)
+  // the preview has come and is drawn, and a mask closed with it would have faded: nothing is fading any more
+  await nextFrames(page)
+  await transitionsDone(page)
+  assert.equal(held.held(), 1, 'the coupons are still on their way')
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 1)
+  held.release()
   await coupons
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 })

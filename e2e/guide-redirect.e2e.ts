@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, type Journey } from './harness'
-import { agents, fakeShell } from './screen'
+import { agents, fakeShell, nextFrames, restingSlide } from './screen'
 
 const enc = encodeURIComponent
 
@@ -21,7 +21,7 @@ async function swipeLeft(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(600)
+  await restingSlide(page, '.guide')
 }
 
 async function openGuide(j: Journey): Promise<void> {
@@ -125,6 +125,7 @@ e2e('after "立即开启" a second start inside the shell does not open the guid
   const second = await start({ userAgent: agents.android, initScript: fakeShell({ pageStorage: stored }) })
   await second.open('#/')
   await second.page.locator('.tab-frame').waitFor()
-  await second.page.waitForTimeout(300)
+  // the guide frame opens at the start, before the first screen's frames
+  await nextFrames(second.page)
   assert.deepEqual((await shellCalls(second.page)).filter((c) => c.method === 'openFrame'), [])
 })

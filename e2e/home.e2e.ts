@@ -3,29 +3,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { agents, fakeShell, hashOf } from './screen'
+import { agents, fakeShell, hashOf, holdAsks, nextFrames, restingSlide, waitForHash, watchAsks } from './screen'
 
 const HOT = '/package/mall/default/products'
 const USER_BOUND = /^\/base\/user(\/|$)|^\/mall\/cart_project|^\/user\//
-
-async function waitForHash(page: Page, pattern: RegExp, timeout = 5000): Promise<void> {
-  const start = Date.now()
-  while (!pattern.test(hashOf(page))) {
-    if (Date.now() - start > timeout) throw new Error(`still on ${hashOf(page)}, expected ${String(pattern)}`)
-    await page.waitForTimeout(50)
-  }
-}
-
-/** Waits for a request to `path` logged after the first `before` entries. */
-async function waitForNew(j: Journey, before: number, path: string, timeout = 5000) {
-  const start = Date.now()
-  for (;;) {
-    const found = j.requests().slice(before).find((e) => e.path === path)
-    if (found) return found
-    if (Date.now() - start > timeout) throw new Error(`no new request ${path}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
 
 /** Opens the home tab and waits until its blocks have their stand-in data. */
 async function openHome(j: Journey): Promise<Page> {
@@ -41,22 +22,24 @@ async function openHome(j: Journey): Promise<Page> {
 async function pageToEnd(page: Page): Promise<void> {
   const end = page.getByText('没有更多了')
   for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
+    const shown = await page.locator('.good-list .card').count()
     await page.locator('.home .page').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(250)
+    // the next page drawn, or the end
+    await page.waitForFunction((n) => document.querySelectorAll('.good-list .card').length > n || document.body.innerText.includes('没有更多了'), shown)
   }
-  await end.waitFor({ timeout: 2000 })
+  await end.waitFor()
 }
 
 /** A downward drag on the page from its top, as a finger would pull to refresh. */
 async function pullDown(page: Page): Promise<void> {
   await page.locator('.home .page').evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
+  await nextFrames(page)
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 200, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
   for (let y = 220; y <= 480; y += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-    await page.waitForTimeout(16)
+    await nextFrames(page, 1)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -64,6 +47,7 @@ async function pullDown(page: Page): Promise<void> {
 
 e2e('signed out, the home tab shows the stand-in data and makes no user-bound call', async (start) => {
   const j = await start()
+  const watched = watchAsks(j.page)
   const page = await openHome(j)
   assert.equal(await page.locator('.banner .van-swipe-item').count(), 4)
   assert.equal(await page.locator('.nav-row').first().locator('.entry').count(), 5)
@@ -75,7 +59,8 @@ e2e('signed out, the home tab shows the stand-in data and makes no user-bound ca
   assert.equal(text.split('139****1234').length - 1, 1)
   await page.locator('.strip', { hasText: '淘宝、拼多多优惠购物' }).locator('.item .title').first().waitFor()
   assert.equal(await page.locator('.message .van-badge').count(), 0)
-  await page.waitForTimeout(500)
+  // every block has drawn its answer: whatever the tab asks at its start it has asked
+  assert.deepEqual((await watched.asks()).filter((e) => USER_BOUND.test(e.path)).map((e) => e.path), [])
   assert.deepEqual(j.requests().filter((e) => USER_BOUND.test(e.path)).map((e) => e.path), [])
   assert.match(hashOf(page), /^#\/index/)
 })
@@ -90,12 +75,16 @@ e2e('signed in, the message badge shows the unread count', async (start) => {
 
 e2e('the first screen shows before the hot list answers, and hot pictures wait below the fold', async (start) => {
   const j = await start()
-  j.script({ method: 'GET', path: HOT, delay: 3000, body: { data: [], meta: { pagination: { total: 0 } } } })
-  await j.open('#/index')
   const page = j.page
-  await page.locator('.nav-entries .entry', { hasText: '套餐专区' }).waitFor({ timeout: 2000 })
-  await page.locator('.banner img[src*="/uploads/banners/"]').first().waitFor({ timeout: 2000 })
+  // the hot list's answer waits until the first screen has shown
+  const hot = await holdAsks(page, (path) => path === HOT)
+  await j.open('#/index')
+  await page.locator('.nav-entries .entry', { hasText: '套餐专区' }).waitFor()
+  await page.locator('.banner img[src*="/uploads/banners/"]').first().waitFor()
+  assert.equal(hot.held(), 1)
   assert.equal(await page.locator('.good-list .card').count(), 0)
+  hot.release()
+  await page.locator('.good-list .card').first().waitFor()
 
   const k = await start()
   const home = await openHome(k)
@@ -114,15 +103,16 @@ e2e('the hot list pages down to "没有更多了" and pull-to-refresh starts it 
   const shown = await page.locator('.good-list .card').count()
   assert.equal(shown, 23)
 
-  const before = j.requests().length
+  j.mark()
   await pullDown(page)
-  const again = await waitForNew(j, before, HOT)
+  const again = await waitForRequest(j, { method: 'GET', path: HOT })
   assert.equal(again.query.page, '1')
-  await page.waitForTimeout(800)
-  const asked = j.requests().slice(before).map((e) => e.path)
   for (const path of [HOT, '/package/pages/application', '/package/sliders/list', '/package/sliders', '/pdd/list', '/base/notifications/lists', '/package/mall/default/promotions']) {
-    assert.ok(asked.includes(path), `pull-to-refresh asks for ${path}`)
+    await waitForRequest(j, { path }).catch(() => assert.fail(`pull-to-refresh asks for ${path}`))
   }
+  // the list starts again from its first page
+  await page.waitForFunction(() => document.querySelectorAll('.good-list .card').length === 10)
+  const asked = j.requests().slice(j.since()).map((e) => e.path)
   assert.ok(!asked.includes('/base/user'), 'the user record is not refreshed by a pull')
   assert.equal(await page.getByText('没有更多了').isVisible(), false)
   assert.equal(await page.locator('.good-list .card').count(), 10)
@@ -188,12 +178,12 @@ async function drag(page: Page, selector: string, from: number, to: number): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
   for (let i = 1; i <= 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 8) })
-    await page.waitForTimeout(16)
+    await nextFrames(page, 1)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(600)
 }
+
 
 e2e('the entry pages: a drag outwards on the first page stays, the next drag inwards moves on', async (start) => {
   const j = await start()
@@ -205,29 +195,42 @@ e2e('the entry pages: a drag outwards on the first page stays, the next drag inw
   const activePage = () => page.locator('.nav-pages .van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
   assert.equal(await activePage(), 0)
   await drag(page, '.nav-pages', 0.3, 0.8)
+  assert.equal(await restingSlide(page, '.nav-pages'), 0)
   assert.equal(await activePage(), 0)
   await drag(page, '.nav-pages', 0.8, 0.2)
+  assert.equal(await restingSlide(page, '.nav-pages'), 1)
   assert.equal(await activePage(), 1)
   await drag(page, '.nav-pages', 0.2, 0.8)
+  assert.equal(await restingSlide(page, '.nav-pages'), 0)
   assert.equal(await activePage(), 0)
 })
 
 e2e('returning to the tab asks again for the badge, winners, flash strip and user, not for banners, entries or Pinduoduo', async (start) => {
   const j = await start({ signedInAs: 1 })
+  const watched = watchAsks(j.page)
+  // the page's own clock, so the first show's answers can be made old without waiting
+  await j.page.clock.install()
   const page = await openHome(j)
-  await page.waitForTimeout(500)
+  // every block of the first show has its answer, so none of them is counted as asked again
+  await page.locator('.message .van-badge', { hasText: '3' }).waitFor()
+  await page.locator('.banner img[src*="/uploads/banners/"]').first().waitFor()
+  await page.locator('.strip', { hasText: '淘宝、拼多多优惠购物' }).locator('.item .title').first().waitFor()
+  await page.locator('.winners .van-notice-bar__content').waitFor({ state: 'attached' })
+  await page.waitForFunction(() => document.querySelector('.winners .van-notice-bar__content')?.textContent?.includes('恭喜'))
   await page.locator('.van-tabbar-item', { hasText: '分类' }).click()
   await waitForHash(page, /^#\/class/)
-  await page.waitForTimeout(300)
-  const before = j.requests().length
+  await page.locator('.class-screen .search-box').waitFor()
+  // answers under a second old are served again: the return comes later than that
+  await page.clock.fastForward(1000)
+  watched.mark()
+  j.mark()
   await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
   await waitForHash(page, /^#\/index/)
-  await waitForNew(j, before, '/package/mall/default/promotions')
-  await page.waitForTimeout(800)
-  const asked = j.requests().slice(before).map((e) => e.path)
   for (const path of ['/base/user/notification_stats', '/base/notifications/lists', '/package/sliders', '/package/mall/default/promotions', '/base/user']) {
-    assert.ok(asked.includes(path), `asks again for ${path}`)
+    await waitForRequest(j, { path }).catch(() => assert.fail(`asks again for ${path}`))
   }
+  // the return's asks all went out together with those above
+  const asked = (await watched.asks()).map((e) => e.path)
   for (const path of ['/package/sliders/list', '/package/pages/application', '/pdd/list', HOT]) {
     assert.ok(!asked.includes(path), `keeps ${path} until a pull`)
   }
@@ -235,24 +238,38 @@ e2e('returning to the tab asks again for the badge, winners, flash strip and use
 
 e2e('the flash strip waits for the position-13 slider before asking for its promotions', async (start) => {
   const j = await start()
-  j.script({ method: 'GET', path: '/package/sliders', delay: 1200, body: { data: [] }, times: 2 })
+  j.script({ method: 'GET', path: '/package/sliders', body: { data: [] }, times: 2 })
+  const sliders = await holdAsks(j.page, (path) => path === '/package/sliders')
+  const watched = watchAsks(j.page)
   j.mark()
   await j.open('#/index')
-  await j.page.waitForTimeout(700)
-  assert.equal(j.requests({ path: '/package/mall/default/promotions' }).length, 0)
-  await waitForRequest(j, { method: 'GET', path: '/package/mall/default/promotions' }, 3000)
+  // the other blocks have their answers: the strip would have asked beside them
+  await j.page.locator('.nav-entries .entry', { hasText: '套餐专区' }).waitFor()
+  await j.page.locator('.good-list .card').first().waitFor()
+  assert.ok(sliders.held() > 0)
+  assert.deepEqual((await watched.asks()).filter((e) => e.path === '/package/mall/default/promotions'), [])
+  sliders.release()
+  await waitForRequest(j, { method: 'GET', path: '/package/mall/default/promotions' })
   await j.page.locator('.strip .item .price').first().waitFor()
 })
 
 e2e('a visitor who left the tab is not moved by a late sign-in answer of it', async (start) => {
   const j = await start({ signedInAs: 1 })
-  j.script({ method: 'GET', path: '/base/user/notification_stats', status: 401, delay: 1500, body: { message: 'Unauthenticated.' }, times: 2 })
+  j.script({ method: 'GET', path: '/base/user/notification_stats', status: 401, body: { message: 'Unauthenticated.' }, times: 2 })
+  const stats = await holdAsks(j.page, (path) => path === '/base/user/notification_stats')
   await j.open('#/index')
   const page = j.page
   await page.locator('.nav-entries .entry').first().waitFor()
   await page.locator('.van-tabbar-item', { hasText: '分类' }).click()
   await waitForHash(page, /^#\/class/)
-  await page.waitForTimeout(2200)
+  await page.locator('.class-screen .search-box').waitFor()
+  assert.ok(stats.held() > 0)
+  const answered = page.waitForResponse((r) => r.url().includes('/api/base/user/notification_stats'))
+  stats.release()
+  await answered
+  // the refusal has been read (it drops the token); a move it made would be on its way by the next frames
+  await page.waitForFunction(() => !localStorage.getItem('token'))
+  await nextFrames(page, 3)
   assert.match(hashOf(page), /^#\/class/)
 })
 

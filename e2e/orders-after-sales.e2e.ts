@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { toastText, waitForRoute } from './screen'
+import { holdAsks, nextFrames, toastText, waitForRoute, watchAsks } from './screen'
 import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
 
 const orderList = (page: Page) => page.locator('.order-page')
@@ -284,8 +284,11 @@ e2e('after-sale application: both service types carry the item, the line amount,
   await apply.locator('.as-row', { hasText: '退款原因' }).click()
   await page.locator('.as-sheet:visible .van-action-sheet__item', { hasText: '发错货' }).click()
   await apply.locator('.as-text').fill('颜色不对')
+  // the application is held until both taps have landed: a quick answer would move the screen under the second
+  const applying = await holdAsks(page, (path) => path === '/package/mall/all/user/after_sales')
   j.mark()
   await apply.locator('.as-submit').dblclick()
+  applying.release()
   const sent = await waitForRequest(j, { method: 'POST', path: '/package/mall/all/user/after_sales' })
   assert.deepEqual(sent.body, { type: 'all', refund_type: 0, item_id: Number(itemId), reason: '发错货', describe: '颜色不对', imgs: [] })
   await waitForRoute(page, '/orderSelectServe')
@@ -352,17 +355,25 @@ e2e('product reviews: counts on the tabs, photo reviews only on "有图", a late
   await waitForRequest(j, { method: 'GET', path: '/package/comments/counts' })
   assert.deepEqual(await reviewsScreen(page).locator('.ev-tab').allInnerTexts(), ['全部(0)', '有图(0)'])
 
-  // the first page of "全部" comes late, after "有图" was chosen: it is never added
-  j.script({ method: 'GET', path: '/package/comments', delay: 1200 })
+  // the first page of "全部" comes late (held), after "有图" was chosen: it is never added
+  j.script({ method: 'GET', path: '/package/comments', query: { 'filter[scopeHaveImage]': null } })
+  const all = await holdAsks(page, (path, query) => path === '/package/comments' && !query.has('filter[scopeHaveImage]'))
+  const watched = watchAsks(page)
   j.mark()
   await j.open('#/evaluate/2')
   await reviewsScreen(page).locator('.ev-tab', { hasText: '有图(3)' }).click()
   await reviewsScreen(page).locator('.ev-row').nth(2).waitFor()
+  assert.equal(all.held(), 1)
+  const late = page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/api/package/comments?') && !r.url().includes('scopeHaveImage') })
+  all.release()
+  await late
   await waitForCount(j, { method: 'GET', path: '/package/comments' }, 3)
+  await nextFrames(page)
   await page.waitForFunction(() => document.querySelectorAll('.evaluate .ev-row').length >= 3)
   assert.equal(await reviewsScreen(page).locator('.ev-row').count(), 3)
   assert.equal(await reviewsScreen(page).locator('.ev-row:not(:has(.ev-row__thumb))').count(), 0)
-  assert.equal(j.requests({ method: 'GET', path: '/package/comments' }).at(-1)?.query['filter[scopeHaveImage]'], '1')
+  // the page's latest ask (the held one reached the server after it)
+  assert.equal((await watched.asks()).filter((e) => e.path === '/package/comments').at(-1)?.query['filter[scopeHaveImage]'], '1')
 
   const first = reviewsScreen(page).locator('.ev-row').first()
   const stars = await first.locator('.van-rate__item--full, .van-rate__icon--full').count()
@@ -498,13 +509,16 @@ e2e('virtual stock to an order for a downline user: stock per line, the phone ch
   await stepper(0).locator('.van-stepper__plus').click()
   assert.equal(await stepper(0).locator('input').isEditable(), false)
 
+  // held until both taps have landed, as above
+  const ordering = await holdAsks(page, (path) => path === '/project/baodan/checkout_child')
   j.mark()
   await form.locator('.cp-bar__submit').dblclick()
+  ordering.release()
   const sent = await waitForRequest(j, { method: 'POST', path: '/project/baodan/checkout_child' })
   const lines = (await (await fetch(`${j.standIn.url}/api/package/mall/baodan/user/orders/40`, { headers: { Authorization: `Bearer ${j.token}` } })).json()) as { data: { items: { data: { product_id: number; virtual_count: number }[] } } }
   const ids = lines.data.items.data.map((l) => l.product_id)
   assert.deepEqual(sent.body, { child_user_id: 3, order_id: '40', product_id: [ids[0], ids[2]], qty: [1, 2] })
-  // the toast of the refused tap above may still stand: wait for this answer's own
+  // the toast of the empty try may still stand beside it
   await page.locator('.van-toast:visible', { hasText: '创建成功！' }).waitFor()
   await waitForRoute(page, '/virtualStore')
   assert.equal(j.requests({ method: 'POST', path: '/project/baodan/checkout_child' }).length, 1)

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { agents, fakeShell, hashOf, toastText } from './screen'
+import { agents, fakeShell, hashOf, nextFrames, picturesSettled, toastText, watchAsks } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
 import type { MallProduct } from '../src/http/records'
 
@@ -271,11 +271,14 @@ e2e('with the fake shell the poster appears once its pictures are drawn and save
 
   // a second share draws nothing again
   const drawn = j.requests({ path: '/package/user/invitation_img' }).length
+  const watched = watchAsks(page)
   await page.locator('.poster .cancel').click()
   await page.locator('.head-btn.share').click()
   await page.locator('.share-model .entry.poster').click()
   await picture.waitFor()
-  await page.waitForTimeout(300)
+  // a new drawing would have been asked for as the poster opened
+  await nextFrames(page)
+  assert.deepEqual((await watched.asks()).filter((e) => e.path === '/package/user/invitation_img'), [])
   assert.equal(j.requests({ path: '/package/user/invitation_img' }).length, drawn)
 })
 
@@ -286,10 +289,13 @@ e2e('a poster picture that fails to load leaves save and share unavailable', asy
   const { page } = j
   await page.locator('.head-btn.share').click()
   j.mark()
+  const refused = page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/api/package/user/invitation_img') })
   await page.locator('.share-model .entry.poster').click()
   await page.locator('.poster canvas').waitFor()
   await waitForRequest(j, { method: 'GET', path: '/package/user/invitation_img' })
-  await page.waitForTimeout(800)
+  // the refusal has been read and whatever pictures the poster holds have loaded or failed
+  await refused
+  await picturesSettled(page, '.poster')
   assert.equal(await count(page, '.poster img.picture'), 0)
   for (const entry of ['save', 'session', 'timeline']) assert.equal(await page.locator(`.poster .entry.${entry}`).isDisabled(), true, entry)
   assert.deepEqual(await shellCalls(page, 'images.saveImage'), [])
@@ -310,7 +316,8 @@ e2e('a description with script payloads shows its text and picture and runs noth
   const { page } = j
   await page.locator('.desc-body', { hasText: '安全说明' }).waitFor()
   await page.locator('.desc-body img[alt="详情"]').waitFor({ state: 'attached' })
-  await page.waitForTimeout(800)
+  // the pictures' load and error turns have passed: a handler left on them would have run
+  await picturesSettled(page, '.desc-body')
   assert.equal(await page.evaluate(() => (window as unknown as { __detailXss?: string }).__detailXss), undefined)
   assert.equal(await count(page, '.desc-body script'), 0)
   assert.equal(await count(page, '.desc-body [onerror]'), 0)

@@ -2,6 +2,7 @@
 // formatting, pictures and links stay. Checked on the single-page screen, whose body is server HTML.
 import assert from 'node:assert/strict'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { picturesSettled } from './screen'
 
 // each payload reports through __ran(n) if any of it runs
 const payloads: [name: string, html: string][] = [
@@ -69,7 +70,8 @@ async function provoke(j: Journey): Promise<{ ran: string[]; leftovers: string[]
     await el.click({ timeout: 1000, noWaitAfter: true }).catch(() => {})
     await el.focus({ timeout: 1000 }).catch(() => {})
   }
-  await j.page.waitForTimeout(300)
+  // the pictures' load and error turns and the taps' own turns have passed
+  await picturesSettled(j.page, '.rich-text')
   return j.page.evaluate(() => {
     const root = document.querySelector('.rich-text')
     const leftovers: string[] = []

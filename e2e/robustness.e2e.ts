@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
+import { nextFrames } from './screen'
 
 /** Errors the page raised or the app logged (Vue reports render errors on the console). */
 function watchErrors(page: Page): string[] {
@@ -58,32 +59,50 @@ const SCREENS: ScreenCase[] = [
   { name: 'the order confirmation', hash: '#/orderConfirm?type=default&product_id=3&qty=1', signedIn: true, paths: ['/package/mall/default/order/preview', '/package/mall/default/order/preview_coupons', '/package/user/addresses', '/base/user'], settled: '.order-confirm' },
 ]
 
-async function settleScreen(j: Journey, screen: ScreenCase): Promise<void> {
-  await j.page.locator(screen.settled).first().waitFor({ state: 'attached' })
-  // every scripted path answered (or was never asked): nothing is left on its way
-  await j.page.waitForLoadState('networkidle')
+/** Counts the page's API asks still on their way. */
+function watchInFlight(page: Page): () => number {
+  const open = new Set<unknown>()
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return () => open.size
 }
 
+async function settleScreen(j: Journey, screen: ScreenCase, inFlight: () => number): Promise<void> {
+  await j.page.locator(screen.settled).first().waitFor({ state: 'attached' })
+  // every scripted path answered (or was never asked): nothing is left on its way, and what the answers
+  // started (a retry, a follow-up ask) has gone out by the next frames
+  for (;;) {
+    await nextFrames(j.page)
+    if (inFlight() === 0) break
+    await Promise.race([j.page.waitForEvent('requestfinished').catch(() => {}), j.page.waitForEvent('requestfailed').catch(() => {})])
+  }
+}
+
+// one case per screen and answer, so a slow machine gives each its own time
 for (const screen of SCREENS) {
-  e2e(`${screen.name} raises no error on an HTML page, an empty body or wrong types, and says something`, async (start) => {
-    for (const bad of BAD) {
+  for (const bad of BAD) {
+    e2e(`${screen.name} raises no error on ${bad.name} and says something`, async (start) => {
       const j = await start(screen.signedIn ? { signedInAs: 1 } : {})
       const errors = watchErrors(j.page)
+      const inFlight = watchInFlight(j.page)
       for (const path of screen.paths) j.script({ path, body: bad.body, times: 50 })
       await j.open(screen.hash)
-      await settleScreen(j, screen)
+      await settleScreen(j, screen, inFlight)
       assert.deepEqual(errors, [], `${screen.name} with ${bad.name}`)
       // the screen still stands: no blank page
       assert.ok((await j.page.locator('#app').innerText()).trim().length > 0, `${screen.name} with ${bad.name} is blank`)
-    }
-  })
+    })
+  }
 }
 
 e2e('a numeric area tree is stored as the tables and raises no page error', async (start) => {
   const j = await start()
   const errors = watchErrors(j.page)
   const tree = [{ id: 1, code: 31000000, name: '上海市', children: [{ id: 2, code: 31010000, name: '上海市', children: [{ id: 3, code: 31011500, name: '浦东新区' }] }] }]
-  j.script({ path: '/package/areas/all', body: { data: tree } })
+  j.script({ method: 'GET', path: '/package/areas/all', body: { data: tree } })
   await j.open('#/index')
   await waitForRequest(j, { method: 'GET', path: '/package/areas/all' })
   await j.page.waitForFunction(() => localStorage.getItem('areaId') !== null)
@@ -97,9 +116,9 @@ e2e('a numeric area tree is stored as the tables and raises no page error', asyn
 
 e2e('a first home show, signed in, asks for the user record, the cart count and the configuration once each', async (start) => {
   const j = await start({ signedInAs: 1 })
+  const inFlight = watchInFlight(j.page)
   await j.open('#/index')
-  await j.page.locator('.home .good-list').first().waitFor()
-  await j.page.waitForLoadState('networkidle')
+  await settleScreen(j, { name: 'the home tab', hash: '#/index', paths: [], settled: '.home .good-list' }, inFlight)
   for (const path of ['/base/user', '/mall/cart_project/data']) assert.equal(j.requests({ method: 'GET', path }).length, 1, path)
   // the configuration of the start (the home's own ask carries a query of its own)
   assert.equal(j.requests({ method: 'GET', path: '/configs' }).filter((e) => Object.keys(e.query).length === 0).length, 1)

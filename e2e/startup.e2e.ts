@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { SHELL_MARKER, agents, fakeShell } from './screen'
+import { SHELL_MARKER, agents, fakeShell, nextFrames, transitionsDone, watchAsks } from './screen'
 
 const CART_COUNT = '/mall/cart_project/data'
 
@@ -10,7 +10,7 @@ interface Call {
   args: unknown[]
 }
 interface AppHandle {
-  config: { globalProperties: { $router: { push(path: string): Promise<unknown> }; $pinia: { state: { value: { main: Record<string, unknown> } } } } }
+  config: { globalProperties: { $router: { push(path: string): Promise<unknown>; currentRoute: { value: { fullPath: string } } }; $pinia: { state: { value: { main: Record<string, unknown> } } } } }
 }
 
 const shellCalls = (page: Page, method: string) =>
@@ -26,6 +26,11 @@ async function push(page: Page, path: string): Promise<void> {
 
 const storeField = (page: Page, field: string) =>
   page.evaluate((f) => (document.getElementById('app') as unknown as { __vue_app__: AppHandle }).__vue_app__.config.globalProperties.$pinia.state.value.main[f], field)
+
+/** Waits until the app's router has taken in the move to `path` (the address can change a turn before it does). */
+async function waitForAppRoute(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => (document.getElementById('app') as unknown as { __vue_app__: AppHandle }).__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath === p, path)
+}
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
@@ -51,6 +56,9 @@ async function openTabs(j: Journey, address = '#/'): Promise<void> {
 e2e('"#/" shows the home tab inside the tab frame; tab taps replace the route; the shown tab does nothing', async (start) => {
   const j = await start({ signedInAs: 1 })
   const errors = appErrors(j.page)
+  const watched = watchAsks(j.page)
+  // the page's own clock: a count asked under a second ago is served again, so time is moved on before the tap
+  await j.page.clock.install()
   await openTabs(j)
   const { page } = j
   await waitForHash(page, '#/index')
@@ -66,11 +74,15 @@ e2e('"#/" shows the home tab inside the tab frame; tab taps replace the route; t
   assert.equal(await page.evaluate(() => history.length), entries, 'tab taps replace the entry')
 
   // every move refreshes the cart count, so a tap that moved would show up as one more request
-  await page.waitForTimeout(300)
+  await page.locator('.cart-screen .row').first().waitFor()
+  await page.clock.fastForward(1000)
+  watched.mark()
   const before = j.requests({ path: CART_COUNT }).length
   await tab(page, '购物车').click()
-  await page.waitForTimeout(400)
+  // a move and its count ask would start within the tap's own turn and the next frames
+  await nextFrames(page, 3)
   assert.equal(await hash(page), '#/cart?type=default')
+  assert.deepEqual((await watched.asks()).filter((e) => e.path === CART_COUNT), [], 'a tap on the shown tab makes no move')
   assert.equal(j.requests({ path: CART_COUNT }).length, before, 'a tap on the shown tab makes no move')
 
   await tab(page, '首页').click()
@@ -87,7 +99,8 @@ e2e('opening "#/class" directly highlights 分类; coming back to "/user" from a
   await waitForHash(page, '#/about')
   await push(page, '/user')
   await waitForHash(page, '#/user')
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
+  await page.locator('.van-tabbar-item--active .label', { hasText: '我的' }).waitFor()
   assert.equal(await page.locator('.van-tabbar-item--active .label').innerText(), '我的')
 })
 
@@ -98,7 +111,9 @@ e2e('the cart item shows the count of a signed-in cart and no badge for an empty
     j.mark()
     await openTabs(j)
     await waitForRequest(j, { method: 'GET', path: CART_COUNT })
-    await j.page.waitForTimeout(400)
+    // the answer has been read and stored; the badge is drawn from it by the next frames
+    await j.page.waitForFunction((n) => (JSON.parse(localStorage.getItem('cartCount') ?? '{}') as { total_count?: number }).total_count === n, total)
+    await nextFrames(j.page)
     const badges = tab(j.page, '购物车').locator('.van-badge')
     if (badge === null) assert.equal(await badges.count(), 0, 'no badge without goods')
     else assert.equal(await badges.innerText(), badge)
@@ -116,7 +131,7 @@ e2e('a forward move slides left, goBack slides right; a kept-alive screen keeps 
   await push(page, '/about')
   await forward
   await waitForHash(page, '#/about')
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
   const about = page.locator('.root-frame > :not(.status-bar-marker)').first()
   await about.evaluate((el) => el.setAttribute('data-mark', 'plain'))
 
@@ -124,14 +139,14 @@ e2e('a forward move slides left, goBack slides right; a kept-alive screen keeps 
   await page.locator('.van-nav-bar__left').first().click()
   await back
   await waitForHash(page, '#/index')
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
   assert.equal(await page.locator('.tab-frame').getAttribute('data-mark'), 'kept', 'the tab frame came back as it was')
 
   // isBack was cleared: the next forward move slides left again, and the plain screen is a new one
   const again = page.waitForSelector('.slide-left-enter-active', { state: 'attached', timeout: 3000 })
   await push(page, '/about')
   await again
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
   assert.equal(await page.locator('[data-mark="plain"]').count(), 0, 'the plain screen was built anew')
 
   // from one kept screen to another and back
@@ -139,7 +154,7 @@ e2e('a forward move slides left, goBack slides right; a kept-alive screen keeps 
   await waitForHash(page, '#/registrationAgreement')
   await push(page, '/index')
   await waitForHash(page, '#/index')
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
   assert.equal(await page.locator('.tab-frame').getAttribute('data-mark'), 'kept')
   assert.deepEqual(errors, [])
 })
@@ -148,7 +163,9 @@ e2e('inside the shell nothing mounts before the bridge is ready; then the guide 
   const j = await start({ userAgent: agents.android, initScript: fakeShell({ manualReady: true, statusBarHeight: 44, safeArea: { bottom: 34 } }) })
   await j.open('#/')
   const { page } = j
-  await page.waitForTimeout(800)
+  // the bridge is in place and the start waits on it: an ungated start would have mounted by the next frames
+  await page.waitForFunction(() => '__LANQI_SHELL__' in window)
+  await nextFrames(page, 3)
   assert.equal(await page.locator('#app').innerHTML(), '', 'no screen before the readiness signal')
   assert.equal(j.requests({ path: '/configs' }).length, 0, 'no request before the readiness signal')
 
@@ -171,7 +188,7 @@ e2e('inside the shell nothing mounts before the bridge is ready; then the guide 
   // the navigation bar keeps below the status bar
   await push(page, '/about')
   await waitForHash(page, '#/about')
-  await page.waitForTimeout(500)
+  await transitionsDone(page)
   assert.equal(await page.locator('.app-header__spacer').first().evaluate((el) => getComputedStyle(el).paddingTop), '44px')
 })
 
@@ -204,7 +221,8 @@ e2e('without a chat key the native module stays untouched', async (start) => {
   j.script({ method: 'GET', path: '/configs', body: { data: { service_js_code: '', meiqia_key: '' } }, times: 2 })
   await openTabs(j)
   await j.page.locator('.van-toast', { hasText: '请后台配置美洽客服' }).waitFor()
-  await j.page.waitForTimeout(300)
+  // the configuration has been read: the toast comes from the same answer
+  await nextFrames(j.page)
   assert.equal((await shellCalls(j.page, 'customerService.init')).length, 0)
   assert.equal(await j.page.evaluate(() => localStorage.getItem('appkey')), null)
 })
@@ -215,8 +233,11 @@ e2e('inside the shell on iOS a swipe-right goes back except on the listed routes
   await openTabs(j, '#/index')
   const { page } = j
   const swipe = async () => {
+    // a swipe while a screen still slides in is not a gesture on it
+    await transitionsDone(page)
     await page.evaluate(() => (window as unknown as { __LANQI_SHELL__: { swipeRight(): void } }).__LANQI_SHELL__.swipeRight())
-    await page.waitForTimeout(400)
+    // a back step goes out within the swipe's turn; its address change follows within the next frames
+    await nextFrames(page, 3)
   }
   await push(page, '/hotProducts')
   await waitForHash(page, '#/hotProducts')
@@ -227,6 +248,7 @@ e2e('inside the shell on iOS a swipe-right goes back except on the listed routes
   await waitForHash(page, '#/goodDetail/1?type=default')
   await swipe()
   await waitForHash(page, '#/hotProducts')
+  await waitForAppRoute(page, '/hotProducts')
 
   await push(page, '/goodDetail/1?type=default')
   await waitForHash(page, '#/goodDetail/1?type=default')

@@ -2,7 +2,7 @@
 // through the share interface (here its recording fake); elsewhere nothing is asked or set.
 import assert from 'node:assert/strict'
 import { e2e, waitForRequest } from './harness'
-import { agents } from './screen'
+import { agents, nextFrames, watchAsks } from './screen'
 
 const fakeWeChat = 'window.__LANQI_FAKE_WECHAT__ = {}'
 
@@ -31,10 +31,15 @@ e2e('inside WeChat the page sets its share cards with the redirect link and the 
 
 e2e('outside WeChat no share set-up is asked for', async (start) => {
   const j = await start({ signedInAs: 1, initScript: fakeWeChat })
+  const watched = watchAsks(j.page)
+  // the share is set on the move and again once the user record is in: both have passed when its answer is read
+  const userRead = j.page.waitForEvent('requestfinished', { predicate: (r) => new URL(r.url()).pathname === '/api/base/user' })
   j.mark()
   await j.open('#/pageDetails?type=tos&title=注册协议')
   await waitForRequest(j, { method: 'GET', path: '/package/pages/page/tos' })
-  await j.page.waitForTimeout(300)
+  await userRead
+  await nextFrames(j.page)
+  assert.deepEqual((await watched.asks()).filter((e) => e.path === '/config/weixin_js_api'), [])
   assert.deepEqual(j.requests({ path: '/config/weixin_js_api' }), [])
   assert.equal(await j.page.evaluate(() => '__LANQI_WECHAT__' in window), false)
 })

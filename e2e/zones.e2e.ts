@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, waitForRoute } from './screen'
+import { holdAsks, nextFrames, pageTurns, routeOf, waitForRoute, watchAsks, type Ask } from './screen'
 import type { LogEntry } from '../dev-server/server'
 
 const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 lanqiapp'
@@ -25,19 +25,43 @@ async function logged(j: Journey, match: (e: LogEntry) => boolean, count: number
   }
 }
 
+/** Runs the taps or swipes and returns the first-page goods asks the page made for them: such an ask goes out within the gesture's turn and the next frames. */
+async function goodsAskedBy(page: Page, action: () => Promise<void>): Promise<Ask[]> {
+  const watched = watchAsks(page)
+  await action()
+  await nextFrames(page)
+  return (await watched.asks()).filter((e) => PRODUCTS.test(e.path) && e.query.page === '1')
+}
+
 // ---- home tab pop-ups ----
 
 e2e('the member notices open two seconds after the tab shows; closing the top one reads both kinds', async (start) => {
   // the user record kept from the sign-in, as the red packet check reads it at the activation
   const j = await start({ signedInAs: NEW_MEMBER, storage: { userInfo: JSON.stringify({ id: NEW_MEMBER, name: '新会员', ext: { is_can_get_consume_point: 1 } }) } })
-  // start-up asks for the configuration too
-  j.script({ method: 'GET', path: '/configs', body: { data: { is_low_invite_senior_reward_to_upgrade: 1 } }, times: 3 })
-  await j.open('#/index')
+  // the notices' own ask of the configuration, not the start-up's
+  j.script({ method: 'GET', path: '/configs', query: { is_get_low_invite_senior_reward_to_upgrade: '1' }, body: { data: { is_low_invite_senior_reward_to_upgrade: 1 } }, times: 2 })
   const page = j.page
-  const shownAt = Date.now()
+  // the page's clock stands still: the wait is measured in the page's time, whatever the machine's pace
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 10_000)
+  // the notices' two asks and their configuration ask, read by the page while its clock stands
+  let finished = 0
+  const read = new Promise<void>((resolve) => {
+    page.on('requestfinished', (r) => {
+      if (/\/api\/base\/user\/notifications\?|is_get_low_invite_senior_reward_to_upgrade/.test(r.url()) && ++finished === 3) resolve()
+    })
+  })
+  await j.open('#/index')
+  await page.locator('.nav-entries .entry').first().waitFor()
+  await read
+  await pageTurns(page)
+  await page.clock.runFor(1999)
+  await pageTurns(page)
+  assert.equal(await page.locator('.invite-notice:visible, .upgrade-notice:visible').count(), 0, 'the notices wait before they open')
+  await page.clock.runFor(1)
+  await page.clock.resume()
   const invite = visible(page, '.invite-notice')
   await invite.waitFor()
-  assert.ok(Date.now() - shownAt >= 1500, 'the notices wait before they open')
   assert.equal((await invite.locator('.notice-text').innerText()).replace(/\s+/g, ' '), '您推荐的 3位朋友已成功注册')
   await visible(page, '.upgrade-notice').getByText('去升级').waitFor()
 
@@ -65,22 +89,29 @@ e2e('the member notices open two seconds after the tab shows; closing the top on
 
 e2e('leaving the home tab within the wait opens no notice over the next screen', async (start) => {
   const j = await start({ signedInAs: NEW_MEMBER })
-  await j.open('#/index')
   const page = j.page
+  await page.clock.install()
+  await j.open('#/index')
   await waitForRequest(j, { method: 'GET', path: NOTICES })
   await page.evaluate(() => (location.hash = '#/search'))
   await waitForRoute(page, '/search')
-  await page.waitForTimeout(2500)
+  // the page's time past the notices' wait: a timer left running would open them now
+  await page.clock.runFor(2500)
+  await nextFrames(page)
   assert.equal(await page.locator('.invite-notice:visible, .upgrade-notice:visible').count(), 0)
   assert.equal(routeOf(page), '/search')
 })
 
 e2e('signed out the home tab asks for no notice and shows no pop-up', async (start) => {
   const j = await start()
-  await j.open('#/index')
   const page = j.page
+  const watched = watchAsks(page)
+  await page.clock.install()
+  await j.open('#/index')
   await page.locator('.good-list .card').first().waitFor()
-  await page.waitForTimeout(2300)
+  await page.clock.runFor(2300)
+  await nextFrames(page)
+  assert.deepEqual((await watched.asks()).filter((e) => e.path === NOTICES), [])
   assert.equal(j.requests({ path: NOTICES }).length, 0)
   assert.equal(await page.locator('.home-popups').count(), 0)
 })
@@ -169,11 +200,13 @@ e2e('new goods change tabs by swipes; the shown tab, the ends and short moves se
   await tabs.nth(7).waitFor()
 
   j.mark()
-  await tabs.nth(0).click()
-  await swipe(page, 200, 180)
-  await swipe(page, 15, 200)
-  await swipe(page, 200, 300)
-  await page.waitForTimeout(300)
+  const still = await goodsAskedBy(page, async () => {
+    await tabs.nth(0).click()
+    await swipe(page, 200, 180)
+    await swipe(page, 15, 200)
+    await swipe(page, 200, 300)
+  })
+  assert.deepEqual(still, [])
   assert.equal(goodsSince(j).length, 0)
   assert.equal(await shownTab(page), '推荐')
 
@@ -193,8 +226,7 @@ e2e('new goods change tabs by swipes; the shown tab, the ends and short moves se
   await tabs.last().click()
   await waitForRequest(j, { method: 'GET', path: PRODUCTS })
   j.mark()
-  await swipe(page, 300, 100)
-  await page.waitForTimeout(300)
+  assert.deepEqual(await goodsAskedBy(page, () => swipe(page, 300, 100)), [])
   assert.equal(goodsSince(j).length, 0)
 })
 
@@ -202,13 +234,20 @@ e2e('a slow answer of a tab left before it came never shows', async (start) => {
   const j = await start()
   const page = await openZone(j, '#/hotProducts')
   assert.equal(await page.locator('.rank-badge').count(), 3)
-  j.script({ method: 'GET', path: '/package/mall/default/products', delay: 1500, body: { data: [{ id: 9999, title: '迟到的旧商品', cover: '', price: '1.00', market_price: '2.00' }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  // the answer for 数码家电 (category 1) is held until 食品生鲜 has shown its own
+  j.script({ method: 'GET', path: '/package/mall/default/products', query: { 'filter[scopeInCategory]': '1' }, body: { data: [{ id: 9999, title: '迟到的旧商品', cover: '', price: '1.00', market_price: '2.00' }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  const digital = await holdAsks(page, (path, query) => path === '/package/mall/default/products' && query.get('filter[scopeInCategory]') === '1')
   j.mark()
   await page.locator('.zone-top').getByRole('tab', { name: '数码家电' }).click()
-  await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
+  await page.waitForFunction(() => document.querySelector('.tab.on')?.textContent?.includes('数码家电'))
   await page.locator('.zone-top').getByRole('tab', { name: '食品生鲜' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
   await page.locator('.rank-card').first().waitFor()
-  await page.waitForTimeout(1800)
+  assert.equal(digital.held(), 1)
+  const late = page.waitForResponse((r) => r.url().includes('scopeInCategory%5D=1') || r.url().includes('scopeInCategory]=1'))
+  digital.release()
+  await late
+  await nextFrames(page)
   assert.equal(await page.getByText('迟到的旧商品').count(), 0)
   assert.equal(await shownTab(page), '食品生鲜')
 })
@@ -301,8 +340,10 @@ e2e('the free-gift zone ranks the first three cards of the whole list; an empty 
   assert.deepEqual([first.query['filter[flag2]'], first.query.type], ['1', 'default'])
   await page.locator('.rank-card').first().waitFor()
   for (let i = 0; i < 20 && (await page.locator('.rank-card').count()) <= 10; i++) {
+    const shown = await page.locator('.rank-card').count()
     await page.locator('.rank-card').last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(100)
+    // the next page drawn, or the end
+    await page.waitForFunction((n) => document.querySelectorAll('.rank-card').length > n || document.body.innerText.includes('没有更多了'), shown)
   }
   await page.getByText('没有更多了').waitFor()
   assert.deepEqual(j.requests({ path: '/package/mall/default/products' }).map((e) => e.query.page), ['1', '2'])
@@ -335,7 +376,8 @@ e2e('the app directory drops its bar inside a host app, and only a web tile leav
   assert.equal(await p.locator('.app-header').count(), 1)
   await p.locator('.tile', { hasText: '火车票' }).click()
   await p.locator('.tile', { hasText: '每日上新' }).click()
-  await p.waitForTimeout(300)
+  // a move the taps made would have changed the address within their turn and the next frames
+  await nextFrames(p)
   assert.equal(routeOf(p), '/softMore')
   await p.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }))
   await p.locator('.tile', { hasText: '酒店预订' }).click()
@@ -393,8 +435,7 @@ e2e('the points mall asks for goods only after its bands, starting with the firs
   assert.ok((await page.locator('.zone-banner .van-swipe-item').count()) >= 1)
 
   j.mark()
-  await page.getByRole('tab', { name: '0-500' }).click()
-  await page.waitForTimeout(300)
+  assert.deepEqual(await goodsAskedBy(page, () => page.getByRole('tab', { name: '0-500' }).click()), [])
   assert.equal(goodsSince(j).length, 0)
   const before = await page.locator('.good-list .card .title').first().innerText()
   await page.getByRole('tab', { name: '800以上' }).click()
@@ -556,12 +597,14 @@ e2e('the brand hall filters by category; brand pages show their own header and g
   await page.goBack()
   // exactly the hall ("/brand" is also the start of "/brandDetail")
   await page.waitForFunction(() => location.hash === '#/brand')
-  j.script({ method: 'GET', path: '/package/mall/default/brands/5', delay: 800, body: { data: { id: 5, name: '无名小铺', logo: '', description: '', ext: {} } } })
+  j.script({ method: 'GET', path: '/package/mall/default/brands/5', body: { data: { id: 5, name: '无名小铺', logo: '', description: '', ext: {} } } })
+  const brand = await holdAsks(page, (path) => path === '/package/mall/default/brands/5')
   j.mark()
   await page.locator('.brand-card', { hasText: '无名小铺' }).getByRole('button', { name: '进店' }).click()
+  // the old header goes at once, before the new brand's (held) answer
+  await page.locator('.brand-detail .brand-head .name', { hasText: '澜栖数码' }).waitFor({ state: 'detached' })
+  brand.release()
   await waitForRequest(j, { method: 'GET', path: '/package/mall/default/brands/5' })
-  // the old header goes at once, well before the new brand's (slowed) answer
-  await page.locator('.brand-detail .brand-head .name', { hasText: '澜栖数码' }).waitFor({ state: 'detached', timeout: 500 })
   await page.locator('.brand-detail .brand-head .name', { hasText: '无名小铺' }).waitFor()
   assert.equal(await page.locator('.brand-detail .brand-head .category').count(), 0)
   const goodsB = await waitForRequest(j, { method: 'GET', path: '/package/mall/default/products' })
@@ -570,9 +613,18 @@ e2e('the brand hall filters by category; brand pages show their own header and g
 
 e2e('the pavilion asks for goods once its areas came; an area tile opens its list sorted by sales on every page', async (start) => {
   const j = await start()
-  j.script({ method: 'GET', path: '/package/category_new/brand/categories', delay: 600, body: { data: [{ id: 1, title: '日本馆', icon: 'areas/jp.svg' }, { id: 2, title: '韩国馆', icon: 'areas/kr.svg' }, { id: 3, title: '澳洲馆', icon: 'areas/au.svg' }] } })
-  await j.open('#/regionalPavilion')
+  j.script({ method: 'GET', path: '/package/category_new/brand/categories', body: { data: [{ id: 1, title: '日本馆', icon: 'areas/jp.svg' }, { id: 2, title: '韩国馆', icon: 'areas/kr.svg' }, { id: 3, title: '澳洲馆', icon: 'areas/au.svg' }] } })
   const page = j.page
+  // the areas are held: the screen's other asks go out meanwhile, the goods must not
+  const areas = await holdAsks(page, (path) => path === '/package/category_new/brand/categories')
+  const watched = watchAsks(page)
+  const slidesAsked = page.waitForEvent('request', { predicate: (r) => r.url().includes('/api/package/sliders/list') })
+  await j.open('#/regionalPavilion')
+  await slidesAsked
+  await nextFrames(page)
+  assert.equal(areas.held(), 1)
+  assert.deepEqual((await watched.asks()).filter((e) => e.path === '/package/mall/default/products'), [])
+  areas.release()
   await page.locator('.good-list .card').first().waitFor()
   const log = j.requests()
   const areasAt = log.findIndex((e) => e.path === '/package/category_new/brand/categories')
@@ -584,8 +636,7 @@ e2e('the pavilion asks for goods once its areas came; an area tile opens its lis
   assert.ok(slides.includes('country_list_top,country_list_below_country'))
 
   j.mark()
-  await page.getByRole('tab', { name: '日本馆' }).click()
-  await page.waitForTimeout(300)
+  assert.deepEqual(await goodsAskedBy(page, () => page.getByRole('tab', { name: '日本馆' }).click()), [])
   assert.equal(goodsSince(j).length, 0)
 
   j.mark()
@@ -602,10 +653,13 @@ e2e('the pavilion asks for goods once its areas came; an area tile opens its lis
 
   await page.goBack()
   await waitForRoute(page, '/regionalPavilion')
-  j.script({ method: 'GET', path: '/package/mall/default/products', delay: 800, body: { data: [{ id: 4001, type: 'default', title: '澳洲好物', cover: '', price: '9.90', market_price: '19.90', sales_count: 1 }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  j.script({ method: 'GET', path: '/package/mall/default/products', query: { 'filter[area_id]': '3' }, body: { data: [{ id: 4001, type: 'default', title: '澳洲好物', cover: '', price: '9.90', market_price: '19.90', sales_count: 1 }], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } })
+  const australia = await holdAsks(page, (path, query) => path === '/package/mall/default/products' && query.get('filter[area_id]') === '3')
   await page.locator('.areas .area', { hasText: '澳洲馆' }).click()
   await waitForRoute(page, '/regionalPavilionList?id=3')
+  await page.locator('.area-list .app-header', { hasText: '澳洲馆' }).waitFor()
   assert.equal(await page.locator('.area-list .good-list .card').count(), 0)
+  australia.release()
   await page.locator('.area-list .good-list .card', { hasText: '澳洲好物' }).waitFor()
   assert.equal(await page.locator('.area-list .good-list .card').count(), 1)
 })
