@@ -101,3 +101,123 @@ e2e('the refusal arrives while the first move is still loading its screen: sign-
   await waitForRoute(page, '/login')
   assert.equal(routeOf(page), '/login?redirect=/wallet2?from=link')
 })
+
+// ---- one-shot actions ----
+
+/** A screen on show, not one sliding away. */
+const shown = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
+
+/**
+ * Taps every copy of the control in the page, round after round, from the first tap until no copy is left in
+ * the page: while the request is on its way, after its answer and while the screen slides away.
+ */
+async function tapUntilGone(page: Page, selector: string): Promise<number> {
+  let taps = 0
+  for (;;) {
+    const n = await page.evaluate((s) => {
+      const controls = [...document.querySelectorAll<HTMLElement>(s)]
+      for (const c of controls) c.click()
+      return controls.length
+    }, selector)
+    if (n === 0) return taps
+    taps += n
+  }
+}
+
+async function readCaptcha(page: Page): Promise<string> {
+  await page.waitForFunction(() => (document.querySelector('img.bank-add__captcha') as HTMLImageElement | null)?.src.startsWith('data:'))
+  const src = String(await page.locator('img.bank-add__captcha').getAttribute('src'))
+  const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
+  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
+}
+
+/** From the 我的 tab through 全部 to the after-sales hub of an order. */
+async function toAfterSales(j: Journey): Promise<void> {
+  const { page } = j
+  await j.open('#/user')
+  await page.locator('.user-centre .all').click()
+  await waitForRoute(page, '/order/all')
+  await page.locator('.order-page button', { hasText: '退款/售后' }).first().click()
+  await waitForRoute(page, '/orderAfterOrder')
+}
+
+e2e('申请退款: taps from the first until the form has gone send one application; opened again the form is empty', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  const path = '/package/mall/all/user/after_sales'
+  await toAfterSales(j)
+  const hub = page.locator('.after-order')
+  await hub.locator('.ao-card[data-order="12"] .ao-apply').click()
+  await waitForRoute(page, '/orderSelectServe')
+  await page.locator('.select-serve .ss-entry[data-type="0"]').click()
+  await waitForRoute(page, '/orderApplyServe?type=0')
+  const form = shown(page, 'apply-serve')
+  await form.locator('.as-amount', { hasText: '¥59.70' }).waitFor()
+  await form.locator('.as-row', { hasText: '退款原因' }).click()
+  await page.locator('.as-sheet:visible .van-action-sheet__item', { hasText: '发错货' }).click()
+  await form.locator('.as-text').fill('颜色不对')
+
+  j.mark()
+  assert.ok((await tapUntilGone(page, '.apply-serve .as-submit')) > 2)
+  await waitForRoute(page, '/orderSelectServe')
+  assert.equal(j.requests({ method: 'POST', path }).length, 1)
+
+  // the same item again: nothing of the last opening is left
+  await page.locator('.select-serve .ss-entry[data-type="0"]').click()
+  await waitForRoute(page, '/orderApplyServe?type=0')
+  await form.locator('.as-amount', { hasText: '¥59.70' }).waitFor()
+  assert.equal(await form.locator('.as-reason').innerText(), '请选择')
+  assert.equal(await form.locator('.as-text').inputValue(), '')
+})
+
+e2e('提交 on the return shipment: taps until the form has gone send one delivery', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  const path = '/package/mall/all/user/after_sales/52/delivery'
+  await toAfterSales(j)
+  const hub = page.locator('.after-order')
+  await hub.locator('.status-tab', { hasText: '申请记录' }).click()
+  await hub.locator('.ao-request[data-request="52"] .ao-express').click()
+  await waitForRoute(page, '/orderExpressNum?id=52')
+  const form = shown(page, 'express-num')
+  await form.locator('.en-row', { hasText: '快递公司' }).click()
+  await page.locator('.en-sheet:visible .van-action-sheet__item', { hasText: '中通快递' }).click()
+  await form.locator('.en-no').fill('ZT2026122852')
+
+  j.mark()
+  assert.ok((await tapUntilGone(page, '.express-num .en-submit')) > 2)
+  await waitForRoute(page, '/orderAfterOrder')
+  await hub.locator('.ao-request[data-request="52"] .ao-express').waitFor({ state: 'detached' })
+  assert.equal(j.requests({ method: 'POST', path }).length, 1)
+  assert.equal(routeOf(page), '/orderAfterOrder')
+})
+
+e2e('添加 on the bank-card form: taps until the form has gone add one card', async (start) => {
+  const j = await start({ signedInAs: 1 })
+  const { page } = j
+  await j.open('#/user')
+  await page.locator('.user-centre .entry', { hasText: '银行卡' }).click()
+  await waitForRoute(page, '/bank')
+  const list = shown(page, 'bank-screen')
+  await list.locator('.card-face').nth(1).waitFor()
+  await list.getByRole('button', { name: '添加银行卡' }).click()
+  const form = shown(page, 'bank-add')
+  const field = (placeholder: string) => form.locator(`input[placeholder="${placeholder}"]`)
+  await field('请输入持卡人').fill('王小五')
+  await field('请输入银行名称').fill('招商银行')
+  await field('请输入银行卡号').fill('6225880012345678')
+  await field('请输入支行名称').fill('深圳支行')
+  await field('请输入银行预留手机号').fill('13700137000')
+  await field('请输入图形验证码').fill(await readCaptcha(page))
+  j.mark()
+  await form.locator('.bank-add__sms').click()
+  await waitForRequest(j, { method: 'POST', path: '/base/sms' })
+  await field('请输入短信验证码').fill('246810')
+
+  j.mark()
+  assert.ok((await tapUntilGone(page, '.bank-add .van-button--danger')) > 2)
+  await waitForRoute(page, '/bank')
+  await list.locator('.bank-row', { hasText: '招商银行' }).waitFor()
+  assert.equal(j.requests({ method: 'POST', path: '/package/user/card' }).length, 1)
+  assert.equal(await list.locator('.bank-row', { hasText: '招商银行' }).count(), 1)
+})
