@@ -1,0 +1,187 @@
+// Every action that changes something on the server, driven through its screen: two taps 100 ms apart send one
+// request, whether the answer comes after the second tap or before it (then the screen is on its way out).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import type { Router } from 'vue-router'
+import { transportPort } from '@/http/request'
+import * as account from '@/http/account'
+import * as shopping from '@/http/shopping'
+import * as wallet from '@/http/wallet'
+import * as engagement from '@/http/engagement'
+import * as storefront from '@/http/storefront'
+import { installNavigation } from '@/router/guard'
+import { openScreen, type OpenedScreen, type OpenScreenOptions } from '@/screens/screen.testkit'
+import { handCard } from './wallet/bank/cardModel'
+
+// the endpoint functions as they are, each behind a spy that counts its calls
+const spied = vi.hoisted(() => (m: Record<string, unknown>) => {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(m)) out[k] = typeof v === 'function' ? vi.fn(v as (...a: unknown[]) => unknown) : v
+  return out
+})
+vi.mock('@/http/account', async (original) => spied(await original()))
+vi.mock('@/http/shopping', async (original) => spied(await original()))
+vi.mock('@/http/wallet', async (original) => spied(await original()))
+vi.mock('@/http/engagement', async (original) => spied(await original()))
+vi.mock('@/http/storefront', async (original) => spied(await original()))
+vi.mock('@/core/notify', () => import('@/http/notify.testkit').then((m) => ({ ...m, confirm: vi.fn(async () => true), alert: vi.fn(async () => {}), prefetchNotices: vi.fn() })))
+
+// as the root frame holds every move
+const MOVE_PAUSE_MS = 60
+// an answer after the second tap; one before it, so the second falls while the screen is leaving
+const SLOW_ANSWER_MS = 300
+const QUICK_ANSWER_MS = 50
+
+const endpoints: Record<string, unknown> = { ...account, ...shopping, ...wallet, ...engagement, ...storefront }
+
+interface Row {
+  /** The endpoint function the action calls. */
+  endpoint: string
+  screen: () => Promise<{ default: Component }>
+  open: OpenScreenOptions
+  /** GET answers by path under "/api" (a path ending in "*" matches what starts with it); others get `{ data: null }`. */
+  answers?: Record<string, unknown>
+  /** Gets the screen to where the tap sends (fills the form). */
+  ready?: (s: OpenedScreen) => Promise<void>
+  /** The control tapped. */
+  tap: string
+  /** The action moves the user on once answered. */
+  leaves?: boolean
+}
+
+const fill = async (s: OpenedScreen, values: Record<string, string>) => {
+  for (const [placeholder, value] of Object.entries(values)) await s.wrapper.find(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`).setValue(value)
+}
+const pick = async (s: OpenedScreen, opener: string, item: string) => {
+  await s.wrapper.find(opener).trigger('click')
+  await s.settle()
+  const choice = s.wrapper.findAll('.van-action-sheet__item').find((b) => b.text().includes(item))
+  if (!choice) throw new Error(`no choice ${item}`)
+  await choice.trigger('click')
+  await s.settle()
+}
+
+const CAPTCHA = { data: { key: 'k1', img: 'data:image/png;base64,x' } }
+
+const rows: Row[] = [
+  {
+    endpoint: 'submitFeedback',
+    screen: () => import('./account/feedback.vue'),
+    open: { route: '/feedback' },
+    answers: { '/feedback/types': { data: [{ name: '功能建议', value: 1 }] } },
+    tap: '.fb-submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'addBankCard',
+    screen: () => import('./wallet/bankAdd.vue'),
+    open: { route: '/bankAdd', keepAlive: false },
+    answers: { '/base/captcha': CAPTCHA },
+    ready: (s) =>
+      fill(s, { 请输入持卡人: '王小五', 请输入银行名称: '招商银行', 请输入银行卡号: '6225880012345678', 请输入支行名称: '深圳支行', 请输入银行预留手机号: '13700137000', 请输入图形验证码: 'ab12', 请输入短信验证码: '246810' }),
+    tap: '.van-button--danger',
+    leaves: true,
+  },
+  {
+    endpoint: 'updateBankCard',
+    screen: async () => {
+      handCard({ id: 7, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', branch: '张江支行', phone: '13800138000', is_default: 0 })
+      return import('./wallet/bankAdd.vue')
+    },
+    open: { route: '/bankAdd', keepAlive: false },
+    tap: '.van-button--danger',
+    leaves: true,
+  },
+  {
+    endpoint: 'createAfterSale',
+    screen: () => import('./shopping/orderApplyServe.vue'),
+    open: { route: '/orderApplyServe', at: '/orderApplyServe?type=0&id=301' },
+    answers: {
+      '/package/mall/all/user/after_sales/item_info/301': { data: { id: 301, qty: 1, product: { data: { id: 5, title: '茶', cover: 'a.png', price: '19.90' } } } },
+    },
+    ready: async (s) => {
+      await pick(s, '.as-row', '空包裹/少货')
+      await s.wrapper.find('.as-text').setValue('颜色不对')
+    },
+    tap: '.as-submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'submitAfterSaleDelivery',
+    screen: () => import('./shopping/orderExpressNum.vue'),
+    open: { route: '/orderExpressNum', at: '/orderExpressNum?id=52' },
+    answers: { '/package/shipment/express_list': { data: [{ name: '中通快递', code: 'ZTO' }] } },
+    ready: async (s) => {
+      await pick(s, '.en-row', '中通快递')
+      await s.wrapper.find('.en-no').setValue('ZT1')
+    },
+    tap: '.en-submit',
+    leaves: true,
+  },
+]
+
+// ---- the server: GETs answer at once, a change after `changeDelay` ms ----
+let changeDelay = 0
+let answers: Record<string, unknown> = {}
+const sent: string[] = []
+
+function answerFor(path: string): unknown {
+  for (const [key, body] of Object.entries(answers)) {
+    if (key.endsWith('*') ? path.startsWith(key.slice(0, -1)) : path === key) return body
+  }
+  return { data: null }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  localStorage.setItem('token', 'signed-in')
+  sent.length = 0
+  transportPort.fetch = async (input, init) => {
+    const url = new URL(String(input))
+    const path = url.pathname.replace(/^\/api/, '')
+    const method = init?.method ?? 'GET'
+    sent.push(`${method} ${path}`)
+    if (method !== 'GET') await new Promise((r) => setTimeout(r, changeDelay))
+    return new Response(JSON.stringify(method === 'GET' ? answerFor(path) : { data: {} }), { status: 200, headers: { 'Content-Type': 'application/json' } })
+  }
+})
+afterEach(() => {
+  transportPort.fetch = undefined
+})
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** The app's guard, and the frame's pause before every move completes (the screen stays tappable meanwhile). */
+function inTheFrame(router: Router): void {
+  installNavigation(router)
+  router.beforeEach(() => pause(MOVE_PAUSE_MS).then(() => true))
+}
+
+async function twoTaps(row: Row, delay: number): Promise<void> {
+  changeDelay = delay
+  answers = row.answers ?? {}
+  const { default: screen } = await row.screen()
+  const s = await openScreen(screen, { from: '/list', beforeOpen: inTheFrame, ...row.open })
+  await row.ready?.(s)
+  const spy = vi.mocked(endpoints[row.endpoint] as (...a: unknown[]) => unknown)
+  spy.mockClear()
+  // the same control twice, as a finger taps it again while its screen slides away
+  const control = s.wrapper.find(row.tap)
+  await control.trigger('click')
+  await pause(100)
+  await control.trigger('click')
+  await pause(delay + 50)
+  await s.settle()
+  expect(spy).toHaveBeenCalledOnce()
+}
+
+describe('one request per action, however fast the second tap', () => {
+  it.each(rows.map((r) => [r.endpoint, r] as const))('%s: the second tap while the first is on its way', async (_name, row) => {
+    await twoTaps(row, SLOW_ANSWER_MS)
+  })
+
+  it.each(rows.filter((r) => r.leaves).map((r) => [r.endpoint, r] as const))('%s: the second tap after the answer, while the screen leaves', async (_name, row) => {
+    await twoTaps(row, QUICK_ANSWER_MS)
+  })
+})
