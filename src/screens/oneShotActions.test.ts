@@ -118,6 +118,40 @@ const rows: Row[] = [
     tap: '.en-submit',
     leaves: true,
   },
+  {
+    endpoint: 'updateUser',
+    screen: () => import('./account/setPwd.vue'),
+    open: { route: '/setPwd' },
+    ready: (s) => fill(s, { 请输入当前登录密码: 'old-pass', 请输入不少于6位数的新密码: 'new-pass', 请输入: 'new-pass' }),
+    tap: '.submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'updateUser',
+    screen: () => import('./account/setInfo.vue'),
+    open: { route: '/setInfo', at: '/setInfo?title=昵称' },
+    ready: (s) => fill(s, { 请输入昵称: '小五' }),
+    tap: '.submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'setPayPassword',
+    screen: () => import('./account/setPayPwd.vue'),
+    open: { route: '/setPayPwd', state: { userInfo: { phone: '13700137000' } } },
+    answers: { '/package/wallet': { data: { pay_password: true } } },
+    ready: (s) => fill(s, { 请输入原6位数字支付密码: '111111', 请输入新6位数字支付密码: '222222', 请重复输入新6位数字支付密码: '222222' }),
+    tap: '.submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'resetPassword',
+    screen: () => import('./account/forgetPassword.vue'),
+    open: { route: '/forgetPassword' },
+    answers: { '/base/captcha': CAPTCHA },
+    ready: (s) => fill(s, { 手机号码: '13700137000', 图形验证码: 'ab12', 短信验证码: '246810', 设置新密码: 'new-pass' }),
+    tap: '.submit',
+    leaves: true,
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
@@ -150,6 +184,8 @@ afterEach(() => {
   transportPort.fetch = undefined
 })
 
+const screenName = (row: Row) => row.open.route.split('/')[1] ?? ''
+
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The app's guard, and the frame's pause before every move completes (the screen stays tappable meanwhile). */
@@ -177,11 +213,11 @@ async function twoTaps(row: Row, delay: number): Promise<void> {
 }
 
 describe('one request per action, however fast the second tap', () => {
-  it.each(rows.map((r) => [r.endpoint, r] as const))('%s: the second tap while the first is on its way', async (_name, row) => {
+  it.each(rows.map((r) => [r.endpoint, screenName(r), r] as const))('%s on %s: the second tap while the first is on its way', async (_name, _screen, row) => {
     await twoTaps(row, SLOW_ANSWER_MS)
   })
 
-  it.each(rows.filter((r) => r.leaves).map((r) => [r.endpoint, r] as const))('%s: the second tap after the answer, while the screen leaves', async (_name, row) => {
+  it.each(rows.filter((r) => r.leaves).map((r) => [r.endpoint, screenName(r), r] as const))('%s on %s: the second tap after the answer, while the screen leaves', async (_name, _screen, row) => {
     await twoTaps(row, QUICK_ANSWER_MS)
   })
 })
