@@ -11,6 +11,8 @@ import * as engagement from '@/http/engagement'
 import * as storefront from '@/http/storefront'
 import { installNavigation } from '@/router/guard'
 import { openScreen, type OpenedScreen, type OpenScreenOptions } from '@/screens/screen.testkit'
+import { createFakeShell } from '@/platform/shell/fake'
+import { resetShell, setShell } from '@/platform/shell'
 import { handCard } from './wallet/bank/cardModel'
 
 // the endpoint functions as they are, each behind a spy that counts its calls
@@ -41,10 +43,12 @@ interface Row {
   open: OpenScreenOptions
   /** GET answers by path under "/api" (a path ending in "*" matches what starts with it); others get `{ data: null }`. */
   answers?: Record<string, unknown>
+  /** The change's answer, when the screen reads more of it than `{ data: {} }`. */
+  result?: unknown
   /** Gets the screen to where the tap sends (fills the form). */
   ready?: (s: OpenedScreen) => Promise<void>
-  /** The control tapped. */
-  tap: string
+  /** The control tapped: a selector, or a selector and the control's text. */
+  tap: string | [string, string]
   /** The action moves the user on once answered. */
   leaves?: boolean
 }
@@ -152,11 +156,57 @@ const rows: Row[] = [
     tap: '.submit',
     leaves: true,
   },
+  {
+    endpoint: 'registerUser',
+    screen: () => import('./account/register.vue'),
+    open: { route: '/register', name: 'register', at: '/register?source=wap' },
+    answers: { '/base/captcha': CAPTCHA },
+    ready: async (s) => {
+      await fill(s, { 请输入手机号: '13600136000', 请输入图形验证码: 'ab12', 请输入短信验证码: '246810', 请输入密码: 'newpass1', 请重复输入密码: 'newpass1', '请输入推荐码(必填)': 'ABC123' })
+      await s.wrapper.find('.van-checkbox').trigger('click')
+    },
+    result: { data: { ext: { user_number: 'LQ10086' } } },
+    tap: ['button', '注册'],
+    leaves: true,
+  },
+  {
+    endpoint: 'applyOrderRefund',
+    screen: () => import('./shopping/orderAppleRefund.vue'),
+    open: { route: '/orderAppleRefund', at: '/orderAppleRefund?id=7&money=19.90&type=default' },
+    answers: { '/package/mall/default/user/orders/7': { data: { id: 7, no: 'LQ7', type: 'default', status: 'paid' } } },
+    ready: async (s) => {
+      await pick(s, '.ar-row', '空包裹/少货')
+      await s.wrapper.find('.ar-text').setValue('没收到')
+    },
+    tap: '.ar-submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'createSeller',
+    screen: async () => {
+      const fake = createFakeShell({ permissions: { storage: true, photos: true }, actionSheetButton: 2, albumPicks: ['pic'] })
+      let uploads = 0
+      fake.upload = () => Promise.resolve({ data: { path: `uploads/${++uploads}.png` } })
+      setShell(fake)
+      return import('./engagement/shopApplyForm.vue')
+    },
+    open: { route: '/shopApplyForm', at: '/shopApplyForm?type=personal', state: { isApp: true, userInfo: { id: 1, seller: { data: null } } } },
+    ready: async (s) => {
+      for (const box of s.wrapper.findAll('.photo-box button')) {
+        await box.trigger('click')
+        await s.settle()
+      }
+      await fill(s, { 请输入身份证上姓名: '李四', 请输入法人身份证号: '310101199001011234' })
+    },
+    tap: '.bar button',
+    leaves: true,
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
 let changeDelay = 0
 let answers: Record<string, unknown> = {}
+let result: unknown
 const sent: string[] = []
 
 function answerFor(path: string): unknown {
@@ -177,11 +227,12 @@ beforeEach(() => {
     const method = init?.method ?? 'GET'
     sent.push(`${method} ${path}`)
     if (method !== 'GET') await new Promise((r) => setTimeout(r, changeDelay))
-    return new Response(JSON.stringify(method === 'GET' ? answerFor(path) : { data: {} }), { status: 200, headers: { 'Content-Type': 'application/json' } })
+    return new Response(JSON.stringify(method === 'GET' ? answerFor(path) : result), { status: 200, headers: { 'Content-Type': 'application/json' } })
   }
 })
 afterEach(() => {
   transportPort.fetch = undefined
+  resetShell()
 })
 
 const screenName = (row: Row) => row.open.route.split('/')[1] ?? ''
@@ -197,13 +248,15 @@ function inTheFrame(router: Router): void {
 async function twoTaps(row: Row, delay: number): Promise<void> {
   changeDelay = delay
   answers = row.answers ?? {}
+  result = row.result ?? { data: {} }
   const { default: screen } = await row.screen()
   const s = await openScreen(screen, { from: '/list', beforeOpen: inTheFrame, ...row.open })
   await row.ready?.(s)
   const spy = vi.mocked(endpoints[row.endpoint] as (...a: unknown[]) => unknown)
   spy.mockClear()
   // the same control twice, as a finger taps it again while its screen slides away
-  const control = s.wrapper.find(row.tap)
+  const control = typeof row.tap === 'string' ? s.wrapper.find(row.tap) : s.wrapper.findAll(row.tap[0]).find((c) => c.text() === row.tap[1])
+  if (!control?.exists()) throw new Error(`no control ${String(row.tap)}`)
   await control.trigger('click')
   await pause(100)
   await control.trigger('click')
