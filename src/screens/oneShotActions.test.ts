@@ -47,8 +47,8 @@ interface Row {
   result?: unknown
   /** Gets the screen to where the tap sends (fills the form). */
   ready?: (s: OpenedScreen) => Promise<void>
-  /** The control tapped: a selector, or a selector and the control's text. */
-  tap: string | [string, string]
+  /** The control tapped: a selector, a selector and the control's text, or the tap itself. */
+  tap: string | [string, string] | ((s: OpenedScreen) => Promise<void>)
   /** The action moves the user on once answered. */
   leaves?: boolean
 }
@@ -66,6 +66,25 @@ const pick = async (s: OpenedScreen, opener: string, item: string) => {
 }
 
 const CAPTCHA = { data: { key: 'k1', img: 'data:image/png;base64,x' } }
+const WALLET = {
+  '/package/wallet': { data: { money: '1288.50', point: '3200', pay_password: true } },
+  '/package/wallet/log': { data: [] },
+  '/configs': { data: { exchange_money_to_point_rate: 0.1 } },
+}
+const CARDS = {
+  '/package/user/card': { data: [{ id: 7, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', branch: '张江支行', phone: '13800138000', is_default: 0 }] },
+}
+
+/** Six digits typed on the payment-password pad. */
+const padSubmit = (s: OpenedScreen) => {
+  s.wrapper.findComponent({ name: 'PasswordModel' }).vm.$emit('submit', '123456')
+  return s.settle()
+}
+const manageCards = async (s: OpenedScreen) => {
+  await s.settle()
+  await s.wrapper.find('.bank-manage').trigger('click')
+  await s.settle()
+}
 
 const rows: Row[] = [
   {
@@ -201,6 +220,50 @@ const rows: Row[] = [
     tap: '.bar button',
     leaves: true,
   },
+  {
+    endpoint: 'transferWallet',
+    screen: () => import('./wallet/transferAccounts.vue'),
+    open: { route: '/transferAccounts', keepAlive: false },
+    answers: { ...WALLET, '/base/user_search/13900139000': { data: { id: 2, name: '', phone: '13900139000' } } },
+    ready: async (s) => {
+      await s.wrapper.find('.ta-phone input').setValue('13900139000')
+      await s.wrapper.find('.ta-search').trigger('click')
+      await s.settle()
+      await s.wrapper.find('.ta-value input').setValue('100')
+    },
+    tap: padSubmit,
+    leaves: true,
+  },
+  {
+    endpoint: 'exchangeWallet',
+    screen: () => import('./wallet/coinsExchange.vue'),
+    open: { route: '/coinsExchange' },
+    answers: WALLET,
+    tap: padSubmit,
+  },
+  {
+    endpoint: 'exchangeWallet',
+    screen: () => import('./wallet/myPoint.vue'),
+    open: { route: '/myPoint' },
+    answers: WALLET,
+    tap: padSubmit,
+  },
+  {
+    endpoint: 'deleteBankCard',
+    screen: () => import('./wallet/bank.vue'),
+    open: { route: '/bank' },
+    answers: CARDS,
+    ready: manageCards,
+    tap: '.bank-delete',
+  },
+  {
+    endpoint: 'updateBankCard',
+    screen: () => import('./wallet/bank.vue'),
+    open: { route: '/bank' },
+    answers: CARDS,
+    ready: manageCards,
+    tap: '.bank-default',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
@@ -245,6 +308,21 @@ function inTheFrame(router: Router): void {
   router.beforeEach(() => pause(MOVE_PAUSE_MS).then(() => true))
 }
 
+/** The same control twice, 100 ms apart, as a finger taps it again while its screen slides away. */
+async function tapTwice(s: OpenedScreen, tap: Row['tap']): Promise<void> {
+  if (typeof tap === 'function') {
+    await tap(s)
+    await pause(100)
+    await tap(s)
+    return
+  }
+  const control = typeof tap === 'string' ? s.wrapper.find(tap) : s.wrapper.findAll(tap[0]).find((c) => c.text() === tap[1])
+  if (!control?.exists()) throw new Error(`no control ${String(tap)}`)
+  await control.trigger('click')
+  await pause(100)
+  await control.trigger('click')
+}
+
 async function twoTaps(row: Row, delay: number): Promise<void> {
   changeDelay = delay
   answers = row.answers ?? {}
@@ -254,12 +332,7 @@ async function twoTaps(row: Row, delay: number): Promise<void> {
   await row.ready?.(s)
   const spy = vi.mocked(endpoints[row.endpoint] as (...a: unknown[]) => unknown)
   spy.mockClear()
-  // the same control twice, as a finger taps it again while its screen slides away
-  const control = typeof row.tap === 'string' ? s.wrapper.find(row.tap) : s.wrapper.findAll(row.tap[0]).find((c) => c.text() === row.tap[1])
-  if (!control?.exists()) throw new Error(`no control ${String(row.tap)}`)
-  await control.trigger('click')
-  await pause(100)
-  await control.trigger('click')
+  await tapTwice(s, row.tap)
   await pause(delay + 50)
   await s.settle()
   expect(spy).toHaveBeenCalledOnce()
