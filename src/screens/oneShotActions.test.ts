@@ -74,6 +74,22 @@ const WALLET = {
 const CARDS = {
   '/package/user/card': { data: [{ id: 7, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', branch: '张江支行', phone: '13800138000', is_default: 0 }] },
 }
+const ADDRESSES = {
+  '/package/user/addresses': {
+    data: [1, 2].map((id) => ({ id, name: '王小五', mobile: '13700137000', province: '广东省', city: '深圳市', district: '南山区', detail: `${id}号`, is_default: id === 1 ? 1 : 0 })),
+  },
+}
+const order = (id: number, status: string) => ({
+  id, no: `N${id}`, type: 'default', status, status_msg: status, shop_id: 0, shop: { shop_name: '澜栖自营' }, count: 1, total: '9.90',
+  items: { data: [{ id: id * 10, product_id: 3, title: '杯', price: '9.90', qty: 1, product: { data: { cover: '', flag1: 0 } } }] },
+  refundInfo: { data: null },
+})
+const ORDERS = {
+  '/package/mall/all/user/orders': {
+    data: [order(1, 'created'), order(2, 'paid'), order(3, 'shipping'), order(4, 'shipped'), order(5, 'closed')],
+    meta: { pagination: { total: 5, current_page: 1, total_pages: 1 } },
+  },
+}
 
 /** Six digits typed on the payment-password pad. */
 const padSubmit = (s: OpenedScreen) => {
@@ -264,6 +280,52 @@ const rows: Row[] = [
     ready: manageCards,
     tap: '.bank-default',
   },
+  {
+    endpoint: 'createWithdrawal',
+    screen: () => import('./wallet/cashWithdrawal.vue'),
+    open: { route: '/cashWithdrawal', keepAlive: false },
+    answers: {
+      ...WALLET,
+      '/package/user/card/default': { data: { id: 7, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', code: 'ICBC', is_default: 1 } },
+    },
+    // the bank card tab
+    ready: async (s) => {
+      await s.wrapper.findAll('.cw-tab').at(-1)?.trigger('click')
+      await s.wrapper.find('.cw-value input').setValue('1')
+    },
+    tap: padSubmit,
+  },
+  {
+    endpoint: 'deleteAddress',
+    screen: () => import('./shopping/address.vue'),
+    open: { route: '/address' },
+    answers: ADDRESSES,
+    tap: '.address-row:nth-child(2) .row-delete',
+  },
+  {
+    endpoint: 'updateAddress',
+    screen: () => import('./shopping/address.vue'),
+    open: { route: '/address' },
+    answers: ADDRESSES,
+    tap: '.address-row:nth-child(2) .default-mark',
+  },
+  ...(
+    [
+      ['submitOrderCancel', 1, 'cancel'],
+      ['hurryOrder', 2, 'remind'],
+      ['confirmOrderReceipt', 3, 'confirm'],
+      ['addToCart', 4, 'again'],
+      ['deleteOrder', 5, 'delete'],
+    ] as const
+  ).map(
+    ([endpoint, id, action]): Row => ({
+      endpoint,
+      screen: () => import('./shopping/order.vue'),
+      open: { route: '/order/:status', at: '/order/all' },
+      answers: ORDERS,
+      tap: `[data-order="${id}"] .order-btn--${action}`,
+    }),
+  ),
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
