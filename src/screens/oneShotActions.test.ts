@@ -326,6 +326,43 @@ const rows: Row[] = [
       tap: `[data-order="${id}"] .order-btn--${action}`,
     }),
   ),
+  {
+    endpoint: 'claimNewbieCoupon',
+    screen: () => import('./engagement/newGift.vue'),
+    open: { route: '/newGift' },
+    answers: {
+      '/package/mall/default/coupons/group/newbie_coupon/items': {
+        data: [1, 2].map((id) => ({ id, day_type: 2, days: 7, coupon: { data: { name: `券${id}`, discount_type: 2, discount_value: '0.8', description: '无门槛' } } })),
+      },
+    },
+    tap: '.ng-all',
+  },
+  {
+    endpoint: 'claimTaskReward',
+    screen: () => import('./engagement/taskList.vue'),
+    open: { route: '/taskList' },
+    answers: { '/tasks': { data: [{ id: 1, title: '完善个人资料', reward_value: 5, progress: 1, target: 1, status: 1 }], meta: { pagination: { current_page: 1, total_pages: 1 } } } },
+    tap: '.task__button',
+  },
+  {
+    endpoint: 'submitCheckIn',
+    screen: () => import('./engagement/sign.vue'),
+    open: { route: '/sign' },
+    answers: { '/user/check_in/data': { data: { is_check_in: 0, continuous_days: 1, rewards: [5, 5, 10].map((value, i) => ({ day: i + 1, value })), rule: '规则' } } },
+    tap: '.sign-button',
+  },
+  {
+    endpoint: 'updateShopShipment',
+    screen: () => import('./engagement/shipment.vue'),
+    open: { route: '/shipment/:id', at: '/shipment/61' },
+    answers: { '/package/shipment/express_list': { data: [{ name: '中通快递', code: 'ZTO' }] } },
+    ready: async (s) => {
+      await pick(s, '.sh-row', '中通快递')
+      await s.wrapper.find('.sh-no').setValue('ZT1')
+    },
+    tap: '.sh-submit',
+    leaves: true,
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
