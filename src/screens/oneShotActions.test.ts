@@ -14,6 +14,7 @@ import { openScreen, type OpenedScreen, type OpenScreenOptions } from '@/screens
 import { createFakeShell } from '@/platform/shell/fake'
 import { resetShell, setShell } from '@/platform/shell'
 import { handCard } from './wallet/bank/cardModel'
+import { LoginHandOver } from './account/login/loginHandOver'
 
 // the endpoint functions as they are, each behind a spy that counts its calls
 const spied = vi.hoisted(() => (m: Record<string, unknown>) => {
@@ -363,6 +364,47 @@ const rows: Row[] = [
     tap: '.sh-submit',
     leaves: true,
   },
+  {
+    endpoint: 'createAuthorization',
+    screen: () => import('./account/login.vue'),
+    open: { route: '/login', name: 'login' },
+    answers: { '/base/captcha': CAPTCHA },
+    result: { data: { access_token: 'tok-1', user: { data: { id: 1, phone: '13800138000' } } } },
+    ready: async (s) => {
+      const inputs = s.wrapper.findAll('input')
+      await inputs[0]?.setValue('13800138000')
+      await inputs[1]?.setValue('abc12345')
+      await s.wrapper.find('.van-checkbox').trigger('click')
+    },
+    tap: ['button', '登录'],
+    leaves: true,
+  },
+  ...(
+    [
+      ['addLike', '.bar-btn.like'],
+      ['deleteFavorites', '.bar-btn.favorite'],
+    ] as const
+  ).map(
+    ([endpoint, tap]): Row => ({
+      endpoint,
+      screen: () => import('./engagement/successModeDetails.vue'),
+      open: { route: '/successMode/:id', at: '/successMode/31', keepAlive: false },
+      answers: { '/package/pages/smart/31': { data: { id: 31, title: '选品心得', content: '<p>正文</p>', isliked: 0, likerscount: 36, isfavorited: 1, favoritescount: 13 } } },
+      tap,
+    }),
+  ),
+  {
+    endpoint: 'createCommentQuietly',
+    screen: () => import('./shopping/evaluateForm.vue'),
+    open: { route: '/evaluateForm', at: '/evaluateForm?id=7&flag=3001&cover=p%2F7.png&title=%E8%8C%B6', keepAlive: false },
+    ready: async (s) => {
+      await s.wrapper.find('textarea').setValue('好')
+      for (const rate of s.wrapper.findAllComponents({ name: 'van-rate' })) rate.vm.$emit('update:modelValue', 5)
+      await s.settle()
+    },
+    tap: '.ef-submit',
+    leaves: true,
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
@@ -381,6 +423,9 @@ function answerFor(path: string): unknown {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+  sessionStorage.clear()
+  // registration hands the password to sign-in in memory
+  LoginHandOver.take()
   localStorage.setItem('token', 'signed-in')
   sent.length = 0
   transportPort.fetch = async (input, init) => {
