@@ -3,7 +3,6 @@
 // second tap (also one on a screen sliding away) sends nothing twice. A kept screen shown again starts free.
 import { computed, getCurrentInstance, onActivated, reactive, type ComputedRef } from 'vue'
 import { isNavigationFailure } from 'vue-router'
-import { RequestFailure } from '@/http/request'
 
 /** Moves the user off the screen (goBack, a push or replace); the guard stays busy until the screen is gone. */
 export type Leave = (move: () => unknown) => void
@@ -11,10 +10,7 @@ export type OneShotAction = (leave: Leave) => unknown
 
 export interface OneShots<K> {
   isBusy: (key: K) => boolean
-  /**
-   * Runs `action` unless a run for the same key is under way (then nothing happens). A refused request ends the
-   * run: the request layer has said why; the action catches it itself where it has more to do.
-   */
+  /** Runs `action` unless a run for the same key is under way (then nothing happens); a failure ends the run. */
   run: (key: K, action: OneShotAction) => Promise<void>
 }
 
@@ -46,8 +42,8 @@ export function useOneShots<K>(): OneShots<K> {
     }
     try {
       await action(leave)
-    } catch (error) {
-      if (!(error instanceof RequestFailure)) throw error
+    } catch {
+      // the request layer has said why; the action catches a failure itself where it has more to do
     } finally {
       if (!leaving.has(key)) busy.delete(key)
     }

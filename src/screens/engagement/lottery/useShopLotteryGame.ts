@@ -4,6 +4,7 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { toast } from '@/core/notify'
+import { useOneShot } from '@/components/oneShot'
 import { drawShopLottery, fetchShopLottery, fetchShopLotteryLogs, fetchShopLotteryMyRewards } from '@/http/engagement'
 import { queryText } from '@/router/guard'
 import { embeddedAppType } from '@/components/embedded'
@@ -36,7 +37,6 @@ export function useShopLotteryGame(itemCount?: number) {
   const award_list = shallowRef<Cell[]>([])
   const times = ref(0)
   const time = ref(LOADING_TIME)
-  const is_click = ref(false)
   const result_ind = ref(0)
   /** The result cell as it was when the draw answered: a reload after a win may change the list. */
   const result_cell = shallowRef<Cell | undefined>()
@@ -77,6 +77,11 @@ export function useShopLotteryGame(itemCount?: number) {
     for (const t of timers) clearTimeout(t)
   })
 
+  // busy from the tap that draws until the board's run has ended (ready)
+  const drawing = useOneShot()
+  const is_click = drawing.busy
+  let endRun = () => {}
+
   async function bindStart(hooks: DrawHooks): Promise<void> {
     if (is_click.value) {
       toast('您点的太快了')
@@ -87,24 +92,22 @@ export function useShopLotteryGame(itemCount?: number) {
       toast('机会用完了！')
       return
     }
-    is_click.value = true
-    hooks.onSend?.()
-    let reward: unknown
-    try {
-      reward = (await drawShopLottery(game)).data?.reward_item_id
-    } catch {
-      // the request layer has shown its message; the chances stand and the next tap may draw again
-      is_click.value = false
-      return
-    }
-    if (gone) return
-    times.value -= 1
-    hooks.onAnswer?.()
-    if (isPrize(reward)) reloadAll()
-    else if (details.value) details.value.play_count += 1
-    result_ind.value = hooks.resultIndex(items_list.value, reward, result_ind.value)
-    result_cell.value = items_list.value[result_ind.value]
-    hooks.play()
+    // a refused draw: the request layer has shown its message; the chances stand and the next tap may draw again
+    await drawing.run(async () => {
+      hooks.onSend?.()
+      const reward = (await drawShopLottery(game)).data?.reward_item_id
+      if (gone) return
+      times.value -= 1
+      hooks.onAnswer?.()
+      if (isPrize(reward)) reloadAll()
+      else if (details.value) details.value.play_count += 1
+      result_ind.value = hooks.resultIndex(items_list.value, reward, result_ind.value)
+      result_cell.value = items_list.value[result_ind.value]
+      await new Promise<void>((done) => {
+        endRun = done
+        hooks.play()
+      })
+    })
   }
 
   return {
@@ -125,7 +128,7 @@ export function useShopLotteryGame(itemCount?: number) {
     later,
     bindStart,
     /** Ends the busy state: the next tap draws again. */
-    ready: () => (is_click.value = false),
+    ready: () => endRun(),
     showResult: () => (result_show.value = true),
     closeResult: () => (result_show.value = false),
     bindRight: () => (my_show.value = true),
