@@ -91,6 +91,7 @@ const ORDERS = {
     meta: { pagination: { total: 5, current_page: 1, total_pages: 1 } },
   },
 }
+const AFTER_SALE = { id: 51, type: 'default', status: 0, status_msg: '申请中', refund_type: 0, product: { data: { id: 5, title: '茶', cover: 'a.png' } }, qty: 1 }
 
 /** Six digits typed on the payment-password pad. */
 const padSubmit = (s: OpenedScreen) => {
@@ -405,6 +406,21 @@ const rows: Row[] = [
     tap: '.ef-submit',
     leaves: true,
   },
+  {
+    endpoint: 'submitRefundCancelSilently',
+    screen: () => import('./shopping/orderServeDetails.vue'),
+    open: { route: '/orderServeDetails', at: '/orderServeDetails?id=51' },
+    answers: { '/package/mall/all/user/orders/refund_list/51': { data: AFTER_SALE } },
+    tap: '.sd-cancel',
+    leaves: true,
+  },
+  {
+    endpoint: 'submitRefundCancel',
+    screen: () => import('./shopping/orderAfterSale.vue'),
+    open: { route: '/orderAfterSale' },
+    answers: { '/package/mall/all/user/orders/refund_list': { data: [AFTER_SALE], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } },
+    tap: '.as-cancel',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
@@ -482,7 +498,8 @@ async function twoTaps(row: Row, delay: number): Promise<void> {
   expect(spy).toHaveBeenCalledOnce()
 }
 
-describe('one request per action, however fast the second tap', () => {
+// each row loads its screen's code on first use
+describe('one request per action, however fast the second tap', { timeout: 20000 }, () => {
   it.each(rows.map((r) => [r.endpoint, screenName(r), r] as const))('%s on %s: the second tap while the first is on its way', async (_name, _screen, row) => {
     await twoTaps(row, SLOW_ANSWER_MS)
   })
