@@ -421,6 +421,22 @@ const rows: Row[] = [
     answers: { '/package/mall/all/user/orders/refund_list': { data: [AFTER_SALE], meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } } } },
     tap: '.as-cancel',
   },
+  {
+    endpoint: 'deleteCartRows',
+    screen: () => import('./shopping/cart.vue'),
+    open: { route: '/cart', name: 'cart', at: '/cart?type=default' },
+    answers: {
+      '/package/mall/default/cart': {
+        data: { shops: [{ shop_id: 0, shop_name: '自营', products: [{ rowId: 'r1', id: 1, cover: '', name: '杯', options: {}, price: '19.90', score: '100', qty: 1, ext: { is_flash_sale: 0, stock: 10 } }] }] },
+      },
+    },
+    ready: async (s) => {
+      await s.wrapper.find('.van-nav-bar__right').trigger('click')
+      await s.wrapper.find('.shop-head .van-checkbox').trigger('click')
+      await s.settle()
+    },
+    tap: '.bar-button',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
