@@ -437,6 +437,30 @@ const rows: Row[] = [
     },
     tap: '.bar-button',
   },
+  ...(
+    [
+      ['favoriteFootprints', '.fp-bar__favorite'],
+      ['deleteFootprints', '.fp-bar__delete'],
+    ] as const
+  ).map(
+    ([endpoint, tap]): Row => ({
+      endpoint,
+      screen: () => import('./account/footprint.vue'),
+      open: { route: '/footprint' },
+      answers: {
+        '/package/user/footprints': {
+          data: [{ date: '2026-12-01', have_footprint: { data: [{ have_footprint: { data: { id: 5, cover: '', title: '茶', price: '9.90' } } }] } }],
+          meta: { pagination: { total: 1, current_page: 1, total_pages: 1 } },
+        },
+      },
+      ready: async (s) => {
+        await s.settle()
+        await s.wrapper.find('.fp-manage').trigger('click')
+        await s.wrapper.find('.fp-bar__all').trigger('click')
+      },
+      tap,
+    }),
+  ),
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
