@@ -461,6 +461,19 @@ const rows: Row[] = [
       tap,
     }),
   ),
+  {
+    endpoint: 'updateParent',
+    screen: () => import('./wallet/setNode.vue'),
+    open: { route: '/setNode', at: '/setNode?id=9&phone=13700137000&name=小五' },
+    answers: { '/user/query_descendant': { data: { name: '王五', phone: '13900139000' } } },
+    ready: async (s) => {
+      await s.wrapper.find('.sn-search input').setValue('13900139000')
+      await s.wrapper.find('.sn-query').trigger('click')
+      await s.settle()
+    },
+    tap: '.sn-submit',
+    leaves: true,
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
