@@ -474,6 +474,22 @@ const rows: Row[] = [
     tap: '.sn-submit',
     leaves: true,
   },
+  {
+    endpoint: 'checkoutBaodanChild',
+    screen: () => import('./shopping/createParentOrder.vue'),
+    open: { route: '/createParentOrder', at: '/createParentOrder?id=40' },
+    answers: {
+      '/package/mall/baodan/user/orders/40': {
+        data: { id: 40, no: 'B40', type: 'baodan', status: 'paid', items: { data: [{ id: 401, product_id: 3, title: '杯', price: '9.90', qty: 5, virtual_count: 5, product: { data: { cover: '' } } }] } },
+      },
+    },
+    ready: async (s) => {
+      await s.wrapper.find('.cp-line .van-stepper__plus').trigger('click')
+      await s.settle()
+    },
+    tap: '.cp-bar__submit',
+    leaves: true,
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
