@@ -490,6 +490,18 @@ const rows: Row[] = [
     tap: '.cp-bar__submit',
     leaves: true,
   },
+  {
+    endpoint: 'updateSeller',
+    screen: () => import('./engagement/myShop.vue'),
+    open: { route: '/myShop/:id', at: '/myShop/3' },
+    answers: { '/sellers/3': { data: { shop_name: '三号店', logo: '', created_at: '2026-01-01 10:00:00' } } },
+    ready: async (s) => {
+      await s.wrapper.find('.ms-head__edit').trigger('click')
+      await s.settle()
+      await s.wrapper.find('.ms-head__input').setValue('新店名')
+    },
+    tap: '.ms-head__edit',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
