@@ -502,6 +502,13 @@ const rows: Row[] = [
     },
     tap: '.ms-head__edit',
   },
+  {
+    endpoint: 'addFollowing',
+    screen: () => import('./storefront/shopList.vue'),
+    open: { route: '/shopList/:id', at: '/shopList/3' },
+    answers: { '/user/following_shops_detail': { data: [] } },
+    tap: '.shop-head .follow',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
