@@ -509,6 +509,21 @@ const rows: Row[] = [
     answers: { '/user/following_shops_detail': { data: [] } },
     tap: '.shop-head .follow',
   },
+  {
+    endpoint: 'drawShopLottery',
+    screen: () => import('./engagement/jiu_gong_ge.vue'),
+    open: { route: '/lottery/jiu_gong_ge', at: '/lottery/jiu_gong_ge?shopId=3&id=11', keepAlive: false },
+    answers: {
+      '/shop/3/lottery/11': {
+        data: {
+          visit_count: 1, play_count: 0, reward_count: 0, detail: '', remaining_times: 3, end_at: '2099-01-01 00:00:00',
+          items: { data: Array.from({ length: 8 }, (_, i) => ({ id: i, title: `格${i}`, reward_name: `奖${i}` })) },
+        },
+      },
+    },
+    result: { data: { reward_item_id: 0 } },
+    tap: '.grid__start',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
