@@ -382,15 +382,17 @@ const rows: Row[] = [
   },
   ...(
     [
-      ['addLike', '.bar-btn.like'],
-      ['deleteFavorites', '.bar-btn.favorite'],
+      ['addLike', '.bar-btn.like', { isliked: 0 }],
+      ['deleteLike', '.bar-btn.like', { isliked: 1 }],
+      ['addFavorite', '.bar-btn.favorite', { isfavorited: 0 }],
+      ['deleteFavorites', '.bar-btn.favorite', { isfavorited: 1 }],
     ] as const
   ).map(
-    ([endpoint, tap]): Row => ({
+    ([endpoint, tap, marks]): Row => ({
       endpoint,
       screen: () => import('./engagement/successModeDetails.vue'),
       open: { route: '/successMode/:id', at: '/successMode/31', keepAlive: false },
-      answers: { '/package/pages/smart/31': { data: { id: 31, title: '选品心得', content: '<p>正文</p>', isliked: 0, likerscount: 36, isfavorited: 1, favoritescount: 13 } } },
+      answers: { '/package/pages/smart/31': { data: { id: 31, title: '选品心得', content: '<p>正文</p>', likerscount: 36, favoritescount: 13, ...marks } } },
       tap,
     }),
   ),
