@@ -1,7 +1,7 @@
 // Every action that changes something on the server, driven through its screen: two taps 100 ms apart send one
 // request, whether the answer comes after the second tap or before it (then the screen is on its way out).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import { transportPort } from '@/http/request'
 import * as account from '@/http/account'
@@ -92,6 +92,15 @@ const ORDERS = {
   },
 }
 const AFTER_SALE = { id: 51, type: 'default', status: 0, status_msg: '申请中', refund_type: 0, product: { data: { id: 5, title: '茶', cover: 'a.png' } }, qty: 1 }
+
+/** The payment selector, as far as a payer opens it. */
+const PayMainStub = defineComponent({
+  name: 'payMain',
+  setup(_props, { expose }) {
+    expose({ openShow: () => {}, way: '' })
+    return () => null
+  },
+})
 
 /** Six digits typed on the payment-password pad. */
 const padSubmit = (s: OpenedScreen) => {
@@ -525,6 +534,16 @@ const rows: Row[] = [
     },
     result: { data: { reward_item_id: 0 } },
     tap: '.grid__start',
+  },
+  {
+    endpoint: 'updateBaodanChildOrder',
+    screen: () => import('./shopping/confirmParentOrder.vue'),
+    open: { route: '/confirmParentOrder', at: '/confirmParentOrder?id=43', state: { userInfo: { wallet: { data: { money: '0', point: '0', consume_point: '0', pay_password: true } } } }, stubs: { payMain: PayMainStub } },
+    answers: {
+      '/package/user/address': { data: { id: 1, name: '王小五', mobile: '13700137000', province: '广东省', city: '深圳市', district: '南山区', detail: '1号' } },
+      '/package/mall/baodan/user/orders/43': { data: { id: 43, no: 'B43', type: 'baodan', status: 'created', items: { data: [] } } },
+    },
+    tap: '.cpo-bar__pay',
   },
 ]
 
