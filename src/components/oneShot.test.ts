@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { useRouter } from 'vue-router'
 import { RequestFailure } from '@/http/request'
 import { openScreen } from '@/screens/screen.testkit'
-import { useOneShot, type OneShot } from './oneShot'
+import { useOneShot, useOneShots, type OneShot } from './oneShot'
 
 /** A screen whose one action is the given one, exposed for the test to tap. */
 async function screenWith(action: (leave: Parameters<Parameters<OneShot['run']>[0]>[0], router: ReturnType<typeof useRouter>) => unknown) {
@@ -83,5 +83,21 @@ describe('useOneShot', () => {
     await tap()
     await s.settle()
     expect(busy()).toBe(false)
+  })
+})
+
+describe('useOneShots', () => {
+  it('keeps one run per key: another key runs side by side, the same key waits for its answer', async () => {
+    const shots = useOneShots<number>()
+    const call = answered()
+    const action = vi.fn(() => call.promise)
+    const first = shots.run(1, action)
+    void shots.run(1, action)
+    const other = shots.run(2, action)
+    expect(action).toHaveBeenCalledTimes(2)
+    expect([shots.isBusy(1), shots.isBusy(2), shots.isBusy(3)]).toEqual([true, true, false])
+    call.answer()
+    await Promise.all([first, other])
+    expect([shots.isBusy(1), shots.isBusy(2)]).toEqual([false, false])
   })
 })
