@@ -545,6 +545,37 @@ const rows: Row[] = [
     },
     tap: '.cpo-bar__pay',
   },
+  {
+    endpoint: 'createOfflineRecharge',
+    screen: () => import('./wallet/recharge.vue'),
+    open: { route: '/recharge', at: '/recharge?active=1' },
+    result: { data: { path: 'uploads/voucher.png' } },
+    ready: async (s) => {
+      await s.wrapper.find('.rc-moneyxx input').setValue('100')
+      const uploader = s.wrapper.findComponent({ name: 'van-uploader' })
+      const item = { file: new File(['x'], 'voucher.png', { type: 'image/png' }) }
+      uploader.vm.$emit('update:modelValue', [item])
+      await (uploader.props('afterRead') as (i: unknown) => Promise<void>)(item)
+      await s.settle()
+    },
+    tap: '.rc-submitxx',
+    leaves: true,
+  },
+  {
+    endpoint: 'createMembershipApplication',
+    screen: () => import('./wallet/superVipUpload.vue'),
+    open: { route: '/superVipUpload' },
+    result: { data: { path: 'uploads/shot.png' } },
+    ready: async (s) => {
+      await s.settle()
+      const uploader = s.wrapper.findComponent({ name: 'van-uploader' })
+      const items = [1, 2].map((n) => ({ file: new File(['x'], `shot${n}.png`, { type: 'image/png' }) }))
+      uploader.vm.$emit('update:modelValue', items)
+      await (uploader.props('afterRead') as (i: unknown) => Promise<void>)(items)
+      await s.settle()
+    },
+    tap: '.sv-submit',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
