@@ -42,7 +42,10 @@ interface Row {
   endpoint: string
   screen: () => Promise<{ default: Component }>
   open: OpenScreenOptions
-  /** GET answers by path under "/api" (a path ending in "*" matches what starts with it); others get `{ data: null }`. */
+  /**
+   * GET answers by path under "/api" (a path ending in "*" matches what starts with it), reads of another method
+   * by "METHOD path"; other GETs get `{ data: null }`, other changes `result`.
+   */
   answers?: Record<string, unknown>
   /** The change's answer, when the screen reads more of it than `{ data: {} }`. */
   result?: unknown
@@ -576,13 +579,32 @@ const rows: Row[] = [
     },
     tap: '.sv-submit',
   },
+  {
+    endpoint: 'checkoutOrder',
+    screen: () => import('./shopping/orderConfirm.vue'),
+    open: {
+      route: '/orderConfirm',
+      at: '/orderConfirm?cart=true&rows=r1&type=default',
+      keepAlive: false,
+      state: { userInfo: { id: 1, wallet: { data: { money: '100', point: '0', consume_point: '0', pay_password: true } } } },
+      stubs: { payMain: PayMainStub },
+    },
+    answers: {
+      '/package/user/address': { data: { id: 1, name: '张三', mobile: '13800138000', area: '上海市浦东新区', detail: '张江路 100 号', is_default: 1 } },
+      'POST /package/mall/default/order/preview': {
+        data: { shops: [{ shop_id: 0, shop_name: '澜栖自营', products: [{ rowId: 'r1', cover: '', name: '绿茶', price: '10.00', score: '100', qty: 1 }], freight: { is_free: true, freight: '0' } }], total: '10.00', score: '100' },
+      },
+      'POST /package/mall/default/order/preview_coupons': { data: [] },
+    },
+    result: { data: [{ id: 101, no: 'LQ101', status: 'created' }] },
+    tap: '.oc-bar__submit',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
 let changeDelay = 0
 let answers: Record<string, unknown> = {}
 let result: unknown
-const sent: string[] = []
 
 function answerFor(path: string): unknown {
   for (const [key, body] of Object.entries(answers)) {
@@ -598,14 +620,15 @@ beforeEach(() => {
   // registration hands the password to sign-in in memory
   LoginHandOver.take()
   localStorage.setItem('token', 'signed-in')
-  sent.length = 0
   transportPort.fetch = async (input, init) => {
     const url = new URL(String(input))
     const path = url.pathname.replace(/^\/api/, '')
     const method = init?.method ?? 'GET'
-    sent.push(`${method} ${path}`)
-    if (method !== 'GET') await new Promise((r) => setTimeout(r, changeDelay))
-    return new Response(JSON.stringify(method === 'GET' ? answerFor(path) : result), { status: 200, headers: { 'Content-Type': 'application/json' } })
+    // a read sent as POST (a preview) answers at once as well
+    const read = method === 'GET' ? path : `${method} ${path}`
+    const body = method === 'GET' || read in answers ? answerFor(read) : result
+    if (body === result) await new Promise((r) => setTimeout(r, changeDelay))
+    return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } })
   }
 })
 afterEach(() => {
