@@ -516,13 +516,20 @@ const rows: Row[] = [
     },
     tap: '.ms-head__edit',
   },
-  {
-    endpoint: 'addFollowing',
-    screen: () => import('./storefront/shopList.vue'),
-    open: { route: '/shopList/:id', at: '/shopList/3' },
-    answers: { '/user/following_shops_detail': { data: [] } },
-    tap: '.shop-head .follow',
-  },
+  ...(
+    [
+      ['addFollowing', 0],
+      ['deleteFollowing', 1],
+    ] as const
+  ).map(
+    ([endpoint, followed]): Row => ({
+      endpoint,
+      screen: () => import('./storefront/shopList.vue'),
+      open: { route: '/shopList/:id', at: '/shopList/3' },
+      answers: { '/user/following_shops_detail': { data: { is_followed: followed } } },
+      tap: '.shop-head .follow',
+    }),
+  ),
   {
     endpoint: 'drawShopLottery',
     screen: () => import('./engagement/jiu_gong_ge.vue'),
