@@ -79,11 +79,11 @@ e2e('hostile addresses through the outside-page screen, in both modes, open no f
       opened.push(...(await frames(page)).map((u) => `${names} ${address} -> ${u}`))
     }
   }
-  // a plain https page still opens, in its parsed form
+  // nor does a plain https page: the address never names the frame's page
   await page.goto('about:blank')
   await page.goto(j.url(`#/outUrl?names=outUrl&url=${encodeURIComponent('HTTPS://Shop.Example\\info')}`))
   await page.locator('.out-url .van-nav-bar').waitFor()
-  assert.deepEqual(await frames(page), ['https://shop.example/info'])
+  assert.deepEqual(await frames(page), [])
 
   await loadFrames(j, opened.map((o) => o.split(' -> ')[1]!))
   assert.deepEqual(opened, [])

@@ -3,6 +3,7 @@
 // request per anchor at a time; a tap while it is on its way does nothing.
 import { addFollowing, deleteFollowing } from '@/http/account'
 import { ObjectType } from '@/http/records'
+import { useOneShots } from './oneShot'
 
 export interface FollowTarget {
   id: number
@@ -17,7 +18,7 @@ export interface FollowApi {
 const serverApi: FollowApi = { add: addFollowing, remove: deleteFollowing }
 
 export function useAnchorFollow(api: FollowApi = serverApi) {
-  const busy = new Set<number>()
+  const following = useOneShots<number>()
 
   /**
    * Flips the anchor's mark and tells the server; resolves with the new state once it is accepted, or null
@@ -25,21 +26,21 @@ export function useAnchorFollow(api: FollowApi = serverApi) {
    */
   async function onFollowings(user: FollowTarget): Promise<boolean | null> {
     const id = user.id
-    if (!id || busy.has(id)) return null
-    busy.add(id)
-    const next = !user.isFollowed
-    user.isFollowed = next
-    try {
-      const target = { object: ObjectType.User, id }
-      await (next ? api.add(target) : api.remove(target))
+    if (!id || following.isBusy(id)) return null
+    let accepted: boolean | null = null
+    await following.run(id, async () => {
+      const next = !user.isFollowed
       user.isFollowed = next
-      return next
-    } catch {
-      user.isFollowed = !next
-      return null
-    } finally {
-      busy.delete(id)
-    }
+      try {
+        const target = { object: ObjectType.User, id }
+        await (next ? api.add(target) : api.remove(target))
+        user.isFollowed = next
+        accepted = next
+      } catch {
+        user.isFollowed = !next
+      }
+    })
+    return accepted
   }
 
   return { onFollowings }

@@ -223,7 +223,7 @@ describe('payMain', () => {
     expect(to.path).toBe('/outUrl')
     // the bank's address goes over in memory, not in the page address
     expect(to.query).toEqual({ names: 'webpage' })
-    expect(bankPage.take()).toBe('https://bank.example/pay?o=1&x=2')
+    expect(bankPage.take('webpage')).toBe('https://bank.example/pay?o=1&x=2')
     s.wrapper.unmount()
   })
 })

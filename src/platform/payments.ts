@@ -170,21 +170,24 @@ export function isBankPageAddress(address: string): boolean {
   return checkFramePageAddress(address) !== null
 }
 
-// The bank page travels from the payment selector to its frame in memory, never through the page address,
-// so a link cannot make the app show a page of its choosing as the bank's.
-let handedOver: string | null = null
+// The page of the shell's frame travels from the app's own flow (the payment selector's bank page) to the frame
+// screen in memory, never through the page address, so a link cannot make the app show a page of its choosing.
+/** The frame's name and mode: a plain outside page or the bank's payment page. */
+export type FramePageName = 'outUrl' | 'webpage'
+let handedOver: { name: FramePageName; address: string } | null = null
 
 export const bankPage = {
-  /** The payment flow hands the bank's address over before it opens the frame screen; false when it may not be shown. */
-  handOver(address: string): boolean {
-    handedOver = checkFramePageAddress(address)
+  /** The app hands a page over before it opens the frame screen; false when it may not be shown. */
+  handOver(address: string, name: FramePageName = 'webpage'): boolean {
+    const checked = checkFramePageAddress(address)
+    handedOver = checked === null ? null : { name, address: checked }
     return handedOver !== null
   },
-  /** The address handed over, once. */
-  take(): string | null {
-    const address = handedOver
+  /** The address handed over for a frame of that name, once: any visit uses up what was handed over. */
+  take(name: FramePageName): string | null {
+    const page = handedOver
     handedOver = null
-    return address
+    return page?.name === name ? page.address : null
   },
   open(name: string, url: string): void {
     shell().openFrame({ name, url, rect: { x: 0, y: 0, w: 'auto', h: 'auto', marginTop: BANK_FRAME_TOP } })

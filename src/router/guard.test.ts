@@ -6,7 +6,7 @@ vi.mock('@/app/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: ()
 vi.mock('@/app/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))
 
 import { routes } from './routes'
-import { backSteps, getUrlSearch, goBack, installNavigation, isBack, isInviteCode, navigationGuard, toInAppPath } from './guard'
+import { backSteps, getUrlSearch, goBack, installNavigation, isBack, isInviteCode, navigationGuard, shownRoute, toInAppPath } from './guard'
 
 // the real screens are not loaded here: every record shows a stub
 const Stub = { name: 'Stub', render: () => null }
@@ -108,6 +108,38 @@ describe('guard on a router', () => {
     expect(router.currentRoute.value.path).toBe('/login')
     expect(router.currentRoute.value.query).toEqual({ redirect: '/cart?type=default' })
   })
+
+  it('counts the screen the first move is opening as shown until it is, and only then the screen on show', async () => {
+    localStorage.setItem('token', 'stored')
+    const router = makeRouter()
+    // holds each move at its last guard until let go
+    let reached = () => {}
+    let release = () => {}
+    router.beforeResolve(
+      () =>
+        new Promise<void>((r) => {
+          release = r
+          reached()
+        }),
+    )
+    const atGuard = () => new Promise<void>((r) => (reached = r))
+
+    let there = atGuard()
+    const first = router.push('/wallet2?from=link')
+    await there
+    expect(shownRoute(router).fullPath).toBe('/wallet2?from=link')
+    release()
+    await first
+    expect(shownRoute(router).fullPath).toBe('/wallet2?from=link')
+    // a later move under way leaves the screen on show as it is
+    there = atGuard()
+    const next = router.push('/orderDetail/5')
+    await there
+    expect(shownRoute(router).fullPath).toBe('/wallet2?from=link')
+    release()
+    await next
+    expect(shownRoute(router).fullPath).toBe('/orderDetail/5')
+  })
 })
 
 describe('backSteps', () => {
@@ -188,6 +220,10 @@ describe('getUrlSearch', () => {
     ['app', at('', '#/x?appType=ios'), null],
     ['token', at('?token=abc&appType=android', '#/x?appType=ios'), 'abc'],
     ['appType', at('?token=abc&appType=android', '#/x?appType=ios'), 'android'],
+    // a page query of its own does not hide the hash's keys
+    ['appType', at('?fake=host', '#/x?appType=ios'), 'ios'],
+    ['token', at('?from=partner', '#/successMode?appType=ios&token=T'), 'T'],
+    ['token', at('?token=', '#/x?token=T'), ''],
     ['appType', at('', '#/x?a=1&appType=ios?later=2'), 'ios'],
     ['type', at('', '#/x?apptype=1&type=2'), '2'],
     ['title', at('?title=%E8%8C%B6', ''), '茶'],

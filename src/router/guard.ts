@@ -1,6 +1,6 @@
 // The guard before every move (title, inviter code, sign-in) and the one back operation of the client.
 import { ref } from 'vue'
-import type { LocationQuery, RouteLocationNormalized, Router } from 'vue-router'
+import { START_LOCATION, type LocationQuery, type RouteLocationNormalized, type RouteLocationNormalizedLoaded, type Router } from 'vue-router'
 import { getToken, storage } from '@/core/storage'
 
 export const SHOP_NAME = '澜栖好物'
@@ -59,13 +59,32 @@ function noteFirstEntry(router: Router): void {
   if (state.back == null && typeof state.position === 'number') firstPosition = state.position
 }
 
+// the screen the first move is opening, until it is shown
+let opening: RouteLocationNormalized | undefined
+
 /** Registers the guard and makes goBack act on this router. */
 export function installNavigation(router: Router): void {
   activeRouter = router
   firstPosition = undefined
+  opening = undefined
   noteFirstEntry(router)
-  router.beforeEach((to) => navigationGuard(to))
-  router.afterEach(() => noteFirstEntry(router))
+  router.beforeEach((to) => {
+    if (router.currentRoute.value === START_LOCATION) opening = to
+    return navigationGuard(to)
+  })
+  router.afterEach(() => {
+    opening = undefined
+    noteFirstEntry(router)
+  })
+}
+
+/**
+ * The screen on show; while the first move of the page is still under way, the screen it is opening (a
+ * sign-in asked for meanwhile comes back there, not to the start).
+ */
+export function shownRoute(router: Router): RouteLocationNormalized | RouteLocationNormalizedLoaded {
+  const shown = router.currentRoute.value
+  return shown === START_LOCATION && opening ? opening : shown
 }
 
 /** A negative whole number of steps: -1 for anything else (absent, zero, positive, not a number). */
@@ -103,25 +122,29 @@ export function decodePair(pair: string): string {
   }
 }
 
-/** The value of `name` in the page address's query, else in the query after "?" in its hash. */
-export function getUrlSearch(name: string, address: Pick<Location, 'search' | 'hash'> = location): string | null {
-  if (!name) return null
-  let text = address.search.replace(/^\?/, '')
-  if (!text) {
-    const hash = address.hash
-    const start = hash.indexOf('?')
-    if (start !== -1) {
-      const end = hash.indexOf('?', start + 1)
-      text = hash.slice(start + 1, end === -1 ? undefined : end)
-    }
-  }
-  if (!text || !text.includes(name)) return null
+function queryValue(text: string, name: string): string | null {
+  if (!text.includes(name)) return null
   for (const pair of text.split('&')) {
     const decoded = decodePair(pair)
     const eq = decoded.indexOf('=')
     if (eq !== -1 && decoded.slice(0, eq) === name) return decoded.slice(eq + 1)
   }
   return null
+}
+
+/**
+ * The value of `name` in the page address's query, else in the query after "?" in its hash: a page query of
+ * its own (`?from=partner#/x?appType=ios`) does not hide the hash's keys.
+ */
+export function getUrlSearch(name: string, address: Pick<Location, 'search' | 'hash'> = location): string | null {
+  if (!name) return null
+  const own = queryValue(address.search.replace(/^\?/, ''), name)
+  if (own !== null) return own
+  const hash = address.hash
+  const start = hash.indexOf('?')
+  if (start === -1) return null
+  const end = hash.indexOf('?', start + 1)
+  return queryValue(hash.slice(start + 1, end === -1 ? undefined : end), name)
 }
 
 /** Screens that open outside pages: a link must not lead to them through `back` or `redirect`. */

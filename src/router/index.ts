@@ -2,13 +2,13 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import { routePort } from '@/http/request'
 import { routePorts } from '@/components/routePorts'
 import { routes, screenLoader } from './routes'
-import { installNavigation } from './guard'
-import { takeAddressToken } from './addressToken'
+import { installNavigation, shownRoute } from './guard'
+import { takeAddressToken, tokenScreens } from './addressToken'
 
 export { goBack, isBack, navigationGuard } from './guard'
 
 // before the router reads the address (and keeps it in the history state) and before any request
-takeAddressToken()
+takeAddressToken(tokenScreens(routes))
 
 export const router = createRouter({
   history: createWebHashHistory(),
@@ -20,7 +20,7 @@ export const router = createRouter({
 installNavigation(router)
 
 routePort.current = () => {
-  const route = router.currentRoute.value
+  const route = shownRoute(router)
   const name = route.meta.name ?? route.name
   return { name: typeof name === 'string' ? name : null, fullPath: route.fullPath, needsSignIn: route.meta.isLogin === true }
 }

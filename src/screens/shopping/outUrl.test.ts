@@ -86,8 +86,9 @@ describe('outUrl', () => {
     expect(cbb).not.toHaveBeenCalled()
   })
 
-  it('a plain outside page opens in its frame and leaves without a question', async () => {
-    await open(`?names=outUrl&url=${encodeURIComponent('https://example.com/a?b=1')}`)
+  it('a plain outside page handed over opens in its frame and leaves without a question', async () => {
+    bankPage.handOver('https://example.com/a?b=1', 'outUrl')
+    await open('?names=outUrl')
     expect(calls('openFrame')).toEqual([[{ name: 'outUrl', url: 'https://example.com/a?b=1', rect: { x: 0, y: 0, w: 'auto', h: 'auto', marginTop: 64 } }]])
     await leave()
     expect(calls('closeFrame')).toEqual([['outUrl']])
@@ -96,6 +97,8 @@ describe('outUrl', () => {
   })
 
   it.each<[string, string]>([
+    // neither mode takes its page from the address, however sound it looks
+    ['outUrl', 'https://example.com/a'],
     ['outUrl', 'http://127.0.0.1:9/x'],
     ['outUrl', 'HtTp://127.0.0.1:9/x'],
     ['outUrl', 'http:127.0.0.1:9/x'],
@@ -104,7 +107,6 @@ describe('outUrl', () => {
     ['outUrl', '//127.0.0.1:9/x'],
     ['outUrl', 'file:///etc/passwd'],
     ['outUrl', 'javascript:alert(1)'],
-    // the bank mode never takes its page from the address
     ['webpage', BANK],
     ['webpage', 'http://bank.example/cashier'],
     ['webpage', 'javascript:alert(1)'],
@@ -116,8 +118,21 @@ describe('outUrl', () => {
   })
 
   it('a plain page opens in its parsed form', async () => {
-    await open(`?names=outUrl&url=${encodeURIComponent(' HTTPS://Example.COM\\a b')}`)
+    bankPage.handOver(' HTTPS://Example.COM\\a b', 'outUrl')
+    await open('?names=outUrl')
     expect(calls('openFrame').map(([o]) => (o as { url: string }).url)).toEqual(['https://example.com/a%20b'])
+  })
+
+  it('a page handed over for one mode never opens in the other, nor later', async () => {
+    bankPage.handOver(BANK)
+    await open(`?names=outUrl&url=${encodeURIComponent(BANK)}`)
+    await leave()
+    bankPage.handOver('https://example.com/plain', 'outUrl')
+    await open('?names=webpage')
+    await leave()
+    await open('?names=outUrl')
+    expect(calls('openFrame')).toEqual([])
+    expect(notify.confirm).not.toHaveBeenCalled()
   })
 
   it('a hand-over serves one visit only', async () => {

@@ -4,6 +4,7 @@
 import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { toast } from '@/core/notify'
+import { useOneShot } from '@/components/oneShot'
 import { drawShopLottery, fetchShopLottery, fetchShopLotteryLogs, fetchShopLotteryMyRewards } from '@/http/engagement'
 import { queryText } from '@/router/guard'
 import { embeddedAppType } from '@/components/embedded'
@@ -35,7 +36,6 @@ export function useShopLotteryGame(itemCount?: number) {
   const award_list = shallowRef<Cell[]>([])
   const times = ref(0)
   const time = ref(LOADING_TIME)
-  const is_click = ref(false)
   const result_ind = ref(0)
   /** The result cell as it was when the draw answered: a reload after a win may change the list. */
   const result_cell = shallowRef<Cell | undefined>()
@@ -96,7 +96,8 @@ export function useShopLotteryGame(itemCount?: number) {
     award_list.value = []
     times.value = 0
     time.value = LOADING_TIME
-    is_click.value = false
+    // the old board's run is over: the guard is free for the new game
+    endRun()
     result_cell.value = undefined
     result_show.value = false
     my_show.value = false
@@ -105,6 +106,11 @@ export function useShopLotteryGame(itemCount?: number) {
     myLogs.data.value = []
     reloadAll()
   })
+
+  // busy from the tap that draws until the board's run has ended (ready)
+  const drawing = useOneShot()
+  const is_click = drawing.busy
+  let endRun = () => {}
 
   async function bindStart(hooks: DrawHooks): Promise<void> {
     if (is_click.value) {
@@ -116,25 +122,23 @@ export function useShopLotteryGame(itemCount?: number) {
       toast('机会用完了！')
       return
     }
-    is_click.value = true
-    hooks.onSend?.()
-    let reward: unknown
+    // a refused draw: the request layer has shown its message; the chances stand and the next tap may draw again
     const sentIn = round
-    try {
-      reward = (await drawShopLottery({ ...game })).data?.reward_item_id
-    } catch {
-      // the request layer has shown its message; the chances stand and the next tap may draw again
-      if (sentIn === round) is_click.value = false
-      return
-    }
-    if (gone || sentIn !== round) return
-    times.value -= 1
-    hooks.onAnswer?.()
-    if (isPrize(reward)) reloadAll()
-    else if (details.value) details.value.play_count += 1
-    result_ind.value = hooks.resultIndex(items_list.value, reward, result_ind.value)
-    result_cell.value = items_list.value[result_ind.value]
-    hooks.play()
+    await drawing.run(async () => {
+      hooks.onSend?.()
+      const reward = (await drawShopLottery({ ...game })).data?.reward_item_id
+      if (gone || sentIn !== round) return
+      times.value -= 1
+      hooks.onAnswer?.()
+      if (isPrize(reward)) reloadAll()
+      else if (details.value) details.value.play_count += 1
+      result_ind.value = hooks.resultIndex(items_list.value, reward, result_ind.value)
+      result_cell.value = items_list.value[result_ind.value]
+      await new Promise<void>((done) => {
+        endRun = done
+        hooks.play()
+      })
+    })
   }
 
   return {
@@ -155,7 +159,7 @@ export function useShopLotteryGame(itemCount?: number) {
     later,
     bindStart,
     /** Ends the busy state: the next tap draws again. */
-    ready: () => (is_click.value = false),
+    ready: () => endRun(),
     showResult: () => (result_show.value = true),
     closeResult: () => (result_show.value = false),
     bindRight: () => (my_show.value = true),

@@ -1,5 +1,6 @@
 // The check-in with its advertising video: check in, fetch an ad, play it for the ring's 30 seconds, then
 // release the day's frozen points and report the view. The screen hands in what it owns (list, ring, video).
+import { useOneShot } from '@/components/oneShot'
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { fetchRandomAdProject, reportAdClick, submitCheckIn, submitReleaseCheckIn } from '@/http/engagement'
 import { openExternal } from '@/platform/external'
@@ -35,16 +36,16 @@ export function useAdVideoCheckIn(hooks: AdVideoHooks) {
   const sign = ref('')
   const signVal = ref('')
   // from the tap until the ad has arrived (or failed): a second tap sends nothing
-  const busy = ref(false)
+  const checking = useOneShot()
+  const busy = checking.busy
   let gone = false
   if (getCurrentInstance()) onBeforeUnmount(() => (gone = true))
 
-  async function signIn(): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    showClose.value = false
-    showDown.value = false
-    try {
+  function signIn(): Promise<void> {
+    // a refusal: the request layer has shown its message; the screen keeps its state
+    return checking.run(async () => {
+      showClose.value = false
+      showDown.value = false
       await submitCheckIn()
       if (gone) return
       isSign.value = true
@@ -62,11 +63,7 @@ export function useAdVideoCheckIn(hooks: AdVideoHooks) {
       showVideo.value = true
       hooks.startVideo()
       hooks.restartRing()
-    } catch {
-      // the request layer has shown its message; the screen keeps its state
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   /** The ring has run out: all five steps start together, none waits for another's answer. */

@@ -1,8 +1,8 @@
 // The buttons of an order bar as one composable: the dialogs, the requests and the moves to other screens.
 // The screen says what happens after a change (a list updates its card, the detail reloads) and handles
 // payment and customer service itself. One action per order at a time; a failed request changes nothing.
-import { reactive } from 'vue'
 import { useRouter } from 'vue-router'
+import { useOneShots } from '@/components/oneShot'
 import { confirm, toast } from '@/core/notify'
 import { addToCart, confirmOrderReceipt, deleteOrder, hurryOrder, submitOrderCancel, submitRefundCancel } from '@/http/shopping'
 import { CART_KINDS, MALL_TYPES, type MallType } from '@/http/records'
@@ -26,22 +26,15 @@ function refundType(order: OrderView): MallType {
 
 export function useOrderActions(hooks: OrderActionHooks) {
   const router = useRouter()
-  const busy = reactive(new Set<number>())
+  const shots = useOneShots<number>()
 
   async function ask(title: string): Promise<boolean> {
     return confirm('', { title })
   }
 
-  async function send(order: OrderView, work: () => Promise<boolean>): Promise<void> {
-    if (busy.has(order.id)) return
-    busy.add(order.id)
-    try {
-      await work()
-    } catch {
-      // the request layer has shown the server's message
-    } finally {
-      busy.delete(order.id)
-    }
+  // one per order, from the tap (a question included); a refusal: the request layer has shown the server's message
+  function send(order: OrderView, work: () => Promise<boolean>): Promise<void> {
+    return shots.run(order.id, work)
   }
 
   async function onGoCart(order: OrderView): Promise<void> {
@@ -133,5 +126,5 @@ export function useOrderActions(hooks: OrderActionHooks) {
     }
   }
 
-  return { run, busy }
+  return { run, isBusy: shots.isBusy }
 }
