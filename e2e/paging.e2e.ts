@@ -49,6 +49,19 @@ const cases: ListCase[] = [
     scroll: 'touch',
   },
   {
+    family: 'zone',
+    signedInAs: 1,
+    tab: '首页',
+    taps: (page) => tapText(page, '.nav-entries .entry', '消费券区'),
+    route: '/consumption',
+    address: '/consumption?type=consume',
+    endpoint: '/package/mall/consume/products',
+    row: '.good-list .card',
+    total: 24,
+    pages: 3,
+    scroll: 'wheel',
+  },
+  {
     family: 'orders',
     signedInAs: 1,
     tab: '我的',
@@ -109,6 +122,20 @@ const cases: ListCase[] = [
     scroll: 'touch',
   },
 
+  {
+    family: 'reviews',
+    signedInAs: 2,
+    tab: '我的',
+    taps: (page) => tapText(page, '.entry', '我的评论'),
+    route: '/evaluate',
+    address: '/evaluate',
+    endpoint: '/package/user/comments',
+    row: '.me-row',
+    key: 'data-review',
+    total: 12,
+    pages: 2,
+    scroll: 'touch',
+  },
 ]
 
 /** The pages of the list asked for since the journey's mark, in order. */
