@@ -17,8 +17,9 @@ interface ListCase {
   /** The route the taps arrive at, and the address that opens the list directly. */
   route: string
   address: string
-  /** The list's endpoint, as the stand-in logs it. */
+  /** The list's endpoint, as the stand-in logs it, and the query keys that tell this list from others there. */
   endpoint: string
+  query?: Record<string, string>
   /** One row of the list, and what tells two rows apart (an attribute, else the row's text). */
   row: string
   key?: string
@@ -136,11 +137,31 @@ const cases: ListCase[] = [
     pages: 2,
     scroll: 'touch',
   },
+  {
+    family: 'promotion orders',
+    signedInAs: 1,
+    tab: '我的',
+    taps: async (page) => {
+      await tapText(page, '.entry', '我的推广')
+      await tapText(page, '.eo-tab', '消费增值区')
+    },
+    route: '/extensionOrder',
+    address: '/extensionOrder',
+    endpoint: '/data/promotion_order',
+    query: { 'filter[type]': 'combo' },
+    row: '.eo-order',
+    total: 12,
+    pages: 2,
+    scroll: 'wheel',
+  },
 ]
 
 /** The pages of the list asked for since the journey's mark, in order. */
-function pagesAsked(j: Journey, endpoint: string): number[] {
-  return j.standIn.log.slice(j.since()).filter((e) => e.method === 'GET' && e.path === endpoint).map((e) => Number(e.query.page))
+function pagesAsked(j: Journey, endpoint: string, query: Record<string, string> = {}): number[] {
+  return j.standIn.log
+    .slice(j.since())
+    .filter((e) => e.method === 'GET' && e.path === endpoint && Object.entries(query).every(([k, v]) => e.query[k] === v))
+    .map((e) => Number(e.query.page))
 }
 
 /** Waits until the load-more list has drawn and checked what it has (it asks within a tick of drawing). */
@@ -191,7 +212,7 @@ for (const c of cases) {
     await waitForRequest(j, { method: 'GET', path: c.endpoint })
     await page.locator(c.row).first().waitFor()
     await listSettled(page)
-    assert.deepEqual(pagesAsked(j, c.endpoint), [1])
+    assert.deepEqual(pagesAsked(j, c.endpoint, c.query), [1])
     assert.equal(await page.locator('.van-list__finished-text').count(), 0)
 
     const finished = page.locator('.van-list__finished-text', { hasText: '没有更多了' })
@@ -200,7 +221,7 @@ for (const c of cases) {
       await listSettled(page)
     }
     await finished.waitFor()
-    assert.deepEqual(pagesAsked(j, c.endpoint), Array.from({ length: c.pages }, (_, i) => i + 1))
+    assert.deepEqual(pagesAsked(j, c.endpoint, c.query), Array.from({ length: c.pages }, (_, i) => i + 1))
     const keys = await keysOf(page, c)
     assert.equal(keys.length, c.total)
     assert.equal(new Set(keys).size, c.total)
