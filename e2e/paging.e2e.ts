@@ -138,6 +138,23 @@ const cases: ListCase[] = [
     scroll: 'touch',
   },
   {
+    family: 'articles',
+    signedInAs: 1,
+    tab: '我的',
+    taps: async (page) => {
+      await tapText(page, '.entry', '攻略')
+      await tapText(page, '.kinds .van-tab', '进阶学习')
+    },
+    route: '/strategy',
+    address: '/strategy?type=2',
+    endpoint: '/package/pages/learning',
+    row: '.guide-row',
+    total: 13,
+    pages: 2,
+    scroll: 'touch',
+    viewport: { width: 375, height: 667 },
+  },
+  {
     family: 'promotion orders',
     signedInAs: 1,
     tab: '我的',
