@@ -125,7 +125,7 @@ const cases: ListCase[] = [
 
   {
     family: 'reviews',
-    signedInAs: 2,
+    signedInAs: 3,
     tab: '我的',
     taps: (page) => tapText(page, '.entry', '我的评论'),
     route: '/evaluate',
