@@ -13,6 +13,7 @@ interface ListCase {
   signedInAs?: number
   /** The tab the shopper starts from, and the taps from there to the list. */
   tab: Tab
+  openTabDirectly?: boolean
   taps: (page: Page) => Promise<void>
   /** The route the taps arrive at, and the address that opens the list directly. */
   route: string
@@ -127,6 +128,7 @@ const cases: ListCase[] = [
     family: 'reviews',
     signedInAs: 3,
     tab: '我的',
+    openTabDirectly: true,
     taps: (page) => tapText(page, '.entry', '我的评论'),
     route: '/evaluate',
     address: '/evaluate',
@@ -212,17 +214,21 @@ async function keysOf(page: Page, c: ListCase): Promise<string[]> {
   return c.key ? rows.evaluateAll((els, k) => els.map((el) => el.getAttribute(k) ?? ''), c.key) : rows.allInnerTexts()
 }
 
-async function startAtTab(j: Journey, tab: Tab): Promise<void> {
-  await j.open('#/index')
+const TAB_ADDRESS: Record<Tab, string> = { 首页: '#/index', 分类: '#/class', 购物车: '#/cart', 我的: '#/user' }
+
+/** Opens the home tab and taps the tab; `direct` opens the tab itself (a new member's home greets with pop-ups). */
+async function startAtTab(j: Journey, tab: Tab, direct = false): Promise<void> {
+  await j.open(direct ? TAB_ADDRESS[tab] : '#/index')
   await j.page.locator('.tab-bar .van-tabbar-item', { hasText: '首页' }).waitFor()
-  if (tab !== '首页') await j.page.locator('.tab-bar .van-tabbar-item', { hasText: tab }).click()
+  if (tab !== '首页' && !direct) await j.page.locator('.tab-bar .van-tabbar-item', { hasText: tab }).click()
+  await j.page.locator('.tab-bar .van-tabbar-item--active', { hasText: tab }).waitFor()
 }
 
 for (const c of cases) {
   e2e(`${c.family}: by taps from the ${c.tab} tab, page 1 until a ${c.scroll} scroll, then each page once and every row once`, async (start) => {
     const j = await start({ signedInAs: c.signedInAs, viewport: c.viewport })
     const { page } = j
-    await startAtTab(j, c.tab)
+    await startAtTab(j, c.tab, c.openTabDirectly)
     j.mark()
     await c.taps(page)
     await waitForRoute(page, c.route)
