@@ -371,3 +371,27 @@ e2e('the kept favourites come back from a product with their rows and place, ask
   assert.equal(await rows.count(), 13)
   assert.equal(j.standIn.log.slice(j.since()).filter((e) => e.path === '/data/favorite_product').length, 0)
 })
+
+e2e('the kept guides come back from a short article at the place they were left, asking nothing', async (start) => {
+  const j = await start({ signedInAs: 1, viewport: { width: 375, height: 667 } })
+  const { page } = j
+  await startAtTab(j, '我的')
+  await tapText(page, '.entry', '攻略')
+  await tapText(page, '.kinds .van-tab', '进阶学习')
+  const rows = page.locator('.strategy .guide-row')
+  await rows.first().waitFor()
+  await scrollToEnd(j, 'touch')
+  await rows.last().scrollIntoViewIfNeeded()
+  const left = await page.evaluate(() => scrollY)
+  assert.ok(left > 0)
+  j.mark()
+  await rows.last().click()
+  await waitForRoute(page, '/strategyDetail/')
+  // once the slide has ended the short article is all the window holds
+  await page.waitForFunction(() => !document.querySelector('.slide-left-enter-active, .slide-left-leave-active'))
+  await page.goBack()
+  await waitForRoute(page, '/strategy')
+  await page.waitForFunction((y) => scrollY === y, left)
+  assert.equal(await rows.count(), 13)
+  assert.equal(j.standIn.log.slice(j.since()).filter((e) => e.path === '/package/pages/learning').length, 0)
+})
