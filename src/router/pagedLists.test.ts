@@ -33,7 +33,8 @@ interface SfcView {
  * also where only overflow-x is set to something but visible or clip (then overflow-y computes to auto).
  */
 function scrollsY(declarations: string): boolean {
-  const value = (prop: string) => new RegExp(`(?:^|[;\\s])${prop}\\s*:\\s*([\\w-]+)(?:\\s+([\\w-]+))?`).exec(declarations)
+  // the last declaration wins, as in the cascade (a fallback comes first)
+  const value = (prop: string) => [...declarations.matchAll(new RegExp(`(?:^|[;\\s])${prop}\\s*:\\s*([\\w-]+)(?:\\s+([\\w-]+))?`, 'g'))].at(-1)
   const both = value('overflow')
   let x = both?.[1]
   let y = both?.[2] ?? both?.[1]
@@ -148,6 +149,7 @@ describe('screens on the shared paged list', () => {
   it.each<[string, boolean]>([
     ['overflow-x: hidden', true],
     ['overflow-x: clip', false],
+    ['overflow-x: hidden; overflow-x: clip', false],
     ['overflow: hidden', false],
     ['overflow-y: auto', true],
     ['flex: 1; overflow: hidden auto', true],
