@@ -8,6 +8,19 @@ import { SAMPLE_PAY_PASSWORD, users } from '../dev-server/fixtures/users'
 
 const orderList = (page: Page) => page.locator('.order-page')
 const card = (page: Page, id: number) => orderList(page).locator(`.order-card[data-order="${id}"]`)
+
+/** Scrolls the list down a page at a time until the card has arrived: the list asks for more only as it scrolls. */
+async function scrollToCard(page: Page, id: number): Promise<void> {
+  const cards = orderList(page).locator('.order-card')
+  for (let n = 0; n < 8 && !(await card(page, id).count()); n++) {
+    const shown = await cards.count()
+    await page.mouse.wheel(0, 4000)
+    await page.waitForFunction(
+      ([had, wanted]) => document.querySelectorAll('.order-page .order-card').length > had || !!document.querySelector(`.order-page .order-card[data-order="${wanted}"], .order-page .van-list__finished-text`),
+      [shown, id] as const,
+    )
+  }
+}
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Waits until the stand-in has logged `count` requests matching the filter since the start. */
@@ -85,7 +98,11 @@ e2e('order list: cancel takes the card out of "待付款" and turns it on "全�
   await waitForRequest(j, { method: 'PUT', path: '/package/mall/point/user/orders/19/cancel' })
   await card(page, 19).waitFor({ state: 'detached' })
 
+  j.mark()
   await orderList(page).locator('.status-tab', { hasText: '全部' }).click()
+  await waitForRequest(j, { method: 'GET', path: '/package/mall/all/user/orders' })
+  await orderList(page).locator('[role="feed"][aria-busy="false"]').waitFor()
+  await scrollToCard(page, 1)
   await card(page, 1).locator('.order-btn--cancel').click()
   j.mark()
   await dialog(page).locator('.van-dialog__confirm').click()
@@ -186,7 +203,8 @@ const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer
 e2e('refund application: configured reasons, five pictures in five uploads, a failed one resumed, one apply, back', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
-  await j.open('#/order/1')
+  await openList(j, '1')
+  await scrollToCard(page, 2)
   await card(page, 2).locator('.order-btn--refund').click()
   await waitForRoute(page, '/orderAppleRefund')
   assert.match(decodeURIComponent(page.url()), /id=2&money=[\d.]+&type=default/)

@@ -314,6 +314,40 @@ describe('useListMixin: failures and overlapping requests', () => {
   })
 })
 
+describe('useListMixin: one request per page, and restarts the screen can see', () => {
+  it('a second ask while a page is on its way sends nothing; the answer ends the spinner', async () => {
+    const api = endpoint()
+    const { m } = mountList((self) => ({ getList: () => api.send(self().searchData) }))
+    m().onLoad() // page 1 still on its way
+    expect(api.sent).toHaveLength(1)
+    api.last().resolve(pagedAnswer(rows(1, 10), 30))
+    await flushPromises()
+    m().onLoad()
+    m().onLoad()
+    expect(api.sent.map((r) => r.query.page)).toEqual([1, 2])
+    expect(m().loading.value).toBe(true)
+    api.last().resolve(pagedAnswer(rows(11, 10), 30))
+    await flushPromises()
+    expect(m().loading.value).toBe(false)
+    expect(m().list.value.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id))
+  })
+
+  it.each<[string, (m: ListMixin<Row>) => void, number]>([
+    ['a further page', (m) => m.onLoad(), 0],
+    ['init (a tab change, a reload after an action)', (m) => m.init(), 1],
+    ['a pull', (m) => m.onRefresh(), 1],
+  ])('onRestart after %s: %i more', async (_name, act, more) => {
+    const api = endpoint()
+    let restarts = 0
+    const { m } = mountList((self) => ({ getList: () => api.send(self().searchData), onRestart: () => restarts++ }))
+    expect(restarts).toBe(1) // the first load
+    api.last().resolve(pagedAnswer(rows(1, 10), 30))
+    await flushPromises()
+    act(m())
+    expect(restarts).toBe(1 + more)
+  })
+})
+
 describe('useListMixin: a kept-alive screen shown again', () => {
   function keptAliveScreen(api: ReturnType<typeof endpoint>, route: { fullPath: string; query: Record<string, string> }, order: string[]) {
     return defineComponent({

@@ -42,6 +42,11 @@ export interface ListMixinOptions<Row> {
   afterListInit?: () => void
   /** Runs on a pull, before the list restarts. */
   beforeRefresh?: () => void
+  /**
+   * Runs each time the list starts again from page 1 (the first load, a pull, init, a new address), never for
+   * a further page: what a screen keeps per row (marks) ends here.
+   */
+  onRestart?: () => void
   /** The rows before the first answer (a placeholder row, for example). */
   list?: Row[]
   /** Starting keys of searchData besides the paging keys. */
@@ -99,6 +104,8 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   let round = ticket()
   // Whether the current round has taken its first page yet (that page replaces the rows).
   let replacing = false
+  // Whether a request of the current round is on its way: a second ask meanwhile would ask for the same page.
+  let asking = false
 
   function takeRows(rows: Row[], page: number, perPage: number, meta: ResponseMeta | undefined): void {
     list.value = replacing || page <= 1 ? rows : [...list.value, ...rows]
@@ -134,9 +141,11 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
       isLoading.value = before.isLoading
       return
     }
+    asking = true
     pending.then(
       (answer) => {
         if (!isCurrent()) return
+        asking = false
         if (!answer) {
           // the screen took the answer itself (then the flags are already down) or had nothing to take
           loading.value = false
@@ -153,6 +162,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
       },
       () => {
         if (!isCurrent()) return
+        asking = false
         // the request layer has shown its message
         failed(previousPage)
       },
@@ -168,8 +178,10 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   }
 
   function restart(): void {
+    options.onRestart?.()
     round = ticket()
     replacing = true
+    asking = false
     const before = { loading: false, isLoading: isLoading.value }
     searchData.page = 1
     finished.value = false
@@ -186,6 +198,11 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   function onLoad(): void {
     if (finished.value) {
       loading.value = false
+      return
+    }
+    if (asking) {
+      // the page asked for is still on its way; its answer ends the spinner
+      loading.value = true
       return
     }
     const previous = searchData.page

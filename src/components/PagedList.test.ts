@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { List } from 'vant'
 import PagedList from './PagedList.vue'
+import { SCROLL_BODY } from './scroller'
 import type { ListMixin } from './ListMixin'
 import { waitForLateTimers } from '@/components/lateTimers.testkit'
 
@@ -56,5 +58,26 @@ describe('PagedList', () => {
   ])('refreshWhenEmpty %s with rows %j offers a pull: %s', (refreshWhenEmpty, rows, pull) => {
     const wrapper = open(listOf(rows, { finished: true }), { refreshWhenEmpty })
     expect(wrapper.find('.van-pull-refresh').exists()).toBe(pull)
+  })
+
+  it.each<[string, boolean]>([
+    ['a screen that scrolls with the window', false],
+    ['a screen with its own scrolling body', true],
+  ])('the load-more list of %s watches what scrolls', async (_name, ownBody) => {
+    const list = listOf([])
+    const Screen = defineComponent({
+      setup: () => () =>
+        h('main', { class: 'screen' }, [
+          h('div', { class: 'body', ...(ownBody ? { [SCROLL_BODY]: '' } : {}) }, [
+            h('section', { style: 'overflow-x: hidden' }, [h(PagedList, { list: list as ListMixin<unknown> }, { default: () => h('i', 'row') })]),
+          ]),
+        ]),
+    })
+    const wrapper = mount(Screen, { attachTo: document.body })
+    list.list.value = ['a'] // rows arrive after the list is in place
+    await wrapper.vm.$nextTick()
+    const scroller = wrapper.findComponent(List).props('scroller')
+    expect(scroller).toBe(ownBody ? wrapper.find('.body').element : window)
+    wrapper.unmount()
   })
 })

@@ -52,13 +52,22 @@ describe('order list', () => {
     expect(statusFilter()).toBe(filter)
   })
 
-  it('follows the address tab when shown again', async () => {
+  it('follows the address tab when shown again, with one first-page request per showing', async () => {
     const s = await openScreen(Order, { route: '/order/:status', at: '/order/2' })
     expect(s.wrapper.find('.status-tab--on').text()).toBe('待收货')
+    expect(http.fetchOrders).toHaveBeenCalledTimes(1)
     await s.go('/elsewhere')
     await s.go('/order/0')
     expect(s.wrapper.find('.status-tab--on').text()).toBe('待付款')
     expect(statusFilter()).toBe('created')
+    expect(http.fetchOrders).toHaveBeenCalledTimes(2)
+    await s.go('/elsewhere')
+    await s.go('/order/0')
+    expect(http.fetchOrders).toHaveBeenCalledTimes(3)
+    // another tab's address while on show
+    await s.go('/order/3')
+    expect(statusFilter()).toBe('shipped')
+    expect(http.fetchOrders).toHaveBeenCalledTimes(4)
   })
 
   it('replaces the address when a tab is tapped', async () => {
