@@ -4,7 +4,7 @@ import {
   attrChoices, bottomBar, cartAddition, dialAddress, fType, fscore, initialSkuOf, mallTypeOf, orderConfirmQuery,
   offerCovers, offerOptionsOf, parameterEntries, priceBadge, promotionOf, readProduct, remainingQty, sheetOfferOf, soldOut, spllist, spoint,
   stepperMax, stockFor, valueAvailable, type SheetOffer,
-} from './detailModel'
+} from './skuChoice'
 
 const product = (fields: Partial<MallProduct>): Partial<MallProduct> => ({ id: 1, title: '好物', price: '9.90', ...fields })
 
