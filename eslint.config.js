@@ -2,25 +2,90 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import path from 'node:path'
 
 const SRC = ['src/**/*.ts', 'src/**/*.vue']
+const SRC_DIR = path.join(import.meta.dirname, 'src')
+const tests = ['src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/*.fixture.ts', 'src/test-setup.ts']
+
+// The layers, held on the file an import reaches (relative, "@/" or a package), not on how it is spelled.
+// A file's layer is its top folder under src/; a screen's area is the folder under src/screens/.
+const under = (unit, folder) => unit === folder || unit.startsWith(`${folder}/`)
+const ROUTE_TABLE = ['router', 'router/routes']
+const part = {
+  app: { test: (u) => under(u, 'app'), message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
+  frames: { test: (u) => under(u, 'app') && u !== 'app/RootFrame' && u !== 'app/TabFrame', message: 'The route table reaches src/app/ only for its two frames (RootFrame, TabFrame).' },
+  screens: { test: (u) => under(u, 'screens'), message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
+  routeTable: { test: (u) => ROUTE_TABLE.includes(u), message: 'The route table imports the screens; use useRouter()/useRoute(), @/router/guard, or a port the router fills (components/routePorts).' },
+  router: { test: (u) => under(u, 'router') || u === 'pkg:vue-router', message: 'This layer does not know the router: the router fills a port (http/request routePort, components/routePorts) or passes the value in.' },
+  store: { test: (u) => under(u, 'store') || u === 'pkg:pinia', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
+  components: { test: (u) => under(u, 'components'), message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },
+  httpValues: { test: (u) => under(u, 'http'), types: true, message: 'core/ is the bottom: wire types only (import type); requests go through src/http/ above it.' },
+  upper: { test: (u) => ['platform', 'components', 'store', 'router', 'screens', 'app'].some((f) => under(u, f)) || u === 'pkg:vue-router' || u === 'pkg:pinia', message: 'core/ is the bottom and imports nothing above it.' },
+  origin: { test: (u) => u === 'http/request', names: ['apiOrigin', 'uploadsBaseUrl'], message: 'Server addresses are made in src/http/ (files.ts: getPathUrl, logoUrl, ...).' },
+  otherArea: { area: true, message: 'One screen area does not use another\'s code: a piece two areas share belongs in src/components/.' },
+}
+const barred = {
+  app: [part.origin],
+  router: [part.origin, part.frames],
+  screens: [part.origin, part.app, part.routeTable, part.otherArea],
+  components: [part.origin, part.app, part.screens, part.routeTable],
+  store: [part.origin, part.app, part.screens, part.router, part.components],
+  platform: [part.origin, part.app, part.screens, part.routeTable, part.store, part.components],
+  http: [part.app, part.screens, part.router, part.store, part.components],
+  core: [part.origin, part.upper, part.httpValues],
+}
+
+/** Where a file of src/ sits: its path from src/ without extension or "/index", its layer and its screen area. */
+function place(file) {
+  const rel = path.relative(SRC_DIR, file).split(path.sep).join('/')
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null
+  const unit = rel.replace(/\.(ts|vue|js|mjs)$/, '').replace(/(^|\/)index$/, '')
+  const folders = rel.split('/')
+  return { unit, layer: folders.length > 1 ? folders[0] : '', area: folders[0] === 'screens' && folders.length > 2 ? folders[1] : null }
+}
+function reached(source, file) {
+  if (source.startsWith('.')) return place(path.resolve(path.dirname(file), source))
+  if (source.startsWith('@/')) return place(path.join(SRC_DIR, source.slice(2)))
+  const name = source.startsWith('@') ? source.split('/').slice(0, 2).join('/') : source.split('/')[0]
+  return { unit: `pkg:${name}`, layer: null, area: null }
+}
+const typeOnly = (node) =>
+  node.importKind === 'type' || node.exportKind === 'type' ||
+  (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'))
+const namesOf = (node) => (node.specifiers ?? []).flatMap((s) => (s.imported ?? s.local ? [(s.imported ?? s.local).name ?? (s.imported ?? s.local).value] : []))
+const layersRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const here = place(context.filename)
+    const rules = here && barred[here.layer]
+    if (!rules) return {}
+    const check = (node) => {
+      const source = node.source
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+      const target = reached(source.value, context.filename)
+      if (!target) return
+      for (const rule of rules) {
+        if (rule.area ? target.area === null || !here.area || target.area === here.area : !rule.test(target.unit)) continue
+        if (rule.types && typeOnly(node)) continue
+        if (rule.names && !namesOf(node).some((n) => rule.names.includes(n))) continue
+        context.report({ node: source, message: rule.message })
+        return
+      }
+    }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+  },
+}
+const house = { rules: { layers: layersRule } }
+
 const door = {
   client: { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
   utils: { group: ['@/core/utils'], message: 'core/utils is gone: file addresses @/http/files, isWeiXin @/core/device, share links @/components/share, banner taps screens/storefront/index/taps, getUrlSearch and toInAppPath @/router/guard, bindInputNum @/components/format.' },
   oldNotify: { group: ['@/components/notify'], message: 'Toasts and dialogs: @/core/notify.' },
   oldFake: { group: ['@/platform/shellFake'], message: 'The recording shell: @/platform/shell/fake.' },
-  app: { regex: '^@/app(/.*)?$', message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
-  screens: { group: ['@/screens/*'], message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
-  routeTable: { regex: '^@/router(/index|/routes)?$', message: 'The route table imports the screens; use useRouter()/useRoute(), @/router/guard, or a port the router fills (components/routePorts).' },
-  router: { regex: '^(@/router(/.*)?|vue-router)$', message: 'http/ does not know the router: the router fills routePort (http/request).' },
-  store: { regex: '^(@/store(/.*)?|pinia)$', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
-  components: { group: ['@/components/*'], message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },
-  http: { group: ['@/http/*'], allowTypeImports: true, message: 'core/ is the bottom: wire types only (import type); requests go through src/http/ above it.' },
-  upper: { regex: '^@/(platform|components|store|router|screens|app)(/.*)?$', message: 'core/ is the bottom and imports nothing above it.' },
-  origin: { importNames: ['apiOrigin', 'uploadsBaseUrl'], name: '@/http/request', message: 'Server addresses are made in src/http/ (files.ts: getPathUrl, logoUrl, ...).' },
 }
-const paths = (...items) => items.filter((i) => i.name).map(({ name, message, importNames }) => ({ name, message, ...(importNames ? { importNames } : {}) }))
-const patterns = (...items) => items.filter((i) => i.group || i.regex).map(({ group, regex, message, allowTypeImports }) => ({ ...(group ? { group } : { regex }), message, ...(allowTypeImports ? { allowTypeImports } : {}) }))
+const paths = (...items) => items.filter((i) => i.name).map(({ name, message }) => ({ name, message }))
+const patterns = (...items) => items.filter((i) => i.group).map(({ group, message }) => ({ group, message }))
 const moved = [door.utils, door.oldNotify, door.oldFake]
 function block(files, items, ignores) {
   return {
@@ -30,24 +95,12 @@ function block(files, items, ignores) {
   }
 }
 function layerRules() {
-  const outsideHttp = [door.client, door.origin]
-  const on = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]
   return [
-    block(SRC, [...outsideHttp, ...moved, door.app], ['src/http/**', 'src/app/**', 'src/router/**', ...tests]),
-    block(on('app'), [...outsideHttp, ...moved]),
-    block(on('router'), [...outsideHttp, ...moved, { regex: '^@/app/(?!RootFrame\\.vue$|TabFrame\\.vue$)', message: door.app.message }], tests),
-    block(on('screens'), [...outsideHttp, ...moved, door.app, door.routeTable], tests),
-    block(on('components'), [...outsideHttp, ...moved, door.app, door.screens, door.routeTable], tests),
-    block(on('store'), [...outsideHttp, ...moved, door.app, door.screens, door.routeTable, door.components], tests),
-    block(on('platform'), [...outsideHttp, ...moved, door.app, door.screens, door.routeTable, door.store, door.components], tests),
-    block(on('http'), [...moved, door.app, door.screens, door.router, door.store, door.components], tests),
-    block(on('core'), [...outsideHttp, ...moved, door.upper, door.http], tests),
-    // tests may reach across layers to set up a screen; they keep the moved-door messages
-    block(tests, [door.client, ...moved], ['src/http/**']),
-    block(['src/http/**/*.test.ts', 'src/http/**/*.testkit.ts'], moved),
+    { files: SRC, ignores: tests, plugins: { house }, rules: { 'house/layers': 'error' } },
+    block(SRC, [door.client, ...moved], ['src/http/**']),
+    block(['src/http/**/*.ts'], moved),
   ]
 }
-const tests = ['src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/*.fixture.ts', 'src/test-setup.ts']
 
 const nativeGlobals = ['plus', 'api', 'wx', 'AMap', 'TcPlayer', 'TWebLive', 'MEIQIA', '_MEIQIA', 'webkit', 'WebViewJavascriptBridge']
 
