@@ -16,7 +16,7 @@ const part = {
   app: { test: (u) => under(u, 'app'), message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
   frames: { test: (u) => under(u, 'app') && u !== 'app/RootFrame' && u !== 'app/TabFrame', message: 'The route table reaches src/app/ only for its two frames (RootFrame, TabFrame).' },
   screens: { test: (u) => under(u, 'screens'), message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
-  routeTable: { test: (u) => ROUTE_TABLE.includes(u), message: 'The route table imports the screens; use useRouter()/useRoute(), @/router/guard, or a port the router fills (components/routePorts).' },
+  routeTable: { test: (u) => ROUTE_TABLE.includes(u), message: 'The route table imports the screens; use useRouter()/useRoute(), @/router/navigation, or a port the router fills (components/routePorts).' },
   router: { test: (u) => under(u, 'router') || u === 'pkg:vue-router', message: 'This layer does not know the router: the router fills a port (http/request routePort, components/routePorts) or passes the value in.' },
   store: { test: (u) => under(u, 'store') || u === 'pkg:pinia', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
   components: { test: (u) => under(u, 'components'), message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },
@@ -80,7 +80,7 @@ const house = { rules: { layers: layersRule } }
 
 const door = {
   client: { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
-  utils: { group: ['@/core/utils'], message: 'core/utils is gone: file addresses @/http/files, isWeiXin @/core/device, share links @/components/share, banner taps screens/storefront/index/taps, getUrlSearch and toInAppPath @/router/guard, bindInputNum @/components/format.' },
+  utils: { group: ['@/core/utils'], message: 'core/utils is gone: file addresses @/http/files, isWeiXin @/core/device, share links @/components/share, banner taps screens/storefront/index/taps, getUrlSearch and toInAppPath @/router/navigation, bindInputNum @/components/format.' },
   oldNotify: { group: ['@/components/notify'], message: 'Toasts and dialogs: @/core/notify.' },
   oldFake: { group: ['@/platform/shellFake'], message: 'The recording shell: @/platform/shell/fake.' },
 }

@@ -23,7 +23,7 @@ describe('layer rules', () => {
     ['src/http/x.ts', "import { money } from '@/components/format'", 'below the widgets'],
     ['src/http/x.ts', "import { useStore } from '../store/index'", 'below the store'],
     ['src/http/x.ts', "import { useRouter } from 'vue-router'", 'does not know the router'],
-    ['src/store/x.ts', "import { goBack } from '../router/guard'", 'does not know the router'],
+    ['src/store/x.ts', "import { goBack } from '../router/navigation'", 'does not know the router'],
     ['src/store/x.ts', "import { router } from '@/router'", 'does not know the router'],
     ['src/components/x.ts', "import { routes } from '../router/routes'", 'The route table imports the screens'],
     ['src/components/x.ts', "import { router } from '@/router/index'", 'The route table imports the screens'],

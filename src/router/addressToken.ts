@@ -3,7 +3,7 @@
 // entry, link, share or log. The WeChat sign-in screen exchanges the token of its address itself.
 import { storage } from '@/core/storage'
 import { isLocalPage } from '@/http/request'
-import { decodePair, getUrlSearch } from './guard'
+import { decodePair, getUrlSearch } from './navigation'
 
 type PageAddress = Pick<Location, 'protocol' | 'hostname' | 'origin' | 'pathname' | 'search' | 'hash'>
 

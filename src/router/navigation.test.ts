@@ -6,7 +6,7 @@ vi.mock('@/app/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: ()
 vi.mock('@/app/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))
 
 import { routes } from './routes'
-import { backSteps, getUrlSearch, goBack, installNavigation, isBack, isInviteCode, navigationGuard, toInAppPath } from './guard'
+import { backSteps, getUrlSearch, goBack, installNavigation, isBack, isInviteCode, navigationGuard, toInAppPath } from './navigation'
 
 // the real screens are not loaded here: every record shows a stub
 const Stub = { name: 'Stub', render: () => null }
