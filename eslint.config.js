@@ -11,12 +11,13 @@ const tests = ['src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/*.fixture.ts',
 // The layers, held on the file an import reaches (relative, "@/" or a package), not on how it is spelled.
 // A file's layer is its top folder under src/; a screen's area is the folder under src/screens/.
 const under = (unit, folder) => unit === folder || unit.startsWith(`${folder}/`)
-const ROUTE_TABLE = ['router', 'router/routes']
+// the one router module used outside the router: the back operation and its kin
+const NAVIGATION = 'router/navigation'
 const part = {
   app: { test: (u) => under(u, 'app'), message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
   frames: { test: (u) => under(u, 'app') && u !== 'app/RootFrame' && u !== 'app/TabFrame', message: 'The route table reaches src/app/ only for its two frames (RootFrame, TabFrame).' },
   screens: { test: (u) => under(u, 'screens'), message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
-  routeTable: { test: (u) => ROUTE_TABLE.includes(u), message: 'The route table imports the screens; use useRouter()/useRoute(), @/router/navigation, or a port the router fills (components/routePorts).' },
+  routeTable: { test: (u) => under(u, 'router') && u !== NAVIGATION, message: 'Of the router, only @/router/navigation (goBack, isBack) is used outside it; the route table imports the screens: use useRouter()/useRoute() or a port the router fills (components/routePorts).' },
   router: { test: (u) => under(u, 'router') || u === 'pkg:vue-router', message: 'This layer does not know the router: the router fills a port (http/request routePort, components/routePorts) or passes the value in.' },
   store: { test: (u) => under(u, 'store') || u === 'pkg:pinia', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
   components: { test: (u) => under(u, 'components'), message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },

@@ -1,31 +1,12 @@
 // The guard before every move (title, inviter code, sign-in) and the one back operation of the client.
 import { ref } from 'vue'
-import type { LocationQuery, RouteLocationNormalized, Router } from 'vue-router'
+import type { RouteLocationNormalized, Router } from 'vue-router'
+import { addressPort, backSteps, isInviteCode, queryText, signInAddress } from '@/core/address'
+import { SHOP_NAME } from '@/core/settings'
 import { getToken, storage } from '@/core/storage'
-
-export const SHOP_NAME = '澜栖好物'
 
 /** Set by goBack so the root frame slides the next move backwards; the root frame clears it. */
 export const isBack = ref(false)
-
-// "from_code_" + the inviter's code or "from_phone_" + the phone; anything else in an address is ignored
-const INVITE_CODE = /^from_(code|phone)_[A-Za-z0-9]{1,32}$/
-
-export function isInviteCode(value: string): boolean {
-  return INVITE_CODE.test(value)
-}
-
-/** The first text of a query key ("" when missing): a repeated key arrives as a list. */
-export function queryText(query: LocationQuery, key: string): string {
-  const value = query[key]
-  const first = Array.isArray(value) ? value.find((v) => v != null) : value
-  return first ?? ''
-}
-
-/** The sign-in screen, coming back to `fullPath` once signed in. */
-export function signInAddress(fullPath: string): string {
-  return `/login?redirect=${encodeURIComponent(fullPath)}`
-}
 
 /** Returns true to let the move go on, or the sign-in address that takes its place. */
 export function navigationGuard(to: Pick<RouteLocationNormalized, 'meta' | 'query' | 'fullPath'>): true | string {
@@ -59,19 +40,14 @@ function noteFirstEntry(router: Router): void {
   if (state.back == null && typeof state.position === 'number') firstPosition = state.position
 }
 
-/** Registers the guard and makes goBack act on this router. */
+/** Registers the guard, makes goBack act on this router and lets the address check ask it which screen a path opens. */
 export function installNavigation(router: Router): void {
   activeRouter = router
   firstPosition = undefined
   noteFirstEntry(router)
   router.beforeEach((to) => navigationGuard(to))
   router.afterEach(() => noteFirstEntry(router))
-}
-
-/** A negative whole number of steps: -1 for anything else (absent, zero, positive, not a number). */
-export function backSteps(steps?: number | string): number {
-  const n = typeof steps === 'number' ? steps : typeof steps === 'string' && /^\s*-?\d+\s*$/.test(steps) ? Number(steps) : NaN
-  return Number.isSafeInteger(n) && n < 0 ? n : -1
+  addressPort.screensOf = (path) => router.resolve(path).matched.map((r) => String(r.meta.name ?? r.name ?? ''))
 }
 
 /**
@@ -92,71 +68,4 @@ export function goBack(steps?: number | string): void {
     return
   }
   router.go(n)
-}
-
-export function decodePair(pair: string): string {
-  try {
-    // escapes of reserved characters such as "&" stay encoded
-    return decodeURI(pair)
-  } catch {
-    return pair
-  }
-}
-
-/** The value of `name` in the page address's query, else in the query after "?" in its hash. */
-export function getUrlSearch(name: string, address: Pick<Location, 'search' | 'hash'> = location): string | null {
-  if (!name) return null
-  let text = address.search.replace(/^\?/, '')
-  if (!text) {
-    const hash = address.hash
-    const start = hash.indexOf('?')
-    if (start !== -1) {
-      const end = hash.indexOf('?', start + 1)
-      text = hash.slice(start + 1, end === -1 ? undefined : end)
-    }
-  }
-  if (!text || !text.includes(name)) return null
-  for (const pair of text.split('&')) {
-    const decoded = decodePair(pair)
-    const eq = decoded.indexOf('=')
-    if (eq !== -1 && decoded.slice(0, eq) === name) return decoded.slice(eq + 1)
-  }
-  return null
-}
-
-/** Screens that open outside pages: a link must not lead to them through `back` or `redirect`. */
-const OUTSIDE_PAGE_SCREENS: readonly string[] = ['outUrl']
-
-function opensOutsidePages(path: string): boolean {
-  // as the router reads it
-  try {
-    const matched = activeRouter?.resolve(path).matched ?? []
-    if (matched.some((r) => OUTSIDE_PAGE_SCREENS.includes(String(r.meta.name ?? r.name ?? '')))) return true
-  } catch {
-    // no router to ask: the reading below decides
-  }
-  // and as any other reader might: the path decoded, in any letter case, with or without a trailing "/"
-  const bare = path.split(/[?#]/)[0] ?? ''
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(bare)
-  } catch {
-    return true
-  }
-  const screen = decoded.toLowerCase().replace(/\/+$/, '')
-  return OUTSIDE_PAGE_SCREENS.some((name) => screen === `/${name.toLowerCase()}`)
-}
-
-/**
- * A `back` or `redirect` taken from an address, as an in-app path: "user" and "/user" both give "/user";
- * anything with a scheme, "//", a backslash or control characters gives null, and so does a screen that
- * opens outside pages.
- */
-export function toInAppPath(value: string): string | null {
-  const path = value.startsWith('/') ? value : `/${value}`
-  if (path.startsWith('//') || path.includes('\\')) return null
-  if ([...path].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return null
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path.slice(1))) return null
-  if (opensOutsidePages(path)) return null
-  return path
 }
