@@ -17,11 +17,12 @@ const part = {
   app: { test: (u) => under(u, 'app'), message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
   frames: { test: (u) => under(u, 'app') && u !== 'app/RootFrame' && u !== 'app/TabFrame', message: 'The route table reaches src/app/ only for its two frames (RootFrame, TabFrame).' },
   screens: { test: (u) => under(u, 'screens'), message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
-  routeTable: { test: (u) => under(u, 'router') && u !== NAVIGATION, message: 'Of the router, only @/router/navigation (goBack, isBack) is used outside it; the route table imports the screens: use useRouter()/useRoute() or a port the router fills (components/routePorts).' },
+  routerInside: { test: (u) => under(u, 'router') && u !== NAVIGATION, message: 'Of the router, only @/router/navigation (goBack, isBack) is used outside it; the route table imports the screens: use useRouter()/useRoute() or a port the router fills (components/routePorts).' },
   router: { test: (u) => under(u, 'router') || u === 'pkg:vue-router', message: 'This layer does not know the router: the router fills a port (http/request routePort, components/routePorts) or passes the value in.' },
   store: { test: (u) => under(u, 'store') || u === 'pkg:pinia', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
   components: { test: (u) => under(u, 'components'), message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },
   httpValues: { test: (u) => under(u, 'http'), types: true, message: 'core/ is the bottom: wire types only (import type); requests go through src/http/ above it.' },
+  httpBelow: { test: (u) => under(u, 'http'), types: true, message: 'platform/ sits below http/: wire types only (import type); the caller above makes the request and passes the answer in.' },
   upper: { test: (u) => ['platform', 'components', 'store', 'router', 'screens', 'app'].some((f) => under(u, f)) || u === 'pkg:vue-router' || u === 'pkg:pinia', message: 'core/ is the bottom and imports nothing above it.' },
   origin: { test: (u) => u === 'http/request', names: ['apiOrigin', 'uploadsBaseUrl'], message: 'Server addresses are made in src/http/ (files.ts: getPathUrl, logoUrl, ...).' },
   otherArea: { area: true, message: 'One screen area does not use another\'s code: a piece two areas share belongs in src/components/.' },
@@ -29,10 +30,10 @@ const part = {
 const barred = {
   app: [part.origin],
   router: [part.origin, part.frames],
-  screens: [part.origin, part.app, part.routeTable, part.otherArea],
-  components: [part.origin, part.app, part.screens, part.routeTable],
+  screens: [part.origin, part.app, part.routerInside, part.otherArea],
+  components: [part.origin, part.app, part.screens, part.routerInside],
   store: [part.origin, part.app, part.screens, part.router, part.components],
-  platform: [part.origin, part.app, part.screens, part.routeTable, part.store, part.components],
+  platform: [part.origin, part.app, part.screens, part.router, part.store, part.components, part.httpBelow],
   http: [part.app, part.screens, part.router, part.store, part.components],
   core: [part.origin, part.upper, part.httpValues],
 }
@@ -54,7 +55,21 @@ function reached(source, file) {
 const typeOnly = (node) =>
   node.importKind === 'type' || node.exportKind === 'type' ||
   (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'))
-const namesOf = (node) => (node.specifiers ?? []).flatMap((s) => (s.imported ?? s.local ? [(s.imported ?? s.local).name ?? (s.imported ?? s.local).value] : []))
+// the names an import takes; a namespace or `export *` takes them all
+function takes(node, names) {
+  if (node.type === 'ExportAllDeclaration' || node.type === 'ImportExpression') return true
+  return (node.specifiers ?? []).some((s) => {
+    if (s.type === 'ImportNamespaceSpecifier') return true
+    const id = s.type === 'ExportSpecifier' ? s.local : s.imported
+    return !!id && names.includes(id.name ?? id.value)
+  })
+}
+function breaks(rule, here, target, node) {
+  if (rule.area) return !!here.area && target.area !== null && target.area !== here.area
+  if (!rule.test(target.unit)) return false
+  if (rule.types && typeOnly(node)) return false
+  return !rule.names || takes(node, rule.names)
+}
 const layersRule = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -63,43 +78,24 @@ const layersRule = {
     if (!rules) return {}
     const check = (node) => {
       const source = node.source
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return
       const target = reached(source.value, context.filename)
-      if (!target) return
-      for (const rule of rules) {
-        if (rule.area ? target.area === null || !here.area || target.area === here.area : !rule.test(target.unit)) continue
-        if (rule.types && typeOnly(node)) continue
-        if (rule.names && !namesOf(node).some((n) => rule.names.includes(n))) continue
-        context.report({ node: source, message: rule.message })
-        return
-      }
+      const broken = target && rules.find((rule) => breaks(rule, here, target, node))
+      if (broken) context.report({ node: source, message: broken.message })
     }
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
   },
 }
 const house = { rules: { layers: layersRule } }
 
-const door = {
-  client: { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
-  utils: { group: ['@/core/utils'], message: 'core/utils is gone: file addresses @/http/files, isWeiXin @/core/device, share links @/components/share, banner taps screens/storefront/index/taps, getUrlSearch and toInAppPath @/router/navigation, bindInputNum @/components/format.' },
-  oldNotify: { group: ['@/components/notify'], message: 'Toasts and dialogs: @/core/notify.' },
-  oldFake: { group: ['@/platform/shellFake'], message: 'The recording shell: @/platform/shell/fake.' },
-}
-const paths = (...items) => items.filter((i) => i.name).map(({ name, message }) => ({ name, message }))
-const patterns = (...items) => items.filter((i) => i.group).map(({ group, message }) => ({ group, message }))
-const moved = [door.utils, door.oldNotify, door.oldFake]
-function block(files, items, ignores) {
-  return {
-    files,
-    ...(ignores ? { ignores } : {}),
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: paths(...items), patterns: patterns(...items) }] },
-  }
-}
 function layerRules() {
   return [
     { files: SRC, ignores: tests, plugins: { house }, rules: { 'house/layers': 'error' } },
-    block(SRC, [door.client, ...moved], ['src/http/**']),
-    block(['src/http/**/*.ts'], moved),
+    {
+      files: SRC,
+      ignores: ['src/http/**'],
+      rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Call the server through an endpoint function of src/http/.' }] }] },
+    },
   ]
 }
 
@@ -128,8 +124,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // the layers: imports point down (app → router → screens → components → store → http → platform and
-  // notify → core); each folder's block lists what it may not import, the message names the right door
+  // the layers: imports point down (app → router → screens → components → store → http → platform → core);
+  // `barred` lists what each layer's files may not reach, and the message names the right door
   ...layerRules(),
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
