@@ -2,52 +2,102 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import path from 'node:path'
 
 const SRC = ['src/**/*.ts', 'src/**/*.vue']
-const door = {
-  client: { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
-  utils: { group: ['@/core/utils'], message: 'core/utils is gone: file addresses @/http/files, isWeiXin @/core/device, share links @/components/share, banner taps screens/storefront/index/taps, getUrlSearch and toInAppPath @/router/guard, bindInputNum @/components/format.' },
-  oldNotify: { group: ['@/components/notify'], message: 'Toasts and dialogs: @/core/notify.' },
-  oldFake: { group: ['@/platform/shellFake'], message: 'The recording shell: @/platform/shell/fake.' },
-  app: { regex: '^@/app(/.*)?$', message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
-  screens: { group: ['@/screens/*'], message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
-  routeTable: { regex: '^@/router(/index|/routes)?$', message: 'The route table imports the screens; use useRouter()/useRoute(), @/router/guard, or a port the router fills (components/routePorts).' },
-  router: { regex: '^(@/router(/.*)?|vue-router)$', message: 'http/ does not know the router: the router fills routePort (http/request).' },
-  store: { regex: '^(@/store(/.*)?|pinia)$', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
-  components: { group: ['@/components/*'], message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },
-  http: { group: ['@/http/*'], allowTypeImports: true, message: 'core/ is the bottom: wire types only (import type); requests go through src/http/ above it.' },
-  upper: { regex: '^@/(platform|components|store|router|screens|app)(/.*)?$', message: 'core/ is the bottom and imports nothing above it.' },
-  origin: { importNames: ['apiOrigin', 'uploadsBaseUrl'], name: '@/http/request', message: 'Server addresses are made in src/http/ (files.ts: getPathUrl, logoUrl, ...).' },
+const SRC_DIR = path.join(import.meta.dirname, 'src')
+const tests = ['src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/*.fixture.ts', 'src/test-setup.ts']
+
+// The layers, held on the file an import reaches (relative, "@/" or a package), not on how it is spelled.
+// A file's layer is its top folder under src/; a screen's area is the folder under src/screens/.
+const under = (unit, folder) => unit === folder || unit.startsWith(`${folder}/`)
+// the one router module used outside the router: the back operation and its kin
+const NAVIGATION = 'router/navigation'
+const part = {
+  app: { test: (u) => under(u, 'app'), message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
+  frames: { test: (u) => under(u, 'app') && u !== 'app/RootFrame' && u !== 'app/TabFrame', message: 'The route table reaches src/app/ only for its two frames (RootFrame, TabFrame).' },
+  screens: { test: (u) => under(u, 'screens'), message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
+  routerInside: { test: (u) => under(u, 'router') && u !== NAVIGATION, message: 'Of the router, only @/router/navigation (goBack, isBack) is used outside it; the route table imports the screens: use useRouter()/useRoute() or a port the router fills (components/routePorts).' },
+  router: { test: (u) => under(u, 'router') || u === 'pkg:vue-router', message: 'This layer does not know the router: the router fills a port (http/request routePort, components/routePorts) or passes the value in.' },
+  store: { test: (u) => under(u, 'store') || u === 'pkg:pinia', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
+  components: { test: (u) => under(u, 'components'), message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },
+  httpValues: { test: (u) => under(u, 'http'), types: true, message: 'core/ is the bottom: wire types only (import type); requests go through src/http/ above it.' },
+  httpBelow: { test: (u) => under(u, 'http'), types: true, message: 'platform/ sits below http/: wire types only (import type); the caller above makes the request and passes the answer in.' },
+  upper: { test: (u) => ['platform', 'components', 'store', 'router', 'screens', 'app'].some((f) => under(u, f)) || u === 'pkg:vue-router' || u === 'pkg:pinia', message: 'core/ is the bottom and imports nothing above it.' },
+  origin: { test: (u) => u === 'http/request', names: ['apiOrigin', 'uploadsBaseUrl'], message: 'Server addresses are made in src/http/ (files.ts: getPathUrl, logoUrl, ...).' },
+  otherArea: { area: true, message: 'One screen area does not use another\'s code: a piece two areas share belongs in src/components/.' },
 }
-const paths = (...items) => items.filter((i) => i.name).map(({ name, message, importNames }) => ({ name, message, ...(importNames ? { importNames } : {}) }))
-const patterns = (...items) => items.filter((i) => i.group || i.regex).map(({ group, regex, message, allowTypeImports }) => ({ ...(group ? { group } : { regex }), message, ...(allowTypeImports ? { allowTypeImports } : {}) }))
-const moved = [door.utils, door.oldNotify, door.oldFake]
-function block(files, items, ignores) {
-  return {
-    files,
-    ...(ignores ? { ignores } : {}),
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: paths(...items), patterns: patterns(...items) }] },
-  }
+const barred = {
+  app: [part.origin],
+  router: [part.origin, part.frames],
+  screens: [part.origin, part.app, part.routerInside, part.otherArea],
+  components: [part.origin, part.app, part.screens, part.routerInside],
+  store: [part.origin, part.app, part.screens, part.router, part.components],
+  platform: [part.origin, part.app, part.screens, part.router, part.store, part.components, part.httpBelow],
+  http: [part.app, part.screens, part.router, part.store, part.components],
+  core: [part.origin, part.upper, part.httpValues],
 }
+
+/** Where a file of src/ sits: its path from src/ without extension or "/index", its layer and its screen area. */
+function place(file) {
+  const rel = path.relative(SRC_DIR, file).split(path.sep).join('/')
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null
+  const unit = rel.replace(/\.(ts|vue|js|mjs)$/, '').replace(/(^|\/)index$/, '')
+  const folders = rel.split('/')
+  return { unit, layer: folders.length > 1 ? folders[0] : '', area: folders[0] === 'screens' && folders.length > 2 ? folders[1] : null }
+}
+function reached(source, file) {
+  if (source.startsWith('.')) return place(path.resolve(path.dirname(file), source))
+  if (source.startsWith('@/')) return place(path.join(SRC_DIR, source.slice(2)))
+  const name = source.startsWith('@') ? source.split('/').slice(0, 2).join('/') : source.split('/')[0]
+  return { unit: `pkg:${name}`, layer: null, area: null }
+}
+const typeOnly = (node) =>
+  node.importKind === 'type' || node.exportKind === 'type' ||
+  (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'))
+// the names an import takes; a namespace or `export *` takes them all
+function takes(node, names) {
+  if (node.type === 'ExportAllDeclaration' || node.type === 'ImportExpression') return true
+  return (node.specifiers ?? []).some((s) => {
+    if (s.type === 'ImportNamespaceSpecifier') return true
+    const id = s.type === 'ExportSpecifier' ? s.local : s.imported
+    return !!id && names.includes(id.name ?? id.value)
+  })
+}
+function breaks(rule, here, target, node) {
+  if (rule.area) return !!here.area && target.area !== null && target.area !== here.area
+  if (!rule.test(target.unit)) return false
+  if (rule.types && typeOnly(node)) return false
+  return !rule.names || takes(node, rule.names)
+}
+const layersRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const here = place(context.filename)
+    const rules = here && barred[here.layer]
+    if (!rules) return {}
+    const check = (node) => {
+      const source = node.source
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return
+      const target = reached(source.value, context.filename)
+      const broken = target && rules.find((rule) => breaks(rule, here, target, node))
+      if (broken) context.report({ node: source, message: broken.message })
+    }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+  },
+}
+const house = { rules: { layers: layersRule } }
+
 function layerRules() {
-  const outsideHttp = [door.client, door.origin]
-  const on = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]
   return [
-    block(SRC, [...outsideHttp, ...moved, door.app], ['src/http/**', 'src/app/**', 'src/router/**', ...tests]),
-    block(on('app'), [...outsideHttp, ...moved]),
-    block(on('router'), [...outsideHttp, ...moved, { regex: '^@/app/(?!RootFrame\\.vue$|TabFrame\\.vue$)', message: door.app.message }], tests),
-    block(on('screens'), [...outsideHttp, ...moved, door.app, door.routeTable], tests),
-    block(on('components'), [...outsideHttp, ...moved, door.app, door.screens, door.routeTable], tests),
-    block(on('store'), [...outsideHttp, ...moved, door.app, door.screens, door.routeTable, door.components], tests),
-    block(on('platform'), [...outsideHttp, ...moved, door.app, door.screens, door.routeTable, door.store, door.components], tests),
-    block(on('http'), [...moved, door.app, door.screens, door.router, door.store, door.components], tests),
-    block(on('core'), [...outsideHttp, ...moved, door.upper, door.http], tests),
-    // tests may reach across layers to set up a screen; they keep the moved-door messages
-    block(tests, [door.client, ...moved], ['src/http/**']),
-    block(['src/http/**/*.test.ts', 'src/http/**/*.testkit.ts'], moved),
+    { files: SRC, ignores: tests, plugins: { house }, rules: { 'house/layers': 'error' } },
+    {
+      files: SRC,
+      ignores: ['src/http/**'],
+      rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Call the server through an endpoint function of src/http/.' }] }] },
+    },
   ]
 }
-const tests = ['src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/*.fixture.ts', 'src/test-setup.ts']
 
 const nativeGlobals = ['plus', 'api', 'wx', 'AMap', 'TcPlayer', 'TWebLive', 'MEIQIA', '_MEIQIA', 'webkit', 'WebViewJavascriptBridge']
 
@@ -74,8 +124,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // the layers: imports point down (app → router → screens → components → store → http → platform and
-  // notify → core); each folder's block lists what it may not import, the message names the right door
+  // the layers: imports point down (app → router → screens → components → store → http → platform → core);
+  // `barred` lists what each layer's files may not reach, and the message names the right door
   ...layerRules(),
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { useStore } from '@/store'
-import { goBack } from '@/router/guard'
+import { goBack } from '@/router/navigation'
 import { storage } from '@/core/storage'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
@@ -14,7 +14,7 @@ import { waitForLateTimers } from '@/components/lateTimers.testkit'
 
 waitForLateTimers()
 
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn(() => Promise.reject(new Error('offline'))) }))
 
 const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 lanqiapp'

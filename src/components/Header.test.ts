@@ -12,8 +12,8 @@ vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('@/core/notify', () => ({}))
 // the app's route table is not needed for the bar
 vi.mock('@/router', () => ({ router: {} }))
-vi.mock('@/router/guard', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router/guard')>()), goBack: vi.fn() }))
-const { goBack } = await import('@/router/guard')
+vi.mock('@/router/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
+const { goBack } = await import('@/router/navigation')
 
 const Blank = { template: '<div />' }
 

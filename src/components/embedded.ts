@@ -1,7 +1,7 @@
 // Pages that a host app embeds (the shop draw games, the success-mode articles, the marketing hub) learn from
 // the page address's `appType` ("ios" or "android") that they run inside it, and then draw no `Header`.
 // The token the host app sends along is taken out of the address at start-up (router/addressToken.ts).
-import { getUrlSearch } from '@/router/guard'
+import { getUrlSearch } from '@/core/address'
 
 type PageAddress = Pick<Location, 'search' | 'hash'>
 

@@ -1,5 +1,9 @@
-// Build settings. Every value comes from import.meta.env (see .env.example) with a harmless default,
-// so a build without a .env file still starts.
+// Build settings, each from import.meta.env (see .env.example) with a harmless default so a build without a
+// .env file still starts, and the shop's name.
+
+/** The shop's name: the page title where a screen names none, and the name on what is shared. */
+export const SHOP_NAME = '澜栖好物'
+
 const env = import.meta.env as Record<string, string | boolean | undefined>
 
 function read(name: string, fallback: string): string {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from './routes'
-import { addressWithoutToken, takeAddressToken, takeSignInToken, tokenScreens } from './addressToken'
+import { takeSignInToken } from '@/core/signInToken'
+import { takeAddressToken, tokenScreens } from './addressToken'
 
 function page(path: string, origin = 'http://localhost:8080') {
   const url = new URL(path, origin)
@@ -12,24 +13,6 @@ function history() {
 }
 
 beforeEach(() => localStorage.clear())
-
-describe('addressWithoutToken', () => {
-  it.each([
-    ['/h5/?token=T#/index', '/h5/#/index'],
-    ['/h5/?appType=ios&token=T&x=1#/index', '/h5/?appType=ios&x=1#/index'],
-    ['/h5/#/lottery/jiu_gong_ge?shopId=3&token=T&appType=ios', '/h5/#/lottery/jiu_gong_ge?shopId=3&appType=ios'],
-    ['/h5/#/lottery/jiu_gong_ge?token=T', '/h5/#/lottery/jiu_gong_ge'],
-    ['/h5/?token=A#/x?token=B&id=1', '/h5/#/x?id=1'],
-    // spellings that a reader decodes as the same key
-    ['/h5/#/x?%74oken=T&id=1', '/h5/#/x?id=1'],
-    ['/h5/#/x?token&id=1', '/h5/#/x?id=1'],
-    // names that only contain the word stay
-    ['/h5/#/x?mytoken=1&token_type=2', '/h5/#/x?mytoken=1&token_type=2'],
-    ['/h5/#/index', '/h5/#/index'],
-  ])('%s becomes %s', (address, expected) => {
-    expect(addressWithoutToken(page(address))).toBe(expected)
-  })
-})
 
 describe('tokenScreens', () => {
   const screenOf = tokenScreens(routes)

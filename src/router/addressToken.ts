@@ -4,9 +4,10 @@
 // the address loses it before the router reads the address and before any request: it stands in no history
 // entry, link, share or log.
 import { createRouterMatcher, START_LOCATION, type RouteRecordRaw } from 'vue-router'
+import { addressWithoutToken, getUrlSearch } from '@/core/address'
+import { handSignInToken } from '@/core/signInToken'
 import { storage } from '@/core/storage'
 import { isLocalPage } from '@/http/request'
-import { decodePair, getUrlSearch } from './guard'
 
 type PageAddress = Pick<Location, 'protocol' | 'hostname' | 'origin' | 'pathname' | 'search' | 'hash'>
 
@@ -30,31 +31,9 @@ export function tokenScreens(records: readonly RouteRecordRaw[]): ScreenOf {
   }
 }
 
-/** `head` with the pairs of `query` that are not a token (every spelling a reader decodes as "token"). */
-function withQuery(head: string, query: string): string {
-  const rest = query.split('&').filter((pair) => decodePair(pair.split('=')[0] ?? '') !== 'token').join('&')
-  return rest ? `${head}?${rest}` : head
-}
-
-/** The address (path, query, fragment) without a token in its own query or in its fragment's query. */
-export function addressWithoutToken(loc: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
-  const at = loc.hash.indexOf('?')
-  return withQuery(loc.pathname, loc.search.slice(1)) + (at === -1 ? loc.hash : withQuery(loc.hash.slice(0, at), loc.hash.slice(at + 1)))
-}
-
 /** The path the router reads from the fragment. */
 function hashPath(hash: string): string {
   return hash.slice(1).split(/[?#]/)[0] || '/'
-}
-
-// the token the page was opened with on the sign-in-by-token screen, for that screen alone
-let signInToken: string | null = null
-
-/** The token of the address the page was opened with on the sign-in-by-token screen, once; null otherwise. */
-export function takeSignInToken(): string | null {
-  const token = signInToken
-  signInToken = null
-  return token
 }
 
 /**
@@ -68,8 +47,8 @@ export function takeAddressToken(screenOf: ScreenOf, loc: PageAddress = location
   const screen = screenOf(hashPath(loc.hash))
   if (screen === SIGN_IN_BY_TOKEN) {
     // the screen exchanges it; a missing one empties the session, as the screen itself would
-    signInToken = token ?? ''
-    storage.set('token', signInToken)
+    handSignInToken(token ?? '')
+    storage.set('token', token ?? '')
   } else if (token && screen !== null && HOST_SCREENS.includes(screen)) {
     storage.set('token', token)
   }

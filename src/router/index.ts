@@ -2,10 +2,10 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import { routePort } from '@/http/request'
 import { routePorts } from '@/components/routePorts'
 import { routes, screenLoader } from './routes'
-import { installNavigation, shownRoute } from './guard'
+import { installNavigation, shownRoute } from './navigation'
 import { takeAddressToken, tokenScreens } from './addressToken'
 
-export { goBack, isBack, navigationGuard } from './guard'
+export { goBack, isBack, navigationGuard } from './navigation'
 
 // before the router reads the address (and keeps it in the history state) and before any request
 takeAddressToken(tokenScreens(routes))

@@ -4,7 +4,7 @@ import { type Router } from 'vue-router'
 import Login from './login.vue'
 import { createAuthorization, fetchCaptcha } from '@/http/account'
 import { toast } from '@/core/notify'
-import { goBack } from '@/router/guard'
+import { goBack } from '@/router/navigation'
 import { LoginHandOver } from '@/screens/account/login/loginHandOver'
 import type { UserInfo } from '@/http/records'
 import { openScreen } from '@/screens/screen.testkit'
@@ -23,7 +23,7 @@ vi.mock('vant/es/checkbox/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
 
 async function open(query = ''): Promise<{ wrapper: ReturnType<typeof mount>; router: Router }> {
   const { wrapper, router } = await openScreen(Login, { route: '/login', name: 'login', at: `/login${query}` })

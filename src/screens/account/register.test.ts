@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import Register from './register.vue'
 import { fetchCaptcha, registerUser } from '@/http/account'
 import { toast } from '@/core/notify'
-import { goBack } from '@/router/guard'
+import { goBack } from '@/router/navigation'
 import { LoginHandOver } from '@/screens/account/login/loginHandOver'
 import { externalPort } from '@/platform/external'
 import { apiOrigin } from '@/http/request'
@@ -17,7 +17,7 @@ vi.mock('vant/es/checkbox/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
 
 type Wrapper = ReturnType<typeof mount>
 

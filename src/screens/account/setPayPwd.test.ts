@@ -16,7 +16,7 @@ vi.mock('@/http/wallet', () => wallet)
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 const guard = vi.hoisted(() => ({ goBack: vi.fn() }))
-vi.mock('@/router/guard', async (real) => ({ ...(await real<object>()), goBack: guard.goBack }))
+vi.mock('@/router/navigation', async (real) => ({ ...(await real<object>()), goBack: guard.goBack }))
 
 const open = (userInfo: Partial<UserInfo>) => openScreen(SetPayPwd, { route: '/setPayPwd', state: { userInfo } })
 const placeholders = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('input').map((i) => i.attributes('placeholder'))

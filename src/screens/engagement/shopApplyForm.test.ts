@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import ShopApplyForm from './shopApplyForm.vue'
 import { createSeller } from '@/http/engagement'
 import { toast } from '@/core/notify'
-import { goBack } from '@/router/guard'
+import { goBack } from '@/router/navigation'
 import { createFakeShell } from '@/platform/shell/fake'
 import { resetShell, setShell } from '@/platform/shell'
 import type { UserInfo } from '@/http/records'
@@ -12,7 +12,7 @@ import { openScreen } from '@/screens/screen.testkit'
 vi.mock('@/http/engagement', () => ({ createSeller: vi.fn() }))
 vi.mock('@/http/account', () => ({ uploadFile: vi.fn(), fetchUserWithRelations: vi.fn(() => new Promise(() => {})) }))
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
 
 let uploads = 0
 beforeEach(() => {

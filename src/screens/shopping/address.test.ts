@@ -4,7 +4,7 @@ import { type Router } from 'vue-router'
 import AddressScreen from './address.vue'
 import { deleteAddress, fetchAddresses, updateAddress } from '@/http/shopping'
 import { confirm, toast } from '@/core/notify'
-import { goBack } from '@/router/guard'
+import { goBack } from '@/router/navigation'
 import type { Address } from '@/http/records'
 import { openScreen } from '@/screens/screen.testkit'
 
@@ -14,7 +14,7 @@ vi.mock('@/http/shopping', () => ({
   deleteAddress: vi.fn(),
 }))
 vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
 
 const address = (id: number, over: Partial<Address> = {}): Address => ({
   id, name: `收货人${id}`, mobile: '13800138000', area: '浙江省杭州市西湖区', detail: `文三路${id}号`, is_default: 0, area_id: 330106, ...over,

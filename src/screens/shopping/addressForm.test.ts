@@ -5,7 +5,7 @@ import AddressForm from './addressForm.vue'
 import { addAddress, deleteAddress, fetchAddress, updateAddress } from '@/http/shopping'
 import { fetchAllAreas } from '@/http/account'
 import { confirm, toast } from '@/core/notify'
-import { goBack } from '@/router/guard'
+import { goBack } from '@/router/navigation'
 import type { AreaNode } from '@/http/records'
 import { openScreen } from '@/screens/screen.testkit'
 
@@ -17,7 +17,7 @@ vi.mock('@/http/shopping', () => ({
 }))
 vi.mock('@/http/account', () => ({ fetchAllAreas: vi.fn() }))
 vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
 
 const tree: AreaNode[] = [
   { id: 11, code: '33000000', name: '浙江省', children: [{ id: 12, code: '33010000', name: '杭州市', children: [{ id: 13, code: '33010600', name: '西湖区' }] }] },

@@ -7,8 +7,8 @@ const http = vi.hoisted(() => ({ createCommentQuietly: vi.fn() }))
 vi.mock('@/http/storefront', () => http)
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), goBack: vi.fn() }))
-import { goBack } from '@/router/guard'
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), goBack: vi.fn() }))
+import { goBack } from '@/router/navigation'
 
 const open = (query = '?id=7&flag=3001&cover=p%2F7.png&title=%E8%8C%B6') =>
   openScreen(EvaluateForm, { route: '/evaluateForm', at: `/evaluateForm${query}`, keepAlive: false })

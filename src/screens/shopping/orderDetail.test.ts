@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/screens/screen.testkit'
 import { EventBus } from '@/components/EventBus'
-import { readOrder } from './order/orderRead'
+import { readOrder } from '@/components/orderRead'
 import { groupShare, groupTimeLeft, placesLeft } from './orderDetail/groupShare'
 import OrderDetail from './orderDetail.vue'
 import Logistics from './Logistics.vue'

@@ -13,7 +13,7 @@ vi.mock('@/core/device', async (original) => ({ ...(await original<typeof import
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 const guard = vi.hoisted(() => ({ goBack: vi.fn() }))
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), ...guard }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), ...guard }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -14,7 +14,7 @@ vi.mock('@/http/account', async (original) => ({ ...(await original<typeof impor
 const notify = vi.hoisted(() => ({ toast: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 const guard = vi.hoisted(() => ({ goBack: vi.fn() }))
-vi.mock('@/router/guard', async (original) => ({ ...(await original<typeof import('@/router/guard')>()), ...guard }))
+vi.mock('@/router/navigation', async (original) => ({ ...(await original<typeof import('@/router/navigation')>()), ...guard }))
 
 const last = <T>(fn: { mock: { calls: unknown[][] } }) => fn.mock.calls.at(-1)![0] as T
 

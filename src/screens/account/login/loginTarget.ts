@@ -1,6 +1,6 @@
 // Where a successful sign-in goes. A redirect is followed only when it is a path of this app, so an
 // address handed in from outside cannot send a fresh session to another site.
-import { toInAppPath } from '@/router/guard'
+import { toInAppPath } from '@/core/address'
 
 /** The path to replace the sign-in screen with, or null to go back one step. */
 export function loginTarget(value: string | null | undefined): string | null {

@@ -1,6 +1,6 @@
 // Where sign-in by a link's token sends the user. A redirect from the address is followed only as a path of
 // this app; every move replaces the screen, so no history entry keeps the address that held the token.
-import { toInAppPath } from '@/router/guard'
+import { toInAppPath } from '@/core/address'
 import { text } from '@/core/wire'
 import type { UserInfo } from '@/http/records'
 

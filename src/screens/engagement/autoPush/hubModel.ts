@@ -1,6 +1,6 @@
 // The marketing tools hub's decisions: its entries as the screen reads them and what a tap on one does.
 import { records, text } from '@/core/wire'
-import { toInAppPath } from '@/router/guard'
+import { toInAppPath } from '@/core/address'
 
 export interface ToolEntry {
   img: string

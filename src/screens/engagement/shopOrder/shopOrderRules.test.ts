@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readOrder } from '@/screens/shopping/order/orderRead'
+import { readOrder } from '@/components/orderRead'
 import { shopAction, shopSummary, shopTabQuery } from './shopOrderRules'
 
 const order = (status: string, refund = false) => {

@@ -1,5 +1,5 @@
 // The merchant's order list: the query of each tab, the summary and the button of a card.
-import type { OrderView } from '@/screens/shopping/order/orderRead'
+import type { OrderView } from '@/components/orderRead'
 
 export const SHOP_TABS = [
   { key: 'all', label: '全部' },

@@ -1,7 +1,7 @@
 // The review form's rules: the four rating rows and their words, the checks in the order the buyer meets
 // them, and the goods block read from the form's address.
 import type { LocationQuery } from 'vue-router'
-import { queryText } from '@/router/guard'
+import { queryText } from '@/core/address'
 
 export type RateKey = 'description' | 'shipment' | 'service' | 'default'
 export type Rates = Record<RateKey, number>

@@ -2,7 +2,7 @@
 // line without one opens the review form with its product, line, cover and title.
 import type { LocationQueryRaw } from 'vue-router'
 import { isRecord, num, text } from '@/core/wire'
-import { readLine, includedList } from '../order/orderRead'
+import { readLine, includedList } from '@/components/orderRead'
 
 export interface ReviewLine {
   id: number

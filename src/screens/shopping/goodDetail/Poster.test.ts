@@ -7,7 +7,7 @@ import { emitShare } from '@/components/share'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell } from '@/platform/shell/fake'
 import Poster from './Poster.vue'
-import { pictureLoaderPort } from './posterDraw'
+import { pictureLoaderPort } from '@/components/posterDraw'
 import { waitForLateTimers } from '@/components/lateTimers.testkit'
 
 waitForLateTimers()

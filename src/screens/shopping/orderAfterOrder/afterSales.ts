@@ -1,7 +1,7 @@
 // After-sale and refund requests as the after-sales screens read them, and what a request or an item offers.
 import { included, isRecord, num, text } from '@/core/wire'
 import { MALL_TYPES, type MallType } from '@/http/records'
-import { includedList, readOrder, type OrderView } from '../order/orderRead'
+import { includedList, readOrder, type OrderView } from '@/components/orderRead'
 
 export interface RequestProduct {
   id: number

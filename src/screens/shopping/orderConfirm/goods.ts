@@ -6,7 +6,7 @@
 import type { LocationQuery } from 'vue-router'
 import { MALL_TYPES, type MallType, type Order } from '@/http/records'
 import { isOneOf } from '@/core/wire'
-import { queryText } from '@/router/guard'
+import { queryText } from '@/core/address'
 
 export type Goods =
   | { cart: true; rows: string[] }

@@ -2,7 +2,7 @@
 // filters and the order confirmation a join opens.
 import type { SearchData } from '@/components/ListMixin'
 import { list, num, record, text } from '@/core/wire'
-import { orderConfirmQuery, type Selection } from '@/screens/shopping/goodDetail/detailModel'
+import { orderConfirmQuery, type Selection } from '@/components/skuChoice'
 
 export interface GroupView {
   id: number

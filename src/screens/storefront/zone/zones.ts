@@ -2,7 +2,7 @@
 // tap on the shown tab does, the swipe, the address replace, the card flags, the title and the top block.
 // The screen (ZoneGoodList.vue) wires this to the view; everything here is a plain function of the address.
 import type { LocationQuery } from 'vue-router'
-import { queryText } from '@/router/guard'
+import { queryText } from '@/core/address'
 import { MALL_TYPES, type Category, type MallType } from '@/http/records'
 import { list, record, text } from '@/core/wire'
 import type { SearchData } from '@/components/ListMixin'

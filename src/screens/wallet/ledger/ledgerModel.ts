@@ -4,7 +4,7 @@ import type { LocationQuery } from 'vue-router'
 import type { WalletLog } from '@/http/records'
 import { money } from '@/components/format'
 import { num, text } from '@/core/wire'
-import { queryText } from '@/router/guard'
+import { queryText } from '@/core/address'
 
 export type LedgerKey = 'money_type' | 'type' | 'wallet_type' | 'mall_type' | 'filter[created_at]'
 export type LedgerKeys = Partial<Record<LedgerKey, string>>

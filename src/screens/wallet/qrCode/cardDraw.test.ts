@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { drawCard, registerLink } from './cardDraw'
-import type { PosterContext } from '@/screens/shopping/goodDetail/posterDraw'
+import type { PosterContext } from '@/components/posterDraw'
 
 function surface(readable = true) {
   const calls: string[] = []

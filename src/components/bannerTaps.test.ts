@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import type { NavEntry, Slider } from '@/http/records'
 import { toast } from '@/core/notify'
 import { externalPort } from '@/platform/external'
-import { onBanner, onNavs } from './taps'
+import { onBanner, onNavs } from './bannerTaps'
 
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 

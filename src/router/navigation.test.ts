@@ -6,7 +6,8 @@ vi.mock('@/app/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: ()
 vi.mock('@/app/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))
 
 import { routes } from './routes'
-import { backSteps, getUrlSearch, goBack, installNavigation, isBack, isInviteCode, navigationGuard, shownRoute, toInAppPath } from './guard'
+import { isInviteCode, toInAppPath } from '@/core/address'
+import { goBack, installNavigation, isBack, navigationGuard, shownRoute } from './navigation'
 
 // the real screens are not loaded here: every record shows a stub
 const Stub = { name: 'Stub', render: () => null }
@@ -142,27 +143,6 @@ describe('guard on a router', () => {
   })
 })
 
-describe('backSteps', () => {
-  it.each<[number | string | undefined, number]>([
-    [undefined, -1],
-    [0, -1],
-    ['0', -1],
-    [-1, -1],
-    ['-1', -1],
-    [-2, -2],
-    [' -3 ', -3],
-    [2, -1],
-    ['2', -1],
-    [-1.5, -1],
-    ['-1.5', -1],
-    ['/user', -1],
-    ['', -1],
-    [Number.NaN, -1],
-  ])('%j goes %i', (steps, expected) => {
-    expect(backSteps(steps)).toBe(expected)
-  })
-})
-
 describe('goBack', () => {
   interface FakeState {
     back: string | null
@@ -213,52 +193,8 @@ describe('goBack', () => {
     expect(moves).toEqual(['/'])
   })
 })
-describe('getUrlSearch', () => {
-  const at = (search: string, hash: string) => ({ search, hash })
-  it.each<[string, { search: string; hash: string }, string | null]>([
-    ['appType', at('', '#/x?appType=ios'), 'ios'],
-    ['app', at('', '#/x?appType=ios'), null],
-    ['token', at('?token=abc&appType=android', '#/x?appType=ios'), 'abc'],
-    ['appType', at('?token=abc&appType=android', '#/x?appType=ios'), 'android'],
-    // a page query of its own does not hide the hash's keys
-    ['appType', at('?fake=host', '#/x?appType=ios'), 'ios'],
-    ['token', at('?from=partner', '#/successMode?appType=ios&token=T'), 'T'],
-    ['token', at('?token=', '#/x?token=T'), ''],
-    ['appType', at('', '#/x?a=1&appType=ios?later=2'), 'ios'],
-    ['type', at('', '#/x?apptype=1&type=2'), '2'],
-    ['title', at('?title=%E8%8C%B6', ''), '茶'],
-    ['q', at('?q=a%26b&r=1', ''), 'a%26b'],
-    ['q', at('?q=%E0%A4%A&r=1', ''), '%E0%A4%A'],
-    ['r', at('?q=%E0%A4%A&r=%E8%8C%B6', ''), '茶'],
-    ['v', at('?v=a=b', ''), 'a=b'],
-    ['', at('?a=1', ''), null],
-    ['a', at('', '#/x'), null],
-    ['a', at('', ''), null],
-  ])('%j of %j gives %j', (name, address, value) => {
-    expect(getUrlSearch(name, address)).toBe(value)
-  })
-})
 
-// the one check for a `back` or `redirect` taken from an address
-describe('toInAppPath', () => {
-  it.each<[string, string | null]>([
-    ['user', '/user'],
-    ['/user', '/user'],
-    ['order/all?x=1', '/order/all?x=1'],
-    ['//evil.example/x', null],
-    ['/\\evil.example', null],
-    ['https://evil.example', null],
-    ['javascript:alert(1)', null],
-    ['/javascript:alert(1)', null],
-    ['/user\n', null],
-    ['/user\u007f', null],
-    ['\\evil.example', null],
-    ['/\tcart', null],
-    ['', '/'],
-  ])('%j gives %j', (value, path) => {
-    expect(toInAppPath(value)).toBe(path)
-  })
-
+describe('toInAppPath on the app\'s router', () => {
   // the screen that opens outside pages is no place a link may send anyone, however it is spelt
   const outside = [
     '/outUrl?names=outUrl&url=https%3A%2F%2Fevil.example',
@@ -270,9 +206,6 @@ describe('toInAppPath', () => {
     '/outurl#top',
     '/%E0%A4%A',
   ]
-  it.each(outside)('%j gives null without a router', (value) => {
-    expect(toInAppPath(value)).toBeNull()
-  })
   it.each(outside)('%j gives null with the app\'s router', (value) => {
     makeRouter()
     expect(toInAppPath(value)).toBeNull()

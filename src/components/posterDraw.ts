@@ -3,6 +3,7 @@
 // and name, and their invitation picture. The picture is read back only after all three pictures are drawn.
 import { toCents, type Amount } from '@/components/format'
 import { clipChars, loadPicture, readBack, roundedPath, type PictureLoader } from '@/components/canvasDraw'
+import { SHOP_NAME } from '@/core/settings'
 
 export { readBack, type PictureLoader }
 
@@ -14,7 +15,6 @@ const BOLD_FONT = '24px PingFangSC-Bold'
 const PRICE_FONT = '44px PingFangSC'
 const NAME_FONT = '24px PingFang-SC-Regular'
 const TITLE_MAX = 15
-const SHOP_NAME = '澜栖好物'
 
 export type PosterContext = Pick<
   CanvasRenderingContext2D,
