@@ -27,6 +27,8 @@ const budgets = {
   /** a library that one screen loads on its own after it shows (the city screen's pinyin dictionary) */
   library: 160 * KB,
   lcp: 2500,
+  /** the product detail's largest paint, its first picture */
+  detailLcp: 2000,
   cls: 0.1,
   tap: 100,
   cardToDetail: 300,
@@ -222,7 +224,7 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
       addRuns(`${at}: first contentful paint`, runs.map((r) => r.fcp), null, ms)
       addRuns(`${at}: first screen shown`, runs.map((r) => r.screen), null, ms)
       if (profile === PROFILE_B) {
-        addRuns(`${at}: largest contentful paint`, runs.map((r) => r.lcp), budgets.lcp, ms)
+        addRuns(`${at}: largest contentful paint`, runs.map((r) => r.lcp), name === 'product detail' ? budgets.detailLcp : budgets.lcp, ms)
         rows.push({ what: `${at}: largest element (most runs)`, value: mostOften(runs.map((r) => r.lcpElement)) || 'none', budget: '-', holds: true, exact: false })
         addRuns(`${at}: layout shift`, runs.map((r) => r.cls), budgets.cls, (n) => n.toFixed(3))
         const moved = mostOften(runs.map((r) => r.shifted.replace(/@\d+/g, '')))
