@@ -147,6 +147,7 @@ export async function measureLoad(browser: Browser, url: string, profile: Profil
   await page.waitForTimeout(1000)
   const perf = await page.evaluate(() => (window as unknown as { __perf: PagePerf }).__perf)
   const fall = await waterfall(page)
+  if (process.env.BENCH_FALL) for (const f of fall.fetched) console.log(Math.round(f.start), Math.round(f.end), f.bytes, f.url.slice(-60))
   const early = beforePaint(fall, perf.fcp)
   const screen = beforePaint(fall, perf.screen)
   await context.close()
