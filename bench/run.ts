@@ -30,7 +30,7 @@ const budgets = {
   /** the product detail's largest paint, its first picture */
   detailLcp: 2000,
   cls: 0.1,
-  tap: 100,
+  tap: 50,
   cardToDetail: 300,
 }
 const root = path.resolve(import.meta.dirname, '..')
@@ -202,6 +202,15 @@ async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<voi
   add('home tab: JS + CSS before its screen shows (gzip)', Number.isFinite(screen) ? await gz(shown.files) : NaN, budgets.homePaintBytes, kb, true)
   add('home tab: request rounds before its screen shows', Number.isFinite(screen) ? shown.rounds : NaN, budgets.homeRounds, String, true)
   await context.close()
+
+  // the same rounds with the CPU slowed as in the timings: a busy start-up can push a file into a later round
+  const slow: { fcp: number; screen: number }[] = []
+  for (let i = 0; i < (sizesOnly ? 1 : RUNS); i++) {
+    const figures = await measureLoad(browser, `${standIn.url}/h5/#/index`, PROFILE_B)
+    slow.push({ fcp: figures.rounds, screen: figures.screenRounds })
+  }
+  addRuns(`home tab: request rounds before the first paint, CPU ${PROFILE_B.cpu}x`, slow.map((r) => r.fcp), budgets.homeRounds, String)
+  addRuns(`home tab: request rounds before its screen shows, CPU ${PROFILE_B.cpu}x`, slow.map((r) => r.screen), budgets.homeRounds, String)
 }
 
 async function timings(browser: Browser, standIn: StandIn): Promise<void> {
@@ -215,10 +224,14 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
     ['live room', '#/liveVideo/1', true],
   ]
   for (const profile of profiles) {
-    for (const [name, hash, signedIn] of screens) {
-      if (!wanted(name)) continue
-      const runs: LoadFigures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, `${standIn.url}/h5/${hash}`, profile, signedIn ? token : undefined))
+    // screens in turn, run after run, so that a busy spell of the machine falls on every screen alike
+    const picked = screens.filter(([name]) => wanted(name))
+    const runsOf = new Map<string, LoadFigures[]>(picked.map(([name]) => [name, []]))
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, hash, signedIn] of picked) runsOf.get(name)!.push(await measureLoad(browser, `${standIn.url}/h5/${hash}`, profile, signedIn ? token : undefined))
+    }
+    for (const [name] of picked) {
+      const runs = runsOf.get(name)!
       const at = `${name} (${profile.name})`
       const floors = runs.map((r) => transferFloor(r.bytes, r.rounds, profile))
       addRuns(`${at}: first contentful paint`, runs.map((r) => r.fcp), null, ms)
