@@ -30,6 +30,12 @@ export default defineConfig({
       goodlist: 'src/screens/storefront/goodList.vue',
       gooddetail: 'src/screens/shopping/goodDetail.vue',
       search: 'src/screens/storefront/search.vue',
+      // signed-in screens people open from a link or the shell
+      wallet: 'src/screens/wallet/wallet.vue',
+      wallet2: 'src/screens/wallet/wallet2.vue',
+      walletcx: 'src/screens/wallet/walletCX.vue',
+      walletgg: 'src/screens/wallet/walletgg.vue',
+      livevideo: 'src/screens/engagement/liveVideo.vue',
     }, ['', 'index']),
   ],
   resolve: {

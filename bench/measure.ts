@@ -6,7 +6,11 @@ export interface LoadFigures {
   /** when the app's own first screen had replaced the page's static frame (the frame after it) */
   screen: number
   lcp: number
+  /** the largest paint's element: tag, class and picture address */
+  lcpElement: string
   cls: number
+  /** what moved in the layout shifts: "div.desc@2510" */
+  shifted: string
   /** JS and CSS bytes on the wire (compressed) that had arrived before the first paint */
   bytes: number
   /** request rounds of the document, code and style that had arrived before the first paint */
@@ -54,9 +58,11 @@ export async function throttled(browser: Browser, token?: string, network: Profi
   return { context, page }
 }
 
+type PagePerf = { fcp: number; lcp: number; lcpElement: string; cls: number; shifted: string; screen: number }
+
 export const observeLoad = () => {
-  const w = window as unknown as { __perf: { fcp: number; lcp: number; cls: number; screen: number } }
-  w.__perf = { fcp: NaN, lcp: NaN, cls: 0, screen: NaN }
+  const w = window as unknown as { __perf: PagePerf }
+  w.__perf = { fcp: NaN, lcp: NaN, lcpElement: '', cls: 0, shifted: '', screen: NaN }
   // the page's static frame (in index.html on every address, shown on some) goes once the app's screen is in place
   let frameSeen = false
   new MutationObserver((_records, observer) => {
@@ -70,11 +76,20 @@ export const observeLoad = () => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__perf.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__perf.lcp = e.startTime
+    for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
+      w.__perf.lcp = e.startTime
+      const el = e.element
+      const cls = el && typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : ''
+      w.__perf.lcpElement = el ? `${el.tagName.toLowerCase()}${cls}${e.url ? ` ${e.url.startsWith('data:') ? 'data:…' : e.url.replace(/^.*\/\/[^/]+/, '')}` : ''}` : ''
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-      if (!e.hadRecentInput) w.__perf.cls += e.value
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] })[]) {
+      if (e.hadRecentInput) continue
+      w.__perf.cls += e.value
+      const nodes = (e.sources ?? []).map((s) => s.node).filter((n): n is Element => n instanceof Element)
+      const names = nodes.map((n) => `${n.tagName.toLowerCase()}${typeof n.className === 'string' && n.className ? `.${n.className.trim().split(/\s+/)[0]}` : ''}`)
+      w.__perf.shifted += `${w.__perf.shifted ? ' ' : ''}${names.join('+') || '?'}@${Math.round(e.startTime)}`
     }
   }).observe({ type: 'layout-shift', buffered: true })
 }
@@ -124,13 +139,15 @@ export function beforePaint({ fetched, loadEnd }: { fetched: readonly Fetched[];
   return { bytes: code.reduce((n, f) => n + f.bytes, 0), rounds: countRounds(early), files: code.map((f) => f.url) }
 }
 
-export async function measureLoad(browser: Browser, url: string, profile: Profile = PROFILE_B): Promise<LoadFigures> {
-  const { context, page } = await throttled(browser, undefined, profile, profile.cpu)
+/** One load of an address in a fresh context; with a token the page starts signed in. */
+export async function measureLoad(browser: Browser, url: string, profile: Profile = PROFILE_B, token?: string): Promise<LoadFigures> {
+  const { context, page } = await throttled(browser, token, profile, profile.cpu)
   await page.addInitScript(observeLoad)
   await page.goto(url, { waitUntil: 'networkidle', timeout: 90000 })
   await page.waitForTimeout(1000)
-  const perf = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; lcp: number; cls: number; screen: number } }).__perf)
+  const perf = await page.evaluate(() => (window as unknown as { __perf: PagePerf }).__perf)
   const fall = await waterfall(page)
+  if (process.env.BENCH_FALL) for (const f of fall.fetched) console.log(Math.round(f.start), Math.round(f.end), f.bytes, f.url.slice(-60))
   const early = beforePaint(fall, perf.fcp)
   const screen = beforePaint(fall, perf.screen)
   await context.close()

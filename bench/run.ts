@@ -1,6 +1,8 @@
 // Benchmarks of the production build against the stand-in, in headless Chromium:
-//   npm run bench              sizes, load times and response times (medians of 5 runs)
+//   npm run bench              sizes, load times and response times (medians of 5 runs, min-max beside them)
 //   npm run bench -- --sizes   sizes only; exits non-zero when a size budget is broken
+//   npm run bench -- --only=detail,wallet --runs=7 --profile=B
+//                              only the measures whose name holds one of the words, that many runs, one profile
 // Timings are reported beside their budgets but never fail a run: machines here are shared and noisy.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync, existsSync } from 'node:fs'
@@ -25,14 +27,20 @@ const budgets = {
   /** a library that one screen loads on its own after it shows (the city screen's pinyin dictionary) */
   library: 160 * KB,
   lcp: 2500,
+  /** the product detail's largest paint, its first picture */
+  detailLcp: 2000,
   cls: 0.1,
-  tap: 100,
+  tap: 50,
   cardToDetail: 300,
 }
-const RUNS = 5
-
 const root = path.resolve(import.meta.dirname, '..')
 const sizesOnly = process.argv.includes('--sizes')
+const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
+const RUNS = Math.max(1, Number(option('runs')) || 5)
+const only = option('only')?.split(',').filter(Boolean) ?? []
+/** Whether a measure of this name is asked for (every one without --only). */
+const wanted = (name: string) => !only.length || only.some((word) => name.includes(word))
+const profiles = [PROFILE_B, PROFILE_A].filter((p) => !option('profile') || option('profile') === p.name)
 
 interface Row {
   what: string
@@ -53,6 +61,21 @@ function add(what: string, value: number, budget: number | null, fmt: (n: number
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)] ?? NaN
+}
+
+/** The median of runs, reported with their range: "2608 ms [2016-5056]". */
+function addRuns(what: string, values: number[], budget: number | null, fmt: (n: number) => string): void {
+  const finite = values.filter(Number.isFinite)
+  const m = finite.length ? median(finite) : NaN
+  const range = finite.length > 1 ? ` [${fmt(Math.min(...finite)).replace(/ .*$/, '')}-${fmt(Math.max(...finite))}]` : ''
+  rows.push({ what, value: Number.isNaN(m) ? 'not measured' : `${fmt(m)}${range}`, budget: budget === null ? '-' : `≤ ${fmt(budget)}`, holds: budget === null || m <= budget, exact: false })
+}
+
+/** The value most runs gave (the first among equals). */
+function mostOften(values: string[]): string {
+  const counts = new Map<string, number>()
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1)
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? ''
 }
 
 async function freePort(): Promise<number> {
@@ -179,36 +202,56 @@ async function firstScreenSizes(browser: Browser, standIn: StandIn): Promise<voi
   add('home tab: JS + CSS before its screen shows (gzip)', Number.isFinite(screen) ? await gz(shown.files) : NaN, budgets.homePaintBytes, kb, true)
   add('home tab: request rounds before its screen shows', Number.isFinite(screen) ? shown.rounds : NaN, budgets.homeRounds, String, true)
   await context.close()
+
+  // the same rounds with the CPU slowed as in the timings: a busy start-up can push a file into a later round
+  const slow: { fcp: number; screen: number }[] = []
+  for (let i = 0; i < (sizesOnly ? 1 : RUNS); i++) {
+    const figures = await measureLoad(browser, `${standIn.url}/h5/#/index`, PROFILE_B)
+    slow.push({ fcp: figures.rounds, screen: figures.screenRounds })
+  }
+  addRuns(`home tab: request rounds before the first paint, CPU ${PROFILE_B.cpu}x`, slow.map((r) => r.fcp), budgets.homeRounds, String)
+  addRuns(`home tab: request rounds before its screen shows, CPU ${PROFILE_B.cpu}x`, slow.map((r) => r.screen), budgets.homeRounds, String)
 }
 
 async function timings(browser: Browser, standIn: StandIn): Promise<void> {
-  const screens: [string, string][] = [
-    ['home tab', '#/index'],
-    ['product list', '#/goodList?category_id=3&title=%E6%99%BA%E8%83%BD%E6%89%8B%E6%9C%BA'],
-    ['product detail', '#/goodDetail/1?type=default'],
+  const token = await issueToken(standIn)
+  // [name, address, signed in]
+  const screens: [string, string, boolean][] = [
+    ['home tab', '#/index', false],
+    ['product list', '#/goodList?category_id=3&title=%E6%99%BA%E8%83%BD%E6%89%8B%E6%9C%BA', false],
+    ['product detail', '#/goodDetail/1?type=default', false],
+    ['wallet', '#/wallet2', true],
+    ['live room', '#/liveVideo/1', true],
   ]
-  for (const profile of [PROFILE_B, PROFILE_A]) {
-    for (const [name, hash] of screens) {
-      const runs: LoadFigures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, `${standIn.url}/h5/${hash}`, profile))
+  for (const profile of profiles) {
+    // screens in turn, run after run, so that a busy spell of the machine falls on every screen alike
+    const picked = screens.filter(([name]) => wanted(name))
+    const runsOf = new Map<string, LoadFigures[]>(picked.map(([name]) => [name, []]))
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, hash, signedIn] of picked) runsOf.get(name)!.push(await measureLoad(browser, `${standIn.url}/h5/${hash}`, profile, signedIn ? token : undefined))
+    }
+    for (const [name] of picked) {
+      const runs = runsOf.get(name)!
       const at = `${name} (${profile.name})`
       const floors = runs.map((r) => transferFloor(r.bytes, r.rounds, profile))
-      add(`${at}: first contentful paint`, median(runs.map((r) => r.fcp)), null, ms, false)
-      add(`${at}: first screen shown`, median(runs.map((r) => r.screen)), null, ms, false)
+      addRuns(`${at}: first contentful paint`, runs.map((r) => r.fcp), null, ms)
+      addRuns(`${at}: first screen shown`, runs.map((r) => r.screen), null, ms)
       if (profile === PROFILE_B) {
-        add(`${at}: largest contentful paint`, median(runs.map((r) => r.lcp)), budgets.lcp, ms, false)
-        add(`${at}: layout shift`, median(runs.map((r) => r.cls)), budgets.cls, (n) => n.toFixed(3), false)
+        addRuns(`${at}: largest contentful paint`, runs.map((r) => r.lcp), name === 'product detail' ? budgets.detailLcp : budgets.lcp, ms)
+        rows.push({ what: `${at}: largest element (most runs)`, value: mostOften(runs.map((r) => r.lcpElement)) || 'none', budget: '-', holds: true, exact: false })
+        addRuns(`${at}: layout shift`, runs.map((r) => r.cls), budgets.cls, (n) => n.toFixed(3))
+        const moved = mostOften(runs.map((r) => r.shifted.replace(/@\d+/g, '')))
+        if (moved) rows.push({ what: `${at}: what shifted (most runs)`, value: moved, budget: '-', holds: true, exact: false })
       }
-      add(`${at}: JS + CSS before the first paint`, median(runs.map((r) => r.bytes)), null, kb, false)
-      add(`${at}: request rounds before the first paint`, median(runs.map((r) => r.rounds)), null, String, false)
-      add(`${at}: JS + CSS before the screen shows`, median(runs.map((r) => r.screenBytes)), null, kb, false)
-      add(`${at}: transfer floor`, median(floors), null, ms, false)
+      addRuns(`${at}: JS + CSS before the first paint`, runs.map((r) => r.bytes), null, kb)
+      addRuns(`${at}: request rounds before the first paint`, runs.map((r) => r.rounds), null, String)
+      addRuns(`${at}: JS + CSS before the screen shows`, runs.map((r) => r.screenBytes), null, kb)
+      addRuns(`${at}: transfer floor`, floors, null, ms)
       const ratioBudget = profile === PROFILE_A && name === 'home tab' ? budgets.homeFloorRatio : null
-      add(`${at}: first paint ÷ floor`, median(runs.map((r, i) => r.fcp / floors[i]!)), ratioBudget, (n) => `${n.toFixed(2)}x`, false)
+      addRuns(`${at}: first paint ÷ floor`, runs.map((r, i) => r.fcp / floors[i]!), ratioBudget, (n) => `${n.toFixed(2)}x`)
     }
   }
 
-  const token = await issueToken(standIn)
   const detail = `${standIn.url}/h5/#/goodDetail/2?type=default`
   const taps: [string, (page: Page) => Promise<void>, string][] = [
     ['tab switch', async (page) => {
@@ -228,19 +271,16 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
     }, '.keypad .key'],
   ]
   for (const [name, prepare, selector] of taps) {
+    if (!wanted(name)) continue
     const values: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const v = await measureTap(browser, token, prepare, selector)
-      if (Number.isFinite(v)) values.push(v)
-    }
-    add(`${name}: tap to next frame`, values.length ? median(values) : NaN, budgets.tap, ms, false)
+    for (let i = 0; i < RUNS; i++) values.push(await measureTap(browser, token, prepare, selector))
+    addRuns(`${name}: tap to next frame`, values, budgets.tap, ms)
   }
-  const cards: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const v = await measureCardToDetail(browser, `${standIn.url}/h5/#/goodList?category_id=3`)
-    if (Number.isFinite(v)) cards.push(v)
+  if (wanted('product card')) {
+    const cards: number[] = []
+    for (let i = 0; i < RUNS; i++) cards.push(await measureCardToDetail(browser, `${standIn.url}/h5/#/goodList?category_id=3`))
+    addRuns('product card tap to product shown', cards, budgets.cardToDetail, ms)
   }
-  add('product card tap to product shown', cards.length ? median(cards) : NaN, budgets.cardToDetail, ms, false)
 }
 
 async function issueToken(standIn: StandIn): Promise<string> {

@@ -100,11 +100,16 @@ describe('walletgg tabs', () => {
     expect(s.wrapper.find('.w2-money__value').text()).toBe('1288.50')
   })
 
-  it('shows no figure while the wallet is on its way', async () => {
+  it('draws its cards at once but shows no figure while the wallet is on its way', async () => {
     http.fetchWallet.mockReturnValueOnce(new Promise(() => {}))
     const s = await openScreen(Wallet2, { route: '/wallet2', keepAlive: false })
-    expect(s.wrapper.find('.w2-money').exists()).toBe(false)
-    expect(s.wrapper.find('[data-state="loading"]').exists()).toBe(true)
+    expect(s.wrapper.find('.w2-money').exists()).toBe(true)
+    const figures = s.wrapper.findAll('.w2-money__value, .w2-point, .w2-freeze, .w2-consume')
+    expect(figures).toHaveLength(4)
+    for (const f of figures) {
+      expect(f.classes()).toContain('w2-wait')
+      expect(f.text().trim()).toBe('')
+    }
   })
 })
 
