@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readWallet } from './readers'
+import { readCategoryList, readWallet } from './readers'
 
 describe('readWallet', () => {
   it('reads the figures as written, absent small balances as 0', () => {
@@ -14,4 +14,19 @@ describe('readWallet', () => {
     ['a balance of another type', { money: [5] }],
     ['a point of another type', { money: 5, point: 'many' }],
   ])('refuses %s', (_n, data) => expect(() => readWallet(data)).toThrow(WrongShape))
+})
+
+describe('readCategoryList', () => {
+  it('keeps the records with a numeric id, a title of another type as ""', () => {
+    expect(readCategoryList([{ id: '3', title: '数码' }, { id: 4, title: 7 }, null, { title: '无编号' }, 'x'])).toEqual([
+      { id: 3, title: '数码' },
+      { id: 4, title: '7' },
+    ])
+  })
+
+  it.each([
+    ['a record', { data: [] }],
+    ['null', null],
+    ['a text', '<html>'],
+  ])('refuses %s', (_n, data) => expect(() => readCategoryList(data)).toThrow(WrongShape))
 })

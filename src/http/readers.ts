@@ -1,7 +1,8 @@
 // Readers of whole records from the server's answers, one per record, kept apart from the endpoint modules so
 // that a screen test mocking an endpoint module still reads with the real ones. An answer a reader cannot read
 // is a WrongShape: the screen's load fails and offers its retry, it never shows as empty or 0.
-import { WrongShape, answerRecord, figure } from '@/core/wire'
+import { WrongShape, answerList, answerRecord, figure, isRecord, num, text } from '@/core/wire'
+import type { Category } from './records'
 
 /** The wallet's figures as the server writes them, and whether a payment password is set. */
 export interface WalletFigures {
@@ -23,4 +24,16 @@ export function readWallet(data: unknown): WalletFigures {
     freeze_point: figure(w.freeze_point, '0'),
     pay_password: w.pay_password === true,
   }
+}
+
+/**
+ * A flat category list (the tab rows above a list of goods): a list is required, its entries without a record
+ * or a numeric id are left out, a title that is no text reads as "".
+ */
+export function readCategoryList(data: unknown): Category[] {
+  return answerList(data).flatMap((item) => {
+    if (!isRecord(item)) return []
+    const id = num(item.id, NaN)
+    return Number.isFinite(id) ? [{ ...item, id, title: text(item.title) }] : []
+  })
 }
