@@ -1,6 +1,6 @@
 // How the home tab turns its answers into what its blocks show.
 import type { AffiliateItem, NavEntry, Notification, Slider } from '@/http/records'
-import { record, records, text } from '@/core/wire'
+import { answerList, answerRecord, isRecord, record, records, text, WrongShape } from '@/core/wire'
 
 /** Entries in the fixed row, and on each page of the entry carousel. */
 export const NAV_PER_PAGE = 5
@@ -18,9 +18,26 @@ export function winnersText(rows: readonly Notification[]): string {
   return rows.map((row) => ` ${text(record(row.data).content)}`).join(' | ')
 }
 
-/** The banner list of a slider answer: the "index_top" list's records, or none. */
-export function topBanners(data: unknown): Slider[] {
-  return records<Slider>(record(data).index_top)
+/**
+ * The banner list of one position of a slider answer (the home tab's "index_top"): its records, none when the
+ * answer leaves the position out; an answer that is no record, or a position that is no list, is a WrongShape.
+ */
+export function topBanners(data: unknown, code = 'index_top'): Slider[] {
+  const byCode = answerRecord(data)
+  if (!byCode) throw new WrongShape('the sliders by position')
+  return byCode[code] === undefined ? [] : (answerList(byCode[code]).filter(isRecord) as unknown as Slider[])
+}
+
+/** The rows of a block's list answer (entries of another kind left out); an answer that is no list is a WrongShape. */
+export function blockRows<T extends object>(data: unknown): T[] {
+  return records<T>(answerList(data))
+}
+
+/** The Pinduoduo rows of their answer ({ list: [...] }); another shape is a WrongShape. */
+export function pddRows(data: unknown): AffiliateItem[] {
+  const page = answerRecord(data)
+  if (!page) throw new WrongShape('the Pinduoduo page')
+  return blockRows<AffiliateItem>(page.list)
 }
 
 /** Empty slides shown until the first banner answer. */
