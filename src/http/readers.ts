@@ -2,7 +2,7 @@
 // that a screen test mocking an endpoint module still reads with the real ones. An answer a reader cannot read
 // is a WrongShape: the screen's load fails and offers its retry, it never shows as empty or 0.
 import { WrongShape, answerList, answerRecord, figure, isRecord, num, text } from '@/core/wire'
-import type { Category } from './records'
+import type { Category, Slider } from './records'
 
 /** The wallet's figures as the server writes them, and whether a payment password is set. */
 export interface WalletFigures {
@@ -36,4 +36,14 @@ export function readCategoryList(data: unknown): Category[] {
     const id = num(item.id, NaN)
     return Number.isFinite(id) ? [{ ...item, id, title: text(item.title) }] : []
   })
+}
+
+/**
+ * The slides of one position of a sliders-by-position answer: its records, none when the answer leaves the
+ * position out; an answer that is no record, or a position that is no list, is a WrongShape.
+ */
+export function readSliders(data: unknown, code: string): Slider[] {
+  const byCode = answerRecord(data)
+  if (!byCode) throw new WrongShape('the sliders by position')
+  return byCode[code] === undefined ? [] : (answerList(byCode[code]).filter(isRecord) as unknown as Slider[])
 }

@@ -1,6 +1,7 @@
 // How the home tab turns its answers into what its blocks show.
 import type { AffiliateItem, NavEntry, Notification, Slider } from '@/http/records'
-import { answerList, answerRecord, isRecord, record, records, text, WrongShape } from '@/core/wire'
+import { answerList, answerRecord, record, records, text, WrongShape } from '@/core/wire'
+import { readSliders } from '@/http/readers'
 
 /** Entries in the fixed row, and on each page of the entry carousel. */
 export const NAV_PER_PAGE = 5
@@ -23,9 +24,7 @@ export function winnersText(rows: readonly Notification[]): string {
  * answer leaves the position out; an answer that is no record, or a position that is no list, is a WrongShape.
  */
 export function topBanners(data: unknown, code = 'index_top'): Slider[] {
-  const byCode = answerRecord(data)
-  if (!byCode) throw new WrongShape('the sliders by position')
-  return byCode[code] === undefined ? [] : (answerList(byCode[code]).filter(isRecord) as unknown as Slider[])
+  return readSliders(data, code)
 }
 
 /** The rows of a block's list answer (entries of another kind left out); an answer that is no list is a WrongShape. */
