@@ -2,7 +2,7 @@
 // that a screen test mocking an endpoint module still reads with the real ones. An answer a reader cannot read
 // is a WrongShape: the screen's load fails and offers its retry, it never shows as empty or 0.
 import { WrongShape, answerList, answerRecord, figure, isRecord, num, text } from '@/core/wire'
-import type { Category, Slider } from './records'
+import type { AffiliateCategory, AffiliateItem, Category, Slider } from './records'
 
 /** The wallet's figures as the server writes them, and whether a payment password is set. */
 export interface WalletFigures {
@@ -46,4 +46,16 @@ export function readSliders(data: unknown, code: string): Slider[] {
   const byCode = answerRecord(data)
   if (!byCode) throw new WrongShape('the sliders by position')
   return byCode[code] === undefined ? [] : (answerList(byCode[code]).filter(isRecord) as unknown as Slider[])
+}
+
+/** The rows of an affiliate list answer ({ list: [...] }, no paging data); another shape is a WrongShape. */
+export function readAffiliateRows(data: unknown): AffiliateItem[] {
+  const page = answerRecord(data)
+  if (!page) throw new WrongShape('an affiliate page')
+  return answerList(page.list).filter(isRecord) as unknown as AffiliateItem[]
+}
+
+/** An affiliate platform's categories; an answer that is no list is a WrongShape. */
+export function readAffiliateCategories(data: unknown): AffiliateCategory[] {
+  return answerList(data).filter(isRecord) as unknown as AffiliateCategory[]
 }

@@ -5,15 +5,13 @@
 import { computed, ref } from 'vue'
 import type { MallType, UserCoupon } from '@/http/records'
 import { previewOrderCoupons } from '@/http/shopping'
-import { answerList, isRecord, WrongShape } from '@/core/wire'
-import { failToast } from '@/core/notify'
-import { NOT_AN_ANSWER } from '@/http/request'
-import { useShown } from '@/components/useScreenData'
+import { answerList, isRecord } from '@/core/wire'
+import { useUnreadableSaid } from '@/components/unreadable'
 import type { Goods } from './goods'
 
 export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => void, kept: readonly number[] = []) {
   const coupons = ref<UserCoupon[]>([])
-  const shown = useShown()
+  const sayUnreadable = useUnreadableSaid()
   const loaded = ref(false)
   const show = ref(false)
   const show_shop_id = ref<number | ''>('')
@@ -46,7 +44,7 @@ export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => 
     } catch (error) {
       // a refusal is reported by the request layer; coupons of another shape are none read, and the kept
       // choice still counts
-      if (error instanceof WrongShape && shown()) failToast(NOT_AN_ANSWER)
+      sayUnreadable(error)
     }
   }
 

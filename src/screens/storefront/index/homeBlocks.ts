@@ -1,7 +1,7 @@
 // How the home tab turns its answers into what its blocks show.
 import type { AffiliateItem, NavEntry, Notification, Slider } from '@/http/records'
-import { answerList, answerRecord, record, records, text, WrongShape } from '@/core/wire'
-import { readSliders } from '@/http/readers'
+import { answerList, record, records, text } from '@/core/wire'
+import { readAffiliateRows, readSliders } from '@/http/readers'
 
 /** Entries in the fixed row, and on each page of the entry carousel. */
 export const NAV_PER_PAGE = 5
@@ -34,9 +34,7 @@ export function blockRows<T extends object>(data: unknown): T[] {
 
 /** The Pinduoduo rows of their answer ({ list: [...] }); another shape is a WrongShape. */
 export function pddRows(data: unknown): AffiliateItem[] {
-  const page = answerRecord(data)
-  if (!page) throw new WrongShape('the Pinduoduo page')
-  return blockRows<AffiliateItem>(page.list)
+  return readAffiliateRows(data)
 }
 
 /** Empty slides shown until the first banner answer. */

@@ -8,9 +8,7 @@ import { fetchNotificationLists, fetchNotificationStats } from '@/http/account'
 import { ObjectType, type AffiliateItem, type NavEntry, type Promotion, type Slider } from '@/http/records'
 import { getToken } from '@/core/storage'
 import { latest } from '@/components/useScreenData'
-import { WrongShape } from '@/core/wire'
-import { failToast } from '@/core/notify'
-import { NOT_AN_ANSWER } from '@/http/request'
+import { useUnreadableSaid } from '@/components/unreadable'
 import { blockRows, pddRows, placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
 
 export const BANNER_CODES = 'index_top,index_taocan_top,index_open_hot,index_open_news,index_open_point,index_open_xiaof,index_mle_tc,index_mle_mfl,index_mle_rm,index_mle_jfg,index_mle_xfjf,index_tc_list'
@@ -31,9 +29,7 @@ export function useHomeData(shown: () => boolean = () => true) {
   const info_count = ref<number | ''>('')
 
   /** A failed call: the request layer has spoken; an answer of another shape is said here. */
-  function failed(error: unknown): void {
-    if (error instanceof WrongShape && shown()) failToast(NOT_AN_ANSWER)
-  }
+  const failed = useUnreadableSaid(shown)
 
   const tickets = { banner: latest(), combo: latest(), promotions: latest(), nav: latest(), noti: latest(), stats: latest(), pt: latest() }
 
