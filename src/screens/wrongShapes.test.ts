@@ -6,10 +6,11 @@ import WinDetail from './engagement/winDetail.vue'
 import AutoPush from './engagement/autoPush.vue'
 import WithdrawalRecord from './wallet/withdrawalRecord.vue'
 import RegionalPavilion from './storefront/regionalPavilion.vue'
+import Invitation from './wallet/invitation.vue'
 
 const engagement = vi.hoisted(() => ({ fetchMyLotteryRewardLogs: vi.fn() }))
 vi.mock('@/http/engagement', () => engagement)
-const account = vi.hoisted(() => ({ fetchPageByType: vi.fn(), fetchUser: vi.fn() }))
+const account = vi.hoisted(() => ({ fetchPageByType: vi.fn(), fetchUser: vi.fn(), fetchConfigs: vi.fn() }))
 vi.mock('@/http/account', () => account)
 const wallet = vi.hoisted(() => ({ fetchWithdrawals: vi.fn() }))
 vi.mock('@/http/wallet', () => wallet)
@@ -52,6 +53,18 @@ describe('answers of another shape', () => {
     account.fetchUser.mockImplementationOnce(answer)
     const s = await openScreen(WithdrawalRecord, { route: '/withdrawalRecord' })
     expect(s.wrapper.find('.wr-total__value').text()).toBe(shown)
+  })
+
+  it.each([
+    ['while the configuration is on its way', () => new Promise(() => {}), '--', false],
+    ['for a list where the configuration belongs', () => Promise.resolve({ data: [{ rights_pull_new: { level_1: 5 } }] }), '--', true],
+    ['for the configuration', () => Promise.resolve({ data: { rights_pull_new: { level_1: '8.00' } } }), '8.00', false],
+  ])('the invitation reward %s reads %s', async (_name, answer, shown, said) => {
+    account.fetchConfigs.mockImplementationOnce(answer)
+    account.fetchPageByType.mockResolvedValueOnce({ data: { content: '' } })
+    const s = await openScreen(Invitation, { route: '/invitation' })
+    expect(s.wrapper.find('.iv-amount').text()).toBe(shown)
+    expect(notify.failToast).toHaveBeenCalledTimes(said ? 1 : 0)
   })
 
   it('the pavilions: a record for the areas fails the block with its retry, which brings the areas and their goods', async () => {
