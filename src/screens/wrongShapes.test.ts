@@ -7,6 +7,7 @@ import AutoPush from './engagement/autoPush.vue'
 import WithdrawalRecord from './wallet/withdrawalRecord.vue'
 import RegionalPavilion from './storefront/regionalPavilion.vue'
 import Invitation from './wallet/invitation.vue'
+import Evaluate from './shopping/evaluate.vue'
 
 const engagement = vi.hoisted(() => ({ fetchMyLotteryRewardLogs: vi.fn() }))
 vi.mock('@/http/engagement', () => engagement)
@@ -14,7 +15,7 @@ const account = vi.hoisted(() => ({ fetchPageByType: vi.fn(), fetchUser: vi.fn()
 vi.mock('@/http/account', () => account)
 const wallet = vi.hoisted(() => ({ fetchWithdrawals: vi.fn() }))
 vi.mock('@/http/wallet', () => wallet)
-const storefront = vi.hoisted(() => ({ fetchBrandCategories: vi.fn(), fetchProducts: vi.fn(), fetchSlidersByPositionCodes: vi.fn() }))
+const storefront = vi.hoisted(() => ({ fetchBrandCategories: vi.fn(), fetchProducts: vi.fn(), fetchSlidersByPositionCodes: vi.fn(), fetchComments: vi.fn(), fetchProductCommentCounts: vi.fn() }))
 vi.mock('@/http/storefront', () => storefront)
 const notify = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
@@ -65,6 +66,19 @@ describe('answers of another shape', () => {
     const s = await openScreen(Invitation, { route: '/invitation' })
     expect(s.wrapper.find('.iv-amount').text()).toBe(shown)
     expect(notify.failToast).toHaveBeenCalledTimes(said ? 1 : 0)
+  })
+
+  it.each([
+    ['while the counts are on their way', () => new Promise(() => {}), ['全部', '有图'], false],
+    ['for a list where the counts belong', () => Promise.resolve({ data: [{ all: 3 }] }), ['全部', '有图'], true],
+    ['for counts of another type', () => Promise.resolve({ data: { all: [3] } }), ['全部', '有图'], true],
+    ['for the counts', () => Promise.resolve({ data: { all: 3, haveImage: '1' } }), ['全部(3)', '有图(1)'], false],
+  ])('the review tabs %s read %j', async (_name, answer, tabs, said) => {
+    storefront.fetchComments.mockResolvedValue(noRows)
+    storefront.fetchProductCommentCounts.mockImplementationOnce(answer)
+    const s = await openScreen(Evaluate, { route: '/evaluate/:id', name: 'evaluate', at: '/evaluate/6', meta: { name: 'evaluate' } })
+    expect(s.wrapper.findAll('.ev-tab').map((t) => t.text())).toEqual(tabs)
+    if (said) expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
   })
 
   it('the pavilions: a record for the areas fails the block with its retry, which brings the areas and their goods', async () => {
