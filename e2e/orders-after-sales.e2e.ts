@@ -371,6 +371,8 @@ e2e('product reviews: counts on the tabs, photo reviews only on "有图", a late
   await j.open('#/evaluate/6')
   await reviewsScreen(page).locator('.ev-end', { hasText: '没有更多了' }).waitFor()
   await waitForRequest(j, { method: 'GET', path: '/package/comments/counts' })
+  // no count shows until the counts have answered
+  await reviewsScreen(page).locator('.ev-tab', { hasText: '全部(0)' }).waitFor()
   assert.deepEqual(await reviewsScreen(page).locator('.ev-tab').allInnerTexts(), ['全部(0)', '有图(0)'])
 
   // the first page of "全部" comes late (held), after "有图" was chosen: it is never added

@@ -7,6 +7,8 @@ import { createFakeMap, setWebMap, type GeoPoint } from '@/platform/webMap'
 import { useStore } from '@/store'
 
 vi.mock('@/http/account', () => ({ fetchAreaByLocation: vi.fn(), fetchUserWithRelations: vi.fn() }))
+const notify = vi.hoisted(() => ({ failToast: vi.fn() }))
+vi.mock('@/core/notify', () => notify)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -51,12 +53,17 @@ describe('the position map', () => {
     expect(wrapper.text()).toBe('正在定位')
   })
 
-  it('a failed city request changes nothing and tells the host only that it failed', async () => {
-    vi.mocked(fetchAreaByLocation).mockRejectedValue(new Error('500'))
+  it.each([
+    ['a failed city request', () => Promise.reject(new Error('500')), false],
+    ['a list where the city belongs', () => Promise.resolve({ data: [{ id: 330100 }] }), true],
+    ['a city without its id', () => Promise.resolve({ data: { name: '杭州市' } }), true],
+  ])('%s changes nothing and tells the host only that it failed', async (_name, answer, said) => {
+    vi.mocked(fetchAreaByLocation).mockImplementation(answer as never)
     const { wrapper, store } = await mountWith({ lng: 121.6, lat: 31.2 })
     expect(store.autoCity).toEqual({ id: 1, name: '旧城' })
     expect(store.currentLocation).toEqual({})
     expect(wrapper.emitted('setAutoCity')).toBeUndefined()
     expect(wrapper.emitted('failed')).toEqual([[]])
+    expect(notify.failToast).toHaveBeenCalledTimes(said ? 1 : 0)
   })
 })

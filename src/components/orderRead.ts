@@ -1,6 +1,6 @@
 // Orders as the order screens read them: every field the server does not type goes through the tolerant
 // readers, so a missing relation or a number sent as text never breaks a card.
-import { WrongShape, answerRecord, figure, flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
+import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
 import type { MallType, OrderStatus, PayMethod, SpecOptions } from '@/http/records'
 
 export interface OrderLine {
@@ -212,7 +212,7 @@ export function readOrderAnswer(value: unknown): OrderView | null {
   return readOrder(w)
 }
 
-/** The orders of a list answer; rows that are no order are left out. */
+/** The orders of a list answer; rows that are no order are left out; an answer that is no list is a WrongShape. */
 export function readOrders(value: unknown): OrderView[] {
-  return list<unknown>(value).map(readOrder).filter((o): o is OrderView => o !== null)
+  return answerList(value).map(readOrder).filter((o): o is OrderView => o !== null)
 }

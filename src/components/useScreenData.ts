@@ -77,6 +77,14 @@ export function useScreenData<T>(load: () => Promise<T>, options: ScreenDataOpti
 }
 
 /**
+ * The state of a strip that shows its fixed entries ("全部", "推荐") while its own entries load: only a failure
+ * replaces it, with its retry, so an answer it cannot read is never shown as a strip without entries.
+ */
+export function failureOnly(state: Pick<ScreenData<unknown>, 'error'>): { loading: false; error: Ref<boolean>; empty: false; settled: true } {
+  return { loading: false, error: state.error, empty: false, settled: true }
+}
+
+/**
  * Runs when a kept-alive screen is shown again from the cache, not on its first display (which its setup
  * covers). Armed by each deactivation, so a widget mounted after its screen was first shown sees the next
  * return too. To read the address again use onNewAddress, which also sees a move while the screen is shown.

@@ -73,7 +73,8 @@ export const transportPort: { fetch: typeof fetch | undefined } = { fetch: undef
 
 export const TIMEOUT_MS = 60000
 // the busy text: shown on a time-out and on a 2xx answer that is not the server's record
-const NOT_AN_ANSWER = '服务器繁忙,请稍后再试!'
+/** What a failure says when the server's answer cannot be read. */
+export const NOT_AN_ANSWER = '服务器繁忙,请稍后再试!'
 const AUTH_PAUSE_MS = 3000
 
 let authRedirectReady = true

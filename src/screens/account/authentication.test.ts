@@ -33,3 +33,22 @@ describe('authentication outside the shell', () => {
     expect(front().find('.placeholder').isVisible()).toBe(true)
   })
 })
+
+describe('authentication: the application', () => {
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['a list where the user belongs', () => Promise.resolve({ data: [{ real_name: { data: { status: 1 } } }] })],
+  ])('%s is the failed state with its retry, never an empty form to apply with', async (_name, answer) => {
+    account.fetchUserWithRelations.mockImplementationOnce(answer)
+    const s = await openScreen(Authentication, { route: '/authentication', keepAlive: false, state: { isApp: false } })
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(s.wrapper.text()).not.toContain('提交申请')
+
+    account.fetchUserWithRelations.mockResolvedValueOnce({ data: { real_name: { data: { status: 0, real_name: '张三', no: '3101' } } } })
+    await s.wrapper.find('.screen-state__retry').trigger('click')
+    await s.settle()
+    expect(s.wrapper.text()).toContain('证件审核中、请耐心等候')
+    expect((s.wrapper.find('input[placeholder="您的真实姓名"]').element as HTMLInputElement).value).toBe('张三')
+  })
+})
+

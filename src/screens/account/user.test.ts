@@ -62,6 +62,11 @@ describe('user centre', () => {
     expect(s.wrapper.find('.top-btn .van-badge').exists()).toBe(false)
   })
 
+  it('shows no figure of a wallet not yet stored, never a 0 balance', async () => {
+    const s = await open({ ...partner, wallet: undefined } as Partial<UserInfo>)
+    expect(['.money', '.point', '.consume'].map((c) => s.wrapper.find(`.wallet ${c}`).text())).toEqual(['￥--', '--', '--'])
+  })
+
   it('asks the counters on each show, the configuration and the release-points popup only at creation', async () => {
     const s = await open()
     expect(shopping.fetchOrderCounts).toHaveBeenCalledTimes(1)

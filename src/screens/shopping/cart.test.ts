@@ -4,7 +4,7 @@ import { type Router } from 'vue-router'
 import { PullRefresh } from 'vant'
 import Cart from './cart.vue'
 import { deleteCartRows, fetchCart, updateCartRow } from '@/http/shopping'
-import { confirm, toast } from '@/core/notify'
+import { confirm, failToast, toast } from '@/core/notify'
 import type { ApiResponse, CartRow, CartShop } from '@/http/records'
 import { openScreen } from '@/screens/screen.testkit'
 
@@ -15,7 +15,7 @@ vi.mock('@/http/shopping', () => ({
   fetchCartProjectData: vi.fn(() => new Promise(() => {})),
 }))
 vi.mock('@/http/storefront', () => ({ fetchGuessLikeProducts: vi.fn(() => Promise.resolve({ data: [] })) }))
-vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/components/directives', () => ({ vRealImg: {} }))
 vi.mock('@/components/lazyImage', () => ({ vLazyRealImg: {} }))
 
@@ -98,6 +98,32 @@ describe('cart loading', () => {
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(3)
     expect(wrapper.find('[data-state="error"]').exists()).toBe(false)
+  })
+
+  // a 200 answer the cart cannot read is never an empty cart
+  it.each([
+    ['a list', [{ shops: [] }]],
+    ['shops that are no list', { shops: { 0: {} } }],
+    ['no shops', {}],
+  ])('%s for the cart is a failed load with its retry, never the empty cart', async (_name, data) => {
+    vi.mocked(fetchCart).mockResolvedValueOnce({ data } as never)
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('购物车空')
+    expect(wrapper.find('.checkout-bar').exists()).toBe(false)
+    await wrapper.find('.screen-state__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+  })
+
+  it('an unreadable answer to a reload keeps the cart shown and says so', async () => {
+    const { wrapper } = await open()
+    expect(failToast).not.toHaveBeenCalled()
+    vi.mocked(fetchCart).mockResolvedValueOnce({ data: [] } as never)
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
   })
 
   it('shows rows with their option values and prices, and a point cart in points', async () => {

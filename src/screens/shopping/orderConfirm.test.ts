@@ -14,7 +14,7 @@ const http = vi.hoisted(() => ({
   fetchCartProjectData: vi.fn(() => new Promise(() => {})),
 }))
 vi.mock('@/http/shopping', () => http)
-const notify = vi.hoisted(() => ({ toast: vi.fn() }))
+const notify = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 vi.mock('@/components/directives', () => ({ vRealImg: {} }))
 
@@ -172,6 +172,13 @@ describe('orderConfirm: what it shows', () => {
     await flushPromises()
     expect(s.router.currentRoute.value.fullPath).toBe(target)
     expect(http.fetchAddresses).toHaveBeenCalledTimes(address ? 0 : 1)
+  })
+
+  it('coupons of another shape are none read and said so, never a silent "no coupons"', async () => {
+    http.previewOrderCoupons.mockResolvedValueOnce({ data: { id: 1 } })
+    const s = await open(CART)
+    expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
+    expect(s.wrapper.find('.oc-platform').exists()).toBe(false)
   })
 
   it('coupons: the pop-up of a shop, a rate shown tenfold, and a pick prices the order again', async () => {

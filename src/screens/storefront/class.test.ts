@@ -62,8 +62,11 @@ describe('category tab', () => {
     expect(texts(wrapper, '.tile')).toEqual(['数码新'])
   })
 
-  it('a failed first load shows the failure with a retry that loads the tree', async () => {
-    vi.mocked(fetchCategories).mockReturnValueOnce(Promise.reject(new Error('offline')))
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an answer that is no list', () => Promise.resolve({ data: { id: 1, title: '数码' } })],
+  ])('%s on the first load shows the failure with a retry that loads the tree', async (_name, first) => {
+    vi.mocked(fetchCategories).mockReturnValueOnce(first() as unknown as Promise<ApiResponse<Category[]>>)
     const { wrapper } = await openScreen(ClassTab, { route: '/class' })
     expect(wrapper.find('[data-state="error"]').exists()).toBe(true)
     expect(wrapper.findAll('.left-item')).toHaveLength(0)

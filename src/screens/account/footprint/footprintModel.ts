@@ -1,5 +1,5 @@
 // The browsing history as the footprint screen reads it, and the label of a day.
-import { included, isRecord, list, num, text } from '@/core/wire'
+import { answerList, included, isRecord, num, text } from '@/core/wire'
 import { includedListOf } from './wireList'
 
 export interface FootprintItem {
@@ -15,8 +15,9 @@ export interface FootprintDayView {
   items: FootprintItem[]
 }
 
+/** The days of a page; a page that is no list is a WrongShape (the failed list with its retry), never no visits. */
 export function readFootprintDays(value: unknown): FootprintDayView[] {
-  return list<unknown>(value)
+  return answerList(value)
     .filter(isRecord)
     .map((day) => ({
       date: text(day.date),

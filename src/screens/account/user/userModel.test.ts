@@ -41,9 +41,20 @@ describe('userRank', () => {
 })
 
 describe('walletFigures', () => {
-  it('reads the included wallet, each figure 0 when absent', () => {
+  it('reads the included wallet or a bare one, a small balance it leaves out as 0', () => {
     expect(walletFigures(user({ wallet: { data: { money: '123456.78', point: '3200' } } }))).toEqual({ money: '12.3万+', point: '3200', consume_point: '0' })
-    expect(walletFigures(user({}))).toEqual({ money: '0', point: '0', consume_point: '0' })
+    expect(walletFigures(user({ wallet: { money: 0, point: '5', consume_point: 2 } }))).toEqual({ money: '0', point: '5', consume_point: '2' })
+  })
+
+  // no figure is known yet: a 0 here would read as an empty wallet
+  it.each([
+    ['no stored wallet', {}],
+    ['an empty relation', { wallet: { data: null } }],
+    ['a wallet without its balance', { wallet: { data: { point: '3200' } } }],
+    ['a wallet of another shape', { wallet: { data: [{ money: '1' }] } }],
+    ['a balance of another type', { wallet: { data: { money: { amount: 1 } } } }],
+  ])('%s shows every figure as --', (_name, fields) => {
+    expect(walletFigures(user(fields))).toEqual({ money: '--', point: '--', consume_point: '--' })
   })
 })
 

@@ -2,6 +2,7 @@
 // mode shows, and the counters of the answers.
 import { included, isRecord, num, record, text } from '@/core/wire'
 import type { OrderCount, UserInfo } from '@/http/records'
+import { readWallet } from '@/http/readers'
 
 /** Above 100000: the value in units of 10000, cut to one decimal ("12.3万+"); otherwise as received. */
 export function moreMillion(value: unknown): string {
@@ -45,9 +46,20 @@ export interface WalletFigures {
   consume_point: string
 }
 
+/** What a figure not yet known reads as: never a 0 that could be taken for a balance. */
+export const UNKNOWN_FIGURE = '--'
+
+/**
+ * The wallet block's figures from the stored user: all unknown until a wallet that can be read is stored
+ * (none yet, or one without a readable balance); a small balance it leaves out reads as 0.
+ */
 export function walletFigures(user: Partial<UserInfo>): WalletFigures {
-  const wallet = included(user.wallet)
-  return { money: moreMillion(wallet.money), point: moreMillion(wallet.point), consume_point: moreMillion(wallet.consume_point) }
+  try {
+    const wallet = readWallet(included(user.wallet))
+    return { money: moreMillion(wallet.money), point: moreMillion(wallet.point), consume_point: moreMillion(wallet.consume_point) }
+  } catch {
+    return { money: UNKNOWN_FIGURE, point: UNKNOWN_FIGURE, consume_point: UNKNOWN_FIGURE }
+  }
 }
 
 // the merchant entry follows the rule the "/shopApply" screen shares

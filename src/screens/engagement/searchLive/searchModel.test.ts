@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { WrongShape } from '@/core/wire'
 import { isAnchorRow, placeholderOf, readAnchorRows, searchQuery } from './searchModel'
 
 const page = { page: 1, per_page: 10 }
@@ -31,5 +32,11 @@ describe('readAnchorRows', () => {
     expect(rows).toEqual([{ user_id: 21, user: { data: { id: 21, name: '主播小鹿', avatar: 'a.svg', isFollowed: true, followersCount: 12 } } }])
     expect(rows.every(isAnchorRow)).toBe(true)
     expect(isAnchorRow({ id: 1, live_title: 'x', user: { data: {} } })).toBe(false)
+  })
+})
+
+describe('an anchors page of another shape', () => {
+  it.each([null, { data: [] }])('%j is a WrongShape, never no anchors', (page) => {
+    expect(() => readAnchorRows(page)).toThrow(WrongShape)
   })
 })

@@ -1,5 +1,5 @@
 // What the live search asks for and reads: anchors by name on the first tab, rooms by title on the second.
-import { flag, included, isRecord, num, record, records, text } from '@/core/wire'
+import { answerList, flag, included, isRecord, num, record, records, text } from '@/core/wire'
 import type { SearchData } from '@/components/ListMixin'
 
 export type SearchTab = 1 | 2
@@ -19,8 +19,9 @@ export interface AnchorRow {
   user: { data: { id: number; avatar: string; name: string; isFollowed: boolean; followersCount: number } }
 }
 
+/** The anchors of a page; a page that is no list is a WrongShape. */
 export function readAnchorRows(value: unknown): AnchorRow[] {
-  return records(value).map((row) => {
+  return records(answerList(value)).map((row) => {
     const user = included(row.user)
     return {
       user_id: num(row.user_id, num(user.id)),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CartRow, CartShop } from '@/http/records'
-import { allTicked, canTick, cartKindOf, maxQty, outOfStock, steppedQty, tickAll, tickRow, tickShop, tickedRowIds, totalCents, untickOutOfStock, withTicks } from './cartModel'
+import { allTicked, canTick, cartKindOf, maxQty, outOfStock, steppedQty, tickAll, tickRow, tickShop, tickedRowIds, totalCents, untickOutOfStock, withTicks, readCart } from './cartModel'
+import { WrongShape } from '@/core/wire'
 
 const row = (rowId: string, over: Partial<CartRow> = {}): CartRow => ({
   rowId, id: 1, cover: '', name: rowId, options: {}, price: '19.90', score: '100', qty: 1, ext: { is_flash_sale: 0, stock: 10 }, ...over,
@@ -109,6 +110,15 @@ describe('ticks and totals', () => {
     tickRow(shops[0]!, shops[0]!.products[1]!)
     tickRow(shops[0]!, shops[0]!.products[0]!)
     expect(tickedRowIds(shops)).toEqual(['s3a', 's3b', 's0b'])
+  })
+
+  it.each([null, [], { shops: 'none' }, {}])('readCart refuses the answer %j', (data) => {
+    expect(() => readCart(data, false)).toThrow(WrongShape)
+  })
+
+  it('readCart ticks the shops of a cart answer, an empty one as no shops', () => {
+    expect(readCart({ shops: [] }, true)).toEqual([])
+    expect(readCart({ shops: [{ shop_id: '2', products: [{ rowId: 'a' }] }] }, true)[0]).toMatchObject({ shop_id: 2, checked: true, products: [{ rowId: 'a', checked: true }] })
   })
 
   it('takes a cart without shops or rows', () => {

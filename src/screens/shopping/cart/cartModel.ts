@@ -4,7 +4,7 @@
 // Totals are integer cents (points too, kept in the amount format).
 import { toCents } from '@/components/format'
 import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop } from '@/http/records'
-import { flag, isOneOf, list, num, record, text } from '@/core/wire'
+import { answerList, answerRecord, flag, isOneOf, list, num, record, text, WrongShape } from '@/core/wire'
 
 export interface CartRowView extends CartRow {
   checked: boolean
@@ -88,6 +88,16 @@ export function withTicks(shops: unknown, checked: boolean, deleting = false): C
   })
   tickAll(read, checked, deleting)
   return read
+}
+
+/**
+ * The shops of a cart answer ({ shops: [...] }), ticked as given: an answer that is no record or whose shops are
+ * no list is a WrongShape, a failed load, never an empty cart; inside, what is not a shop or a row is left out.
+ */
+export function readCart(data: unknown, checked: boolean, deleting = false): CartShopView[] {
+  const cart = answerRecord(data)
+  if (!cart) throw new WrongShape('a cart')
+  return withTicks(answerList(cart.shops), checked, deleting)
 }
 
 /** Every row that takes a tick is ticked (and there is one). */

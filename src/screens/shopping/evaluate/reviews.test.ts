@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { initType, memberBadges, readReview } from './reviews'
+import { WrongShape } from '@/core/wire'
+import { initType, memberBadges, readReview, readReviews } from './reviews'
 
 describe('review texts', () => {
   it.each([
@@ -26,4 +27,14 @@ describe('member badges', () => {
     [{ level: { level: 4 }, star_level: 0 }, []],
     [{}, []],
   ])('%j shows %j', (user, badges) => expect(memberBadges(user)).toEqual(badges))
+})
+
+describe('readReviews', () => {
+  it('reads the reviews of a page, leaving out what is no review', () => {
+    expect(readReviews([{ id: 1 }, null]).map((r) => r.id)).toEqual([1])
+  })
+
+  it.each([null, { data: [] }, 'x'])('a page of %j is a WrongShape, never no reviews', (page) => {
+    expect(() => readReviews(page)).toThrow(WrongShape)
+  })
 })

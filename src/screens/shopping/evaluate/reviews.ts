@@ -1,6 +1,6 @@
 // Reviews as the review screens read them, the option text of a reviewed line, and the member badges of the
 // "my reviews" head.
-import { flag, included, isRecord, list, num, record, text } from '@/core/wire'
+import { answerList, flag, included, isRecord, list, num, record, text } from '@/core/wire'
 import { getPathUrl } from '@/http/files'
 
 export interface ReviewView {
@@ -45,8 +45,9 @@ export function readReview(value: unknown): ReviewView | null {
   }
 }
 
+/** The reviews of a page; a page that is no list is a WrongShape (the failed list with its retry), never none. */
 export function readReviews(value: unknown): ReviewView[] {
-  return list<unknown>(value).map(readReview).filter((r): r is ReviewView => r !== null)
+  return answerList(value).map(readReview).filter((r): r is ReviewView => r !== null)
 }
 
 export type BadgeKey = '0' | '1' | '2' | '3' | 'area' | 'city' | 'star-1' | 'star-2' | 'star-3' | 'star-4' | 'star-5'

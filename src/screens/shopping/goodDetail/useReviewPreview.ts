@@ -3,14 +3,16 @@
 import { ref, watch } from 'vue'
 import { fetchComments } from '@/http/storefront'
 import { ObjectType, type Comment } from '@/http/records'
-import { list } from '@/core/wire'
+import { answerList } from '@/core/wire'
 import { latest } from '@/components/useScreenData'
+import { useUnreadableSaid } from '@/components/unreadable'
 
 export function useReviewPreview(productId: () => string) {
   const comments = ref<Comment[]>([])
   /** false while the answer for the product shown is on its way */
   const settled = ref(false)
   const ticket = latest()
+  const sayUnreadable = useUnreadableSaid()
 
   async function load(id: string): Promise<void> {
     const current = ticket()
@@ -19,9 +21,10 @@ export function useReviewPreview(productId: () => string) {
     if (!id) return
     try {
       const res = await fetchComments({ object: ObjectType.MallProduct, id, include: 'user', page: 1, per_page: 2 })
-      if (current()) comments.value = list<Comment>(res.data)
-    } catch {
-      // the request layer has shown what went wrong; the summary keeps its count
+      if (current()) comments.value = answerList<Comment>(res.data)
+    } catch (error) {
+      // the request layer has shown what went wrong, an answer of another shape is said here; the summary keeps its count
+      if (current()) sayUnreadable(error)
     } finally {
       if (current()) settled.value = true
     }

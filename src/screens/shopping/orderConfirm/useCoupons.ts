@@ -5,11 +5,13 @@
 import { computed, ref } from 'vue'
 import type { MallType, UserCoupon } from '@/http/records'
 import { previewOrderCoupons } from '@/http/shopping'
-import { isRecord, list } from '@/core/wire'
+import { answerList, isRecord } from '@/core/wire'
+import { useUnreadableSaid } from '@/components/unreadable'
 import type { Goods } from './goods'
 
 export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => void, kept: readonly number[] = []) {
   const coupons = ref<UserCoupon[]>([])
+  const sayUnreadable = useUnreadableSaid()
   const loaded = ref(false)
   const show = ref(false)
   const show_shop_id = ref<number | ''>('')
@@ -34,13 +36,15 @@ export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => 
     if (!goods) return
     try {
       const res = await previewOrderCoupons({ type, ...goods, coupon_ids: [...kept] })
-      const usable = list<UserCoupon>(res.data).filter((c): boolean => isRecord(c) && isRecord(c.coupon) && isRecord(c.coupon.data))
+      const usable = answerList<UserCoupon>(res.data).filter((c): boolean => isRecord(c) && isRecord(c.coupon) && isRecord(c.coupon.data))
       // the kept choice marks the coupons still usable; one no longer offered is simply not chosen
       if (kept.length) for (const c of usable) c.used = typeof c.id === 'number' && kept.includes(c.id) ? 1 : 0
       coupons.value = usable
       loaded.value = true
-    } catch {
-      // reported by the request layer
+    } catch (error) {
+      // a refusal is reported by the request layer; coupons of another shape are none read, and the kept
+      // choice still counts
+      sayUnreadable(error)
     }
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Category } from '@/http/records'
+import { WrongShape } from '@/core/wire'
 import { readCategories, recommendedCategories } from './recommend'
 
 const cat = (id: number, is_recommend: number, children?: Category[]): Category => ({
@@ -31,12 +32,15 @@ describe('recommendedCategories', () => {
 
 describe('readCategories', () => {
   it.each([
-    ['nothing', null, []],
-    ['a text', '<html>', []],
-    ['a record', { data: [] }, []],
-    ['nodes of the wrong kind', [null, 3, 'x', { title: '无编号' }], []],
-  ])('%s reads as no categories', (_name, value, tree) => {
-    expect(readCategories(value)).toEqual(tree)
+    ['nothing', null],
+    ['a text', '<html>'],
+    ['a record', { data: [] }],
+  ])('an answer of %s is a WrongShape, never no categories', (_name, value) => {
+    expect(() => readCategories(value)).toThrow(WrongShape)
+  })
+
+  it('leaves out nodes of the wrong kind inside a list', () => {
+    expect(readCategories([null, 3, 'x', { title: '无编号' }])).toEqual([])
   })
 
   it('reads ids and flags given as text, keeps only usable children and never throws', () => {

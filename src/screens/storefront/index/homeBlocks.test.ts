@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { NavEntry, Notification } from '@/http/records'
-import { hasPrice, splitNav, topBanners, winnersText } from './homeBlocks'
+import { WrongShape } from '@/core/wire'
+import { blockRows, hasPrice, pddRows, splitNav, topBanners, winnersText } from './homeBlocks'
 
 const entries = (n: number): NavEntry[] => Array.from({ length: n }, (_, i) => ({ img: `i${i}.png`, title: `t${i}`, slug: `s${i}` }))
 const notice = (content: string): Notification => ({ id: content, created_at: '', read_at: null, data: { content } })
@@ -37,7 +38,27 @@ describe('topBanners', () => {
     const slide = { id: 1, path: 'a.png', click_event_type: '', click_event_value: '' }
     expect(topBanners({ index_top: [slide], index_tc_list: [slide, slide] })).toEqual([slide])
     expect(topBanners({ index_tc_list: [slide] })).toEqual([])
-    expect(topBanners(null)).toEqual([])
+    expect(topBanners({ index_tc_list: [slide, null] }, 'index_tc_list')).toEqual([slide])
+  })
+
+  it.each([null, [], { index_top: { id: 1 } }, 'x'])('refuses %j', (data) => {
+    expect(() => topBanners(data)).toThrow(WrongShape)
+  })
+})
+
+describe('blockRows and pddRows', () => {
+  it('take the records of a list', () => {
+    expect(blockRows([{ id: 1 }, null, 'x'])).toEqual([{ id: 1 }])
+    expect(pddRows({ list: [{ id: 'a' }, 3] })).toEqual([{ id: 'a' }])
+  })
+
+  it.each([
+    ['blockRows of a record', () => blockRows({ data: [] })],
+    ['blockRows of nothing', () => blockRows(null)],
+    ['pddRows of a list', () => pddRows([{ id: 'a' }])],
+    ['pddRows without its list', () => pddRows({ total: 0 })],
+  ])('%s is a WrongShape', (_n, read) => {
+    expect(read).toThrow(WrongShape)
   })
 })
 

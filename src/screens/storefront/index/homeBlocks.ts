@@ -1,6 +1,7 @@
 // How the home tab turns its answers into what its blocks show.
 import type { AffiliateItem, NavEntry, Notification, Slider } from '@/http/records'
-import { record, records, text } from '@/core/wire'
+import { answerList, record, records, text } from '@/core/wire'
+import { readAffiliateRows, readSliders } from '@/http/readers'
 
 /** Entries in the fixed row, and on each page of the entry carousel. */
 export const NAV_PER_PAGE = 5
@@ -18,9 +19,22 @@ export function winnersText(rows: readonly Notification[]): string {
   return rows.map((row) => ` ${text(record(row.data).content)}`).join(' | ')
 }
 
-/** The banner list of a slider answer: the "index_top" list's records, or none. */
-export function topBanners(data: unknown): Slider[] {
-  return records<Slider>(record(data).index_top)
+/**
+ * The banner list of one position of a slider answer (the home tab's "index_top"): its records, none when the
+ * answer leaves the position out; an answer that is no record, or a position that is no list, is a WrongShape.
+ */
+export function topBanners(data: unknown, code = 'index_top'): Slider[] {
+  return readSliders(data, code)
+}
+
+/** The rows of a block's list answer (entries of another kind left out); an answer that is no list is a WrongShape. */
+export function blockRows<T extends object>(data: unknown): T[] {
+  return records<T>(answerList(data))
+}
+
+/** The Pinduoduo rows of their answer ({ list: [...] }); another shape is a WrongShape. */
+export function pddRows(data: unknown): AffiliateItem[] {
+  return readAffiliateRows(data)
 }
 
 /** Empty slides shown until the first banner answer. */

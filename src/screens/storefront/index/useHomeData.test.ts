@@ -9,6 +9,8 @@ vi.mock('@/http/storefront', () => ({
   fetchSlidersByPositionId: vi.fn(),
 }))
 vi.mock('@/http/account', () => ({ fetchNotificationLists: vi.fn(), fetchNotificationStats: vi.fn() }))
+const notify = vi.hoisted(() => ({ failToast: vi.fn() }))
+vi.mock('@/core/notify', () => notify)
 
 import * as storefront from '@/http/storefront'
 import * as account from '@/http/account'
@@ -31,6 +33,7 @@ const answer = <T>(data: T) => ({ data }) as never
 
 beforeEach(() => {
   localStorage.clear()
+  notify.failToast.mockClear()
 })
 
 describe('home tab blocks', () => {
@@ -116,5 +119,28 @@ describe('home tab blocks', () => {
     await home.getIndexNav()
     expect(home.index_nav2.value).toHaveLength(5)
     expect(home.index_nav.value.map((p) => p.length)).toEqual([5, 1])
+  })
+
+  // a 200 answer in another shape: the block keeps what it showed and the tab says so, once it is on show
+  it.each([
+    ['banner', 'fetchSlidersByPositionCodes', [{ id: 1 }], (h: ReturnType<typeof useHomeData>) => h.getBanner(), (h: ReturnType<typeof useHomeData>) => h.banner.value.length, 3],
+    ['flash strip', 'fetchMallPromotions', { data: [] }, (h: ReturnType<typeof useHomeData>) => h.getAllList(), (h: ReturnType<typeof useHomeData>) => h.msList.value.length, 0],
+    ['entries', 'fetchPageApplications', 'none', (h: ReturnType<typeof useHomeData>) => h.getIndexNav(), (h: ReturnType<typeof useHomeData>) => h.index_nav2.value.length, 0],
+    ['Pinduoduo rows', 'fetchPddList', [{ id: 'a' }], (h: ReturnType<typeof useHomeData>) => h.getPt(), (h: ReturnType<typeof useHomeData>) => h.ptList.value.length, 4],
+  ] as const)('the %s keeps its rows on an answer it cannot read and says so', async (_name, call, data, ask, rows, kept) => {
+    vi.mocked(storefront[call]).mockResolvedValueOnce(answer(data))
+    const home = useHomeData()
+    await ask(home)
+    expect(rows(home)).toBe(kept)
+    expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
+  })
+
+  it('an unreadable answer for the tab once left says nothing; a failed request leaves the saying to the request layer', async () => {
+    vi.mocked(account.fetchNotificationLists).mockResolvedValueOnce(answer({ rows: [] })).mockRejectedValueOnce(new Error('500'))
+    const home = useHomeData(() => false)
+    await home.getNoti()
+    expect(notify.failToast).not.toHaveBeenCalled()
+    await useHomeData().getNoti()
+    expect(notify.failToast).not.toHaveBeenCalled()
   })
 })

@@ -1,21 +1,23 @@
 // The home tab's blocks and the calls that fill them. Each call only changes its own block; a failed call
-// leaves the block as it was (the request layer has said what went wrong). When a block is asked for again
-// before an earlier answer came, only the latest answer counts.
+// leaves the block as it was (the request layer has said what went wrong), and so does an answer the block
+// cannot read, which the tab says itself: never a block emptied by a wrong shape. When a block is asked for
+// again before an earlier answer came, only the latest answer counts. A pull asks every block again.
 import { ref } from 'vue'
 import { fetchMallPromotions, fetchPageApplications, fetchPddList, fetchSlidersByPositionCodes, fetchSlidersByPositionId } from '@/http/storefront'
 import { fetchNotificationLists, fetchNotificationStats } from '@/http/account'
 import { ObjectType, type AffiliateItem, type NavEntry, type Promotion, type Slider } from '@/http/records'
 import { getToken } from '@/core/storage'
 import { latest } from '@/components/useScreenData'
-import { record, records } from '@/core/wire'
-import { placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
+import { useUnreadableSaid } from '@/components/unreadable'
+import { blockRows, pddRows, placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
 
 export const BANNER_CODES = 'index_top,index_taocan_top,index_open_hot,index_open_news,index_open_point,index_open_xiaof,index_mle_tc,index_mle_mfl,index_mle_rm,index_mle_jfg,index_mle_xfjf,index_tc_list'
 /** The slider position asked for before the flash-sale strip. */
 export const COMBO_POSITION = 13
 
 
-export function useHomeData() {
+/** `shown`: whether the tab is the screen on show, so a late unreadable answer says nothing on the next one. */
+export function useHomeData(shown: () => boolean = () => true) {
   const banner = ref<Slider[]>(placeholderBanners())
   const index_nav2 = ref<NavEntry[]>([])
   const index_nav = ref<NavEntry[][]>([])
@@ -26,6 +28,9 @@ export function useHomeData() {
   const ptList = ref<AffiliateItem[]>(placeholderPt())
   const info_count = ref<number | ''>('')
 
+  /** A failed call: the request layer has spoken; an answer of another shape is said here. */
+  const failed = useUnreadableSaid(shown)
+
   const tickets = { banner: latest(), combo: latest(), promotions: latest(), nav: latest(), noti: latest(), stats: latest(), pt: latest() }
 
   async function getBanner(): Promise<void> {
@@ -33,8 +38,9 @@ export function useHomeData() {
     try {
       const res = await fetchSlidersByPositionCodes({ position_code: BANNER_CODES })
       if (current()) banner.value = topBanners(res.data)
-    } catch {
+    } catch (error) {
       // the placeholders stay
+      failed(error)
     }
   }
 
@@ -42,9 +48,10 @@ export function useHomeData() {
     const current = tickets.promotions()
     try {
       const res = await fetchMallPromotions({ mall_type: 'default', 'filter[promotion_type]': 1 })
-      if (current()) msList.value = records(res.data)
-    } catch {
+      if (current()) msList.value = blockRows(res.data)
+    } catch (error) {
       // the strip keeps its rows
+      failed(error)
     }
   }
 
@@ -64,11 +71,12 @@ export function useHomeData() {
     try {
       const res = await fetchPageApplications()
       if (!current()) return
-      const split = splitNav(records(res.data))
+      const split = splitNav(blockRows(res.data))
       index_nav2.value = split.index_nav2
       index_nav.value = split.index_nav
-    } catch {
+    } catch (error) {
       // the entries stay as they were
+      failed(error)
     }
   }
 
@@ -76,9 +84,10 @@ export function useHomeData() {
     const current = tickets.noti()
     try {
       const res = await fetchNotificationLists({ 'filter[type]': ObjectType.UserLotteryNotify })
-      if (current()) noteTxt.value = winnersText(records(res.data))
-    } catch {
+      if (current()) noteTxt.value = winnersText(blockRows(res.data))
+    } catch (error) {
       // the bar keeps its text
+      failed(error)
     }
   }
 
@@ -99,9 +108,10 @@ export function useHomeData() {
     const current = tickets.pt()
     try {
       const res = await fetchPddList({})
-      if (current()) ptList.value = records(record(res.data).list)
-    } catch {
+      if (current()) ptList.value = pddRows(res.data)
+    } catch (error) {
       // the placeholders stay
+      failed(error)
     }
   }
 

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { useListMixin } from '@/components/ListMixin'
 import { useScreenData } from '@/components/useScreenData'
 import { glideToTop } from '@/components/ToTop.vue'
-import { list, num, text } from '@/core/wire'
+import { answerList, isRecord, num, text } from '@/core/wire'
 import { fetchCategories, fetchProducts } from '@/http/storefront'
 import type { MallProduct } from '@/http/records'
 
@@ -13,9 +13,10 @@ export interface MallCategory {
   title: string
 }
 
+/** The mall's categories; an answer that is no list is a WrongShape (the row fails with its retry). */
 export function readCategories(value: unknown): MallCategory[] {
-  return list<Record<string, unknown>>(value)
-    .filter((c) => c && typeof c === 'object')
+  return answerList(value)
+    .filter(isRecord)
     .map((c) => ({ id: num(c.id), title: text(c.title) }))
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SearchData } from '@/components/ListMixin'
 import type { Category } from '@/http/records'
+import { WrongShape } from '@/core/wire'
 import { applyZoneFilters, readZoneAddress, startTabs, tierButtons, tierOf, tierTitle, zoneTabs, zoneTitle, zoneView, type ZoneName } from './zones'
 
 const address = (query: Record<string, string>) => readZoneAddress(query)
@@ -117,6 +118,10 @@ describe('zone tabs', () => {
     ['dhuan', { type: 'point' }, cats([40, 41]), [41, 40]],
   ])('%s %j', (zone, query, answer, ids) => {
     expect(zoneTabs(zone, address(query), answer).map((c) => c.id)).toEqual(ids)
+  })
+
+  it.each([null, { data: [] }, 'x'])('an answer of %j is a WrongShape, never no tabs', (answer) => {
+    expect(() => zoneTabs('consumption', address({}), answer)).toThrow(WrongShape)
   })
 
   it('self-run without the 270 record has no sub-tabs', () => {

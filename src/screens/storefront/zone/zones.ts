@@ -4,6 +4,7 @@
 import type { LocationQuery } from 'vue-router'
 import { queryText } from '@/core/address'
 import { MALL_TYPES, type Category, type MallType } from '@/http/records'
+import { readCategoryList } from '@/http/readers'
 import { list, record, text } from '@/core/wire'
 import type { SearchData } from '@/components/ListMixin'
 
@@ -127,9 +128,9 @@ export function categoryQuery(zone: ZoneName, a: ZoneAddress): { mall_type: Mall
   return { mall_type: a.mallType, include: 'children' }
 }
 
-/** The tabs from the categories answer. */
+/** The tabs from the categories answer; one that is no list is a WrongShape (the strip fails with its retry). */
 export function zoneTabs(zone: ZoneName, a: ZoneAddress, answer: unknown): Category[] {
-  const all = list<Category>(answer)
+  const all = readCategoryList(answer)
   if (zone === 'combo') {
     if (isSelfRun(a)) return list<Category>(record(all.find((c) => String(c.id) === SELF_RUN_CATEGORY)?.children).data)
     return all.filter((c) => String(c.id) !== SELF_RUN_CATEGORY).reverse()
