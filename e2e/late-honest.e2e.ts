@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { routeOf, waitForRoute } from './screen'
+import { holdAsks, routeOf, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
 
 /**
@@ -28,6 +28,13 @@ const COUNT_ANSWERS = `(() => {
     return res
   }
 })()`
+
+/** Holds the page's asks for an API path from now on; `asked` settles once the page has sent one. */
+async function holdAnswer(page: Page, method: string, path: string): Promise<{ asked: Promise<unknown>; release: () => void }> {
+  const gate = await holdAsks(page, (p) => p === path)
+  const asked = page.waitForRequest((r) => r.method() === method && new URL(r.url()).pathname === `/api${path}`)
+  return { asked, release: gate.release }
+}
 
 async function answerTaken(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => ((window as unknown as { __answersTaken: Record<string, number> }).__answersTaken[p] ?? 0) > 0, path, { timeout: 8000 })
@@ -85,10 +92,11 @@ e2e('a withdrawal answered after the shopper went back leaves no mask and says "
   await cw.getByRole('button', { name: '立即提现' }).click()
   await pad(page).waitFor()
 
-  j.script({ method: 'POST', path: '/package/user/withdraw', delay: 2500, body: { data: null } })
-  j.mark()
+  j.script({ method: 'POST', path: '/package/user/withdraw', body: { data: null } })
+  // the answer is held until the shopper has left
+  const late = await holdAnswer(page, 'POST', '/package/user/withdraw')
   await typePassword(page)
-  await waitForRequest(j, { method: 'POST', path: '/package/user/withdraw' })
+  await late.asked
   await page.locator('.van-toast--loading:visible', { hasText: '提现中···' }).waitFor()
   await page.goBack()
   await waitForRoute(page, '/wallet2')
@@ -97,6 +105,7 @@ e2e('a withdrawal answered after the shopper went back leaves no mask and says "
   assert.equal(await page.evaluate(() => (window as unknown as { __answersTaken: Record<string, number> }).__answersTaken['/package/user/withdraw'] ?? 0), 0)
   await closeExpiry(page)
 
+  late.release()
   await answerTaken(page, '/package/user/withdraw')
   assert.deepEqual(await visibleToasts(page), [])
   assert.equal(routeOf(page), '/wallet2')
@@ -113,13 +122,14 @@ e2e('a brand answered after the shopper went back to the hall neither renames th
   await enter.waitFor()
   assert.equal(await page.title(), '品牌馆')
 
-  j.script({ method: 'GET', path: '/package/mall/default/brands/1', delay: 1500, body: { data: { id: 1, name: '迟到的品牌', logo: '', description: '', ext: {} } } })
-  j.mark()
+  j.script({ method: 'GET', path: '/package/mall/default/brands/1', body: { data: { id: 1, name: '迟到的品牌', logo: '', description: '', ext: {} } } })
+  const late = await holdAnswer(page, 'GET', '/package/mall/default/brands/1')
   await enter.click()
   await waitForRoute(page, '/brandDetail/1')
-  await waitForRequest(j, { method: 'GET', path: '/package/mall/default/brands/1' })
+  await late.asked
   await page.goBack()
   await page.waitForFunction(() => location.hash === '#/brand')
+  late.release()
   await answerTaken(page, '/package/mall/default/brands/1')
   assert.equal(await page.title(), '品牌馆')
 
@@ -144,14 +154,15 @@ e2e('a balance payment answered after the shopper went on to 分类 leaves them 
   await pad(page).waitFor()
   await recordMoves(page)
 
-  j.script({ method: 'POST', path: '/package/pay/union', delay: 2500, body: { data: { paid: true } } })
-  j.mark()
+  j.script({ method: 'POST', path: '/package/pay/union', body: { data: { paid: true } } })
+  const late = await holdAnswer(page, 'POST', '/package/pay/union')
   await typePassword(page)
-  await waitForRequest(j, { method: 'POST', path: '/package/pay/union' })
+  await late.asked
   await page.goBack()
   await waitForRoute(page, '/user')
   await page.locator('.van-tabbar-item', { hasText: '分类' }).click()
   await waitForRoute(page, '/class')
+  late.release()
   await answerTaken(page, '/package/pay/union')
   assert.equal(routeOf(page), '/class')
   assert.deepEqual((await moves(page)).filter((m) => m.startsWith('/orderStatus')), [])
@@ -249,10 +260,12 @@ e2e('answers in the wrong shape are failed loads with their retry: the wallet, t
   await waitForRoute(page, '/wallet2')
   await closeExpiry(page)
   await failedThenRetried(j, 'wallet2', '/package/wallet', '.w2-money__value')
-  assert.equal(await shown(page, 'wallet2').locator('.w2-money__value').innerText(), '1288.50')
+  // the card is drawn at once; its figure comes with the answer
+  await shown(page, 'wallet2').locator('.w2-money__value', { hasText: '1288.50' }).waitFor()
 
   // the withdrawal: no "可提现金额" while the wallet is on its way, and "立即提现" opens no pad
-  j.script({ method: 'GET', path: '/package/wallet', delay: 1500, body: { data: { money: { cents: 1 } } } })
+  j.script({ method: 'GET', path: '/package/wallet', body: { data: { money: { cents: 1 } } } })
+  const slow = await holdAnswer(page, 'GET', '/package/wallet')
   await shown(page, 'wallet2').getByRole('button', { name: '提现' }).click()
   await waitForRoute(page, '/cashWithdrawal')
   const cw = shown(page, 'cash-withdrawal')
@@ -264,6 +277,7 @@ e2e('answers in the wrong shape are failed loads with their retry: the wallet, t
   assert.equal(await withdraw.getAttribute('aria-disabled'), 'true')
   await withdraw.dispatchEvent('click')
   assert.equal(await pad(page).count(), 0)
+  slow.release()
   await failedThenRetried(j, 'cash-withdrawal', '/package/wallet', '.cw-balance__value')
   assert.equal(await cw.locator('.cw-balance__value').innerText(), '1288.50')
 

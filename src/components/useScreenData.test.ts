@@ -219,6 +219,35 @@ describe('onNewAddress and useShown', () => {
     expect(t.read).toEqual(['/thing/20'])
   })
 
+  it('a screen being left is not shown while the move is still under way, and is again when the move is refused', async () => {
+    const t = screen()
+    const s = await t.open(true)
+    // holds each move at its last guard until let go, as the frame's pause does
+    let release: (ok: boolean) => void = () => {}
+    let reached = () => {}
+    s.router.beforeResolve(() => new Promise<boolean>((r) => {
+      release = r
+      reached()
+    }))
+    const atGuard = () => new Promise<void>((r) => (reached = r))
+
+    let there = atGuard()
+    const refused = s.router.push('/elsewhere')
+    await there
+    expect(t.shown()).toBe(false)
+    release(false)
+    await refused
+    expect(t.shown()).toBe(true)
+
+    there = atGuard()
+    const toOther = s.router.push('/thing/20')
+    await there
+    // a move to the same screen keeps it the one on show
+    expect(t.shown()).toBe(true)
+    release(true)
+    await toOther
+  })
+
   it('a screen that is gone is not shown', async () => {
     const t = screen()
     const s = await t.open(false)

@@ -6,7 +6,7 @@
 //   const product = useScreenData(() => fetchProduct(id).then((res) => res.data), { isEmpty: (p) => !p })
 //   <ScreenState :state="product" @retry="product.reload">...</ScreenState>
 import { computed, getCurrentInstance, inject, onActivated, onBeforeUnmount, onDeactivated, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
-import { routeLocationKey, type RouteLocationNormalizedLoaded, type RouteRecordNormalized } from 'vue-router'
+import { routeLocationKey, routerKey, type RouteLocationNormalized, type RouteLocationNormalizedLoaded, type RouteRecordNormalized, type Router } from 'vue-router'
 
 /** Hands out tickets; only the answer to the latest ticket is taken. */
 export function latest(): () => () => boolean {
@@ -104,10 +104,41 @@ interface ScreenPlace {
   /** The route record of the screen this component belongs to (the deepest one matched at its setup). */
   own: RouteRecordNormalized | undefined
   active: () => boolean
+  /** The move under way, from its first guard until it has ended; none between moves. */
+  moving: () => RouteLocationNormalized | undefined
+}
+
+// per router, the move under way: the screen a move leaves is no longer the one on show, though the router
+// still names it until the move ends (its guards and the frame's pause)
+const moves = new WeakMap<Router, { to: RouteLocationNormalized | undefined }>()
+
+/**
+ * Follows the router's moves for useShown. The router calls it at its creation, so a move counts from its very
+ * first guard; a screen made without it (a test) starts following at its setup.
+ */
+export function trackMoves(router: Router): void {
+  movesOf(router)
+}
+
+function movesOf(router: Router | null): { to: RouteLocationNormalized | undefined } {
+  if (!router) return { to: undefined }
+  let seen = moves.get(router)
+  if (!seen) {
+    const state: { to: RouteLocationNormalized | undefined } = { to: undefined }
+    seen = state
+    moves.set(router, state)
+    router.beforeEach((to) => {
+      state.to = to
+    })
+    router.afterEach(() => (state.to = undefined))
+    router.onError(() => (state.to = undefined))
+  }
+  return seen
 }
 
 function screenPlace(): ScreenPlace {
   const route = inject(routeLocationKey, null)
+  const move = movesOf(inject(routerKey, null))
   const own = route?.matched[route.matched.length - 1]
   let active = true
   if (getCurrentInstance()) {
@@ -115,7 +146,7 @@ function screenPlace(): ScreenPlace {
     onActivated(() => (active = true))
     onBeforeUnmount(() => (active = false))
   }
-  return { route, own, active: () => active }
+  return { route, own, active: () => active, moving: () => move.to }
 }
 
 function onOwnRoute(place: ScreenPlace): boolean {
@@ -129,7 +160,10 @@ function onOwnRoute(place: ScreenPlace): boolean {
  */
 export function useShown(): () => boolean {
   const place = screenPlace()
-  return () => place.active() && onOwnRoute(place)
+  return () => {
+    const to = place.moving()
+    return place.active() && onOwnRoute(place) && (!to || !place.own || to.matched.includes(place.own))
+  }
 }
 
 /**

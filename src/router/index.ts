@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { routePort } from '@/http/request'
 import { routePorts } from '@/components/routePorts'
+import { trackMoves } from '@/components/useScreenData'
 import { routes, screenLoader } from './routes'
 import { installNavigation, shownRoute } from './navigation'
 import { takeAddressToken, tokenScreens } from './addressToken'
@@ -18,6 +19,7 @@ export const router = createRouter({
   strict: false,
 })
 installNavigation(router)
+trackMoves(router)
 
 routePort.current = () => {
   const route = shownRoute(router)
