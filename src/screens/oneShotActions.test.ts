@@ -15,6 +15,8 @@ import { createFakeShell } from '@/platform/shell/fake'
 import { resetShell, setShell } from '@/platform/shell'
 import { cardQuery } from './wallet/bank/cardModel'
 import { LoginHandOver } from './account/login/loginHandOver'
+import { setLiveServices } from '@/platform/live'
+import { createFakeChatRoom, createFakePlayer } from '@/platform/live/fake'
 
 // the endpoint functions as they are, each behind a spy that counts its calls
 const spied = vi.hoisted(() => (m: Record<string, unknown>) => {
@@ -110,6 +112,52 @@ const padSubmit = (s: OpenedScreen) => {
   s.wrapper.findComponent({ name: 'PasswordModel' }).vm.$emit('submit', '123456')
   return s.settle()
 }
+/** The selector's balance way, once the payer has opened it: the pad is up. */
+const payByBalance = async (s: OpenedScreen) => {
+  await vi.waitFor(() => expect(s.wrapper.find('.pay-main__way--wallet').exists()).toBe(true))
+  await s.wrapper.find('.pay-main__way--wallet').trigger('click')
+  await s.settle()
+}
+const PAYER = { userInfo: { id: 1, wallet: { data: { money: '100', point: '0', consume_point: '0', pay_password: true } } } }
+const upload = (s: OpenedScreen, names: string[]) => {
+  s.wrapper.findComponent({ name: 'van-uploader' }).vm.$emit('update:modelValue', names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }) })))
+  return s.settle()
+}
+const LIVE_ROOM = {
+  '/live/video/infos': {
+    data: {
+      id: 1, live_title: '房间1', live_status: 1, play_url: 'https://live.example/1.m3u8', replay_url: '', chatter_total: 1, play_count: 1, click_like_count: 0,
+      user: { data: { id: 21, name: '主播小鹿', avatar: '', isFollowed: false } }, room: { data: { room_id: 'room-1' } }, videoproducts: { data: [] },
+    },
+  },
+  '/live/gift': { data: [{ id: 1, gift_name: '鲜花', thumb: 'f.png', price: 10 }] },
+  '/live/chatter': { data: { token: 't', room_id: 'room-1' } },
+}
+const liveRoom = () => {
+  setLiveServices({ player: createFakePlayer(), room: createFakeChatRoom() })
+  return import('./engagement/liveVideo.vue')
+}
+const openLive = { route: '/liveVideo/:id', at: '/liveVideo/1', name: 'liveVideo', keepAlive: false, state: { ...PAYER, userInfo: { ...PAYER.userInfo, name: '小蓝', avatar: '' } } } as OpenScreenOptions
+/** A tap on a control of the room's pop-ups, which stand outside the screen. */
+const tapInPopup = (selector: string) => async (s: OpenedScreen) => {
+  document.querySelector<HTMLButtonElement>(selector)?.click()
+  await s.settle()
+}
+const openPopup = async (s: OpenedScreen, opener: string) => {
+  await vi.dynamicImportSettled()
+  await s.settle()
+  await s.wrapper.find(opener).trigger('click')
+  await s.settle()
+}
+const affiliate = (platform: string, at: string): Pick<Row, 'screen' | 'open' | 'answers'> => ({
+  screen: async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ id: 1, tbk_id: 'T1' }))
+    return import(`./storefront/${platform}GoodList.vue`)
+  },
+  open: { route: `/${platform}GoodList`, at, name: `${platform}GoodList` },
+  answers: { [`/${platform === 'taobao' ? 'tbk' : 'suning'}/index`]: { data: { list: [{ id: 9, title: '好物', product_url: 'https://m.suning.example/9', app_url: '' }] } } },
+})
+
 const manageCards = async (s: OpenedScreen) => {
   await s.settle()
   await s.wrapper.find('.bank-manage').trigger('click')
@@ -607,6 +655,105 @@ const rows: Row[] = [
     result: { data: [{ id: 101, no: 'LQ101', status: 'created' }] },
     tap: '.oc-bar__submit',
   },
+  {
+    endpoint: 'submitPackagePayUnion',
+    screen: () => import('./shopping/order.vue'),
+    open: { route: '/order/:status', at: '/order/all', state: PAYER },
+    answers: ORDERS,
+    ready: async (s) => {
+      await s.wrapper.find('[data-order="1"] .order-btn--pay').trigger('click')
+      await s.settle()
+      await payByBalance(s)
+    },
+    tap: padSubmit,
+  },
+  {
+    endpoint: 'submitPayUnion',
+    screen: liveRoom,
+    open: openLive,
+    answers: LIVE_ROOM,
+    result: { data: { no: 'LV1' } },
+    ready: async (s) => {
+      await openPopup(s, '.live-bar__gift')
+      await tapInPopup('.live-gift')(s)
+      await payByBalance(s)
+    },
+    tap: padSubmit,
+  },
+  {
+    endpoint: 'sendLiveReward',
+    screen: liveRoom,
+    open: { ...openLive, stubs: { payMain: PayMainStub } },
+    answers: LIVE_ROOM,
+    result: { data: { no: 'LV1' } },
+    ready: (s) => openPopup(s, '.live-bar__gift'),
+    tap: tapInPopup('.live-gift'),
+  },
+  {
+    endpoint: 'sendTip',
+    screen: liveRoom,
+    open: { ...openLive, stubs: { payMain: PayMainStub } },
+    answers: LIVE_ROOM,
+    result: { data: { no: 'LV2', coins: 100 } },
+    ready: (s) => openPopup(s, '.live-bar__tip'),
+    tap: tapInPopup('.live-amount'),
+  },
+  {
+    endpoint: 'submitRealName',
+    screen: () => import('./account/authentication.vue'),
+    open: { route: '/authentication', keepAlive: false, state: { isApp: false } },
+    result: { data: { id: 31, path: 'pictures/31.png' } },
+    ready: async (s) => {
+      await s.settle()
+      for (const uploader of s.wrapper.findAllComponents({ name: 'van-uploader' })) {
+        const item = { file: new File(['x'], 'id.png', { type: 'image/png' }), content: 'data:image/png;base64,AA' }
+        uploader.vm.$emit('update:modelValue', [item])
+        await (uploader.props('afterRead') as (i: unknown) => Promise<void>)(item)
+        await s.settle()
+      }
+      await fill(s, { 您的真实姓名: '王小五', 您的身份证号码: '310101199001011234' })
+    },
+    tap: '.submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'applyServiceCenter',
+    screen: () => import('./engagement/serverCenter.vue'),
+    open: { route: '/serverCenter', state: { isApp: false } },
+    // the picture goes up with the tap; its answer comes at once so that only the application waits
+    answers: { 'POST /base/files': { data: { path: 'uploads/apply.png' } } },
+    ready: (s) => upload(s, ['apply.png']),
+    tap: ['button', '提交申请'],
+    leaves: true,
+  },
+  {
+    endpoint: 'createRechargeOrder',
+    screen: () => import('./wallet/recharge.vue'),
+    open: { route: '/recharge', state: { isApp: true } },
+    result: { data: { order_no: 'RC1' } },
+    ready: async (s) => {
+      await s.settle()
+      await s.wrapper.find('.rc-money input').setValue('100')
+    },
+    tap: '.rc-submit',
+  },
+  {
+    endpoint: 'createTbkShare',
+    ...affiliate('taobao', '/taobaoGoodList'),
+    ready: async (s) => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0.1')
+      await s.settle()
+    },
+    result: { data: { text: '复制这段话' } },
+    tap: '.card',
+  },
+  {
+    endpoint: 'createSuningLink',
+    ...affiliate('suning', '/suningGoodList'),
+    result: { data: { url: '' } },
+    ready: (s) => s.settle(),
+    tap: '.card',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
@@ -642,6 +789,7 @@ beforeEach(() => {
 afterEach(() => {
   transportPort.fetch = undefined
   resetShell()
+  vi.restoreAllMocks()
 })
 
 const screenName = (row: Row) => row.open.route.split('/')[1] ?? ''
