@@ -748,6 +748,30 @@ const rows: Row[] = [
     tap: '.card',
   },
   {
+    endpoint: 'sendSmsCode',
+    screen: () => import('./account/register.vue'),
+    open: { route: '/register', name: 'register' },
+    answers: { '/base/captcha': CAPTCHA },
+    ready: (s) => fill(s, { 请输入手机号: '13600136000', 请输入图形验证码: 'ab12' }),
+    tap: '.sms',
+  },
+  {
+    endpoint: 'addAddress',
+    screen: async () => {
+      localStorage.setItem('area', JSON.stringify({ province_list: { 330000: '浙江省' }, city_list: { 330100: '杭州市' }, county_list: { 330106: '西湖区' } }))
+      localStorage.setItem('areaId', JSON.stringify({ province_list: { 330000: 11 }, city_list: { 330100: 12 }, county_list: { 330106: 13 } }))
+      return import('./shopping/addressForm.vue')
+    },
+    open: { route: '/addressForm' },
+    // the form's save button, with what the shopper filled in
+    tap: async (s) => {
+      const info = { name: '王五', tel: '13700137000', province: '浙江省', city: '杭州市', county: '西湖区', areaCode: '330106', addressDetail: '湖滨路 2 号', isDefault: true }
+      s.wrapper.findComponent({ name: 'van-address-edit' }).vm.$emit('save', info)
+      await s.settle()
+    },
+    leaves: true,
+  },
+  {
     endpoint: 'createSuningLink',
     ...affiliate('suning', '/suningGoodList'),
     result: { data: { url: '' } },
@@ -840,5 +864,74 @@ describe('one request per action, however fast the second tap', { timeout: 20000
 
   it.each(rows.filter((r) => r.leaves).map((r) => [r.endpoint, screenName(r), r] as const))('%s on %s: the second tap after the answer, while the screen leaves', async (_name, _screen, row) => {
     await twoTaps(row, QUICK_ANSWER_MS)
+  })
+})
+
+// ---- which endpoint functions the table must hold ----
+
+const MODULES = ['account', 'shopping', 'wallet', 'engagement', 'storefront']
+
+/** The endpoint functions that change something on the server but are no tap of a screen, and why. */
+const NOT_TAPPED: Record<string, string> = {
+  refreshCurrentAuthorization: 'the sign-in with a handed-over token, sent as its address opens',
+  uploadFile: 'a picture going up as it is picked; the form\'s submit is the action',
+  uploadFileSilently: 'the same, and no screen uses it',
+  previewOrder: 'a read sent as POST: the order before it is placed',
+  previewOrderCoupons: 'a read sent as POST: the coupons for that order',
+  saveOrderExt: 'marks an order opened from a notice, as the detail opens',
+  updateCartRow: 'the cart\'s stepper: every tap is meant, sent as the quantity the taps settle on',
+  reportAdClick: 'told by the ad-video check-in once the video has played, not tapped',
+  submitReleaseCheckIn: 'the same: sent when the ad video has played',
+  updateLiveVideo: 'the live room\'s hearts: every tap is meant, counted together',
+  createComment: 'no screen uses it (the review form sends createCommentQuietly)',
+  clearFootprints: 'no screen uses it',
+  submitSettlementReward: 'no screen uses it',
+}
+
+/**
+ * The exported endpoint functions of a module's source whose method is not GET: a declaration names its
+ * method; a wrapper function takes the method of the declaration it calls.
+ */
+function changingEndpoints(source: string): string[] {
+  const methods = new Map<string, string>()
+  const exported: [string, string][] = []
+  for (const part of source.split(/^(?=(?:export )?(?:const|function|async function) )/m)) {
+    const name = /^(export )?(?:const|function|async function) (\w+)/.exec(part)
+    if (!name) continue
+    const method = /\bmethod: '(\w+)'/.exec(part)?.[1]
+    if (method) methods.set(name[2]!, method)
+    if (name[1]) exported.push([name[2]!, part])
+  }
+  return exported
+    .map(([name, part]) => [name, methods.get(name) ?? [...methods].find(([local]) => new RegExp(`\\b${local}\\(`).test(part))?.[1]] as const)
+    .filter(([, method]) => method !== undefined && method !== 'GET')
+    .map(([name]) => name)
+}
+
+const sources = import.meta.glob<string>(['../http/*.ts', '!../http/*.test*.ts'], { query: '?raw', import: 'default', eager: true })
+const changing = MODULES.flatMap((m) => changingEndpoints(sources[`../http/${m}.ts`] ?? ''))
+const tabled = new Set(rows.map((r) => r.endpoint))
+
+describe('the table', () => {
+  it('holds every endpoint function a screen taps to change something', () => {
+    expect(changing.filter((name) => !tabled.has(name) && !(name in NOT_TAPPED))).toEqual([])
+  })
+
+  it('names endpoint functions only, and none both in a row and among those not tapped', () => {
+    // the source reading finds the changes, multi-line declarations and wrappers too, or the first test holds nothing
+    expect(changing).toEqual(expect.arrayContaining(['addBankCard', 'updateShopShipment', 'deleteFavorites', 'submitPayUnion']))
+    expect(changing.every((name) => typeof endpoints[name] === 'function')).toBe(true)
+    expect([...tabled, ...Object.keys(NOT_TAPPED)].filter((name) => !changing.includes(name))).toEqual([])
+    expect(Object.keys(NOT_TAPPED).filter((name) => tabled.has(name))).toEqual([])
+  })
+
+  it.each([
+    ['a change', "export const sendGift = endpoint<Fields>({ method: 'POST', path: '/gift' })", ['sendGift']],
+    ['a read', "export const fetchGift = endpoint<{ id: Id }>({ method: 'GET', path: '/gift' })", []],
+    ['a declaration over lines', "export const shipGift = endpoint<{ id: Id }>({\n  method: 'PUT',\n  path: '/gift',\n})", ['shipGift']],
+    ['a wrapper of a local declaration', "const dropRow = endpoint<Ids>({ method: 'DELETE', path: '/gift' })\n\nexport function dropGifts(a: Ids) {\n  return dropRow(a)\n}", ['dropGifts']],
+    ['a helper that sends nothing', "export function giftUrl(id: Id): string {\n  return `/gift/${id}`\n}", []],
+  ])('reads the source for %s', (_name, source, names) => {
+    expect(changingEndpoints(source)).toEqual(names)
   })
 })
