@@ -15,6 +15,8 @@ import { createFakeShell } from '@/platform/shell/fake'
 import { resetShell, setShell } from '@/platform/shell'
 import { cardQuery } from './wallet/bank/cardModel'
 import { LoginHandOver } from './account/login/loginHandOver'
+import { setLiveServices } from '@/platform/live'
+import { createFakeChatRoom, createFakePlayer } from '@/platform/live/fake'
 
 // the endpoint functions as they are, each behind a spy that counts its calls
 const spied = vi.hoisted(() => (m: Record<string, unknown>) => {
@@ -110,6 +112,52 @@ const padSubmit = (s: OpenedScreen) => {
   s.wrapper.findComponent({ name: 'PasswordModel' }).vm.$emit('submit', '123456')
   return s.settle()
 }
+/** The selector's balance way, once the payer has opened it: the pad is up. */
+const payByBalance = async (s: OpenedScreen) => {
+  await vi.waitFor(() => expect(s.wrapper.find('.pay-main__way--wallet').exists()).toBe(true))
+  await s.wrapper.find('.pay-main__way--wallet').trigger('click')
+  await s.settle()
+}
+const PAYER = { userInfo: { id: 1, wallet: { data: { money: '100', point: '0', consume_point: '0', pay_password: true } } } }
+const upload = (s: OpenedScreen, names: string[]) => {
+  s.wrapper.findComponent({ name: 'van-uploader' }).vm.$emit('update:modelValue', names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }) })))
+  return s.settle()
+}
+const LIVE_ROOM = {
+  '/live/video/infos': {
+    data: {
+      id: 1, live_title: '房间1', live_status: 1, play_url: 'https://live.example/1.m3u8', replay_url: '', chatter_total: 1, play_count: 1, click_like_count: 0,
+      user: { data: { id: 21, name: '主播小鹿', avatar: '', isFollowed: false } }, room: { data: { room_id: 'room-1' } }, videoproducts: { data: [] },
+    },
+  },
+  '/live/gift': { data: [{ id: 1, gift_name: '鲜花', thumb: 'f.png', price: 10 }] },
+  '/live/chatter': { data: { token: 't', room_id: 'room-1' } },
+}
+const liveRoom = () => {
+  setLiveServices({ player: createFakePlayer(), room: createFakeChatRoom() })
+  return import('./engagement/liveVideo.vue')
+}
+const openLive = { route: '/liveVideo/:id', at: '/liveVideo/1', name: 'liveVideo', keepAlive: false, state: { ...PAYER, userInfo: { ...PAYER.userInfo, name: '小蓝', avatar: '' } } } as OpenScreenOptions
+/** A tap on a control of the room's pop-ups, which stand outside the screen. */
+const tapInPopup = (selector: string) => async (s: OpenedScreen) => {
+  document.querySelector<HTMLButtonElement>(selector)?.click()
+  await s.settle()
+}
+const openPopup = async (s: OpenedScreen, opener: string) => {
+  await vi.dynamicImportSettled()
+  await s.settle()
+  await s.wrapper.find(opener).trigger('click')
+  await s.settle()
+}
+const affiliate = (platform: string, at: string): Pick<Row, 'screen' | 'open' | 'answers'> => ({
+  screen: async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ id: 1, tbk_id: 'T1' }))
+    return import(`./storefront/${platform}GoodList.vue`)
+  },
+  open: { route: `/${platform}GoodList`, at, name: `${platform}GoodList` },
+  answers: { [`/${platform === 'taobao' ? 'tbk' : 'suning'}/index`]: { data: { list: [{ id: 9, title: '好物', product_url: 'https://m.suning.example/9', app_url: '' }] } } },
+})
+
 const manageCards = async (s: OpenedScreen) => {
   await s.settle()
   await s.wrapper.find('.bank-manage').trigger('click')
@@ -607,6 +655,129 @@ const rows: Row[] = [
     result: { data: [{ id: 101, no: 'LQ101', status: 'created' }] },
     tap: '.oc-bar__submit',
   },
+  {
+    endpoint: 'submitPackagePayUnion',
+    screen: () => import('./shopping/order.vue'),
+    open: { route: '/order/:status', at: '/order/all', state: PAYER },
+    answers: ORDERS,
+    ready: async (s) => {
+      await s.wrapper.find('[data-order="1"] .order-btn--pay').trigger('click')
+      await s.settle()
+      await payByBalance(s)
+    },
+    tap: padSubmit,
+  },
+  {
+    endpoint: 'submitPayUnion',
+    screen: liveRoom,
+    open: openLive,
+    answers: LIVE_ROOM,
+    result: { data: { no: 'LV1' } },
+    ready: async (s) => {
+      await openPopup(s, '.live-bar__gift')
+      await tapInPopup('.live-gift')(s)
+      await payByBalance(s)
+    },
+    tap: padSubmit,
+  },
+  {
+    endpoint: 'sendLiveReward',
+    screen: liveRoom,
+    open: { ...openLive, stubs: { payMain: PayMainStub } },
+    answers: LIVE_ROOM,
+    result: { data: { no: 'LV1' } },
+    ready: (s) => openPopup(s, '.live-bar__gift'),
+    tap: tapInPopup('.live-gift'),
+  },
+  {
+    endpoint: 'sendTip',
+    screen: liveRoom,
+    open: { ...openLive, stubs: { payMain: PayMainStub } },
+    answers: LIVE_ROOM,
+    result: { data: { no: 'LV2', coins: 100 } },
+    ready: (s) => openPopup(s, '.live-bar__tip'),
+    tap: tapInPopup('.live-amount'),
+  },
+  {
+    endpoint: 'submitRealName',
+    screen: () => import('./account/authentication.vue'),
+    open: { route: '/authentication', keepAlive: false, state: { isApp: false } },
+    result: { data: { id: 31, path: 'pictures/31.png' } },
+    ready: async (s) => {
+      await s.settle()
+      for (const uploader of s.wrapper.findAllComponents({ name: 'van-uploader' })) {
+        const item = { file: new File(['x'], 'id.png', { type: 'image/png' }), content: 'data:image/png;base64,AA' }
+        uploader.vm.$emit('update:modelValue', [item])
+        await (uploader.props('afterRead') as (i: unknown) => Promise<void>)(item)
+        await s.settle()
+      }
+      await fill(s, { 您的真实姓名: '王小五', 您的身份证号码: '310101199001011234' })
+    },
+    tap: '.submit',
+    leaves: true,
+  },
+  {
+    endpoint: 'applyServiceCenter',
+    screen: () => import('./engagement/serverCenter.vue'),
+    open: { route: '/serverCenter', state: { isApp: false } },
+    // the picture goes up with the tap; its answer comes at once so that only the application waits
+    answers: { 'POST /base/files': { data: { path: 'uploads/apply.png' } } },
+    ready: (s) => upload(s, ['apply.png']),
+    tap: ['button', '提交申请'],
+    leaves: true,
+  },
+  {
+    endpoint: 'createRechargeOrder',
+    screen: () => import('./wallet/recharge.vue'),
+    open: { route: '/recharge', state: { isApp: true } },
+    result: { data: { order_no: 'RC1' } },
+    ready: async (s) => {
+      await s.settle()
+      await s.wrapper.find('.rc-money input').setValue('100')
+    },
+    tap: '.rc-submit',
+  },
+  {
+    endpoint: 'createTbkShare',
+    ...affiliate('taobao', '/taobaoGoodList'),
+    ready: async (s) => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0.1')
+      await s.settle()
+    },
+    result: { data: { text: '复制这段话' } },
+    tap: '.card',
+  },
+  {
+    endpoint: 'sendSmsCode',
+    screen: () => import('./account/register.vue'),
+    open: { route: '/register', name: 'register' },
+    answers: { '/base/captcha': CAPTCHA },
+    ready: (s) => fill(s, { 请输入手机号: '13600136000', 请输入图形验证码: 'ab12' }),
+    tap: '.sms',
+  },
+  {
+    endpoint: 'addAddress',
+    screen: async () => {
+      localStorage.setItem('area', JSON.stringify({ province_list: { 330000: '浙江省' }, city_list: { 330100: '杭州市' }, county_list: { 330106: '西湖区' } }))
+      localStorage.setItem('areaId', JSON.stringify({ province_list: { 330000: 11 }, city_list: { 330100: 12 }, county_list: { 330106: 13 } }))
+      return import('./shopping/addressForm.vue')
+    },
+    open: { route: '/addressForm' },
+    // the form's save button, with what the shopper filled in
+    tap: async (s) => {
+      const info = { name: '王五', tel: '13700137000', province: '浙江省', city: '杭州市', county: '西湖区', areaCode: '330106', addressDetail: '湖滨路 2 号', isDefault: true }
+      s.wrapper.findComponent({ name: 'van-address-edit' }).vm.$emit('save', info)
+      await s.settle()
+    },
+    leaves: true,
+  },
+  {
+    endpoint: 'createSuningLink',
+    ...affiliate('suning', '/suningGoodList'),
+    result: { data: { url: '' } },
+    ready: (s) => s.settle(),
+    tap: '.card',
+  },
 ]
 
 // ---- the server: GETs answer at once, a change after `changeDelay` ms ----
@@ -642,6 +813,7 @@ beforeEach(() => {
 afterEach(() => {
   transportPort.fetch = undefined
   resetShell()
+  vi.restoreAllMocks()
 })
 
 const screenName = (row: Row) => row.open.route.split('/')[1] ?? ''
@@ -692,5 +864,74 @@ describe('one request per action, however fast the second tap', { timeout: 20000
 
   it.each(rows.filter((r) => r.leaves).map((r) => [r.endpoint, screenName(r), r] as const))('%s on %s: the second tap after the answer, while the screen leaves', async (_name, _screen, row) => {
     await twoTaps(row, QUICK_ANSWER_MS)
+  })
+})
+
+// ---- which endpoint functions the table must hold ----
+
+const MODULES = ['account', 'shopping', 'wallet', 'engagement', 'storefront']
+
+/** The endpoint functions that change something on the server but are no tap of a screen, and why. */
+const NOT_TAPPED: Record<string, string> = {
+  refreshCurrentAuthorization: 'the sign-in with a handed-over token, sent as its address opens',
+  uploadFile: 'a picture going up as it is picked; the form\'s submit is the action',
+  uploadFileSilently: 'the same, and no screen uses it',
+  previewOrder: 'a read sent as POST: the order before it is placed',
+  previewOrderCoupons: 'a read sent as POST: the coupons for that order',
+  saveOrderExt: 'marks an order opened from a notice, as the detail opens',
+  updateCartRow: 'the cart\'s stepper: every tap is meant, sent as the quantity the taps settle on',
+  reportAdClick: 'told by the ad-video check-in once the video has played, not tapped',
+  submitReleaseCheckIn: 'the same: sent when the ad video has played',
+  updateLiveVideo: 'the live room\'s hearts: every tap is meant, counted together',
+  createComment: 'no screen uses it (the review form sends createCommentQuietly)',
+  clearFootprints: 'no screen uses it',
+  submitSettlementReward: 'no screen uses it',
+}
+
+/**
+ * The exported endpoint functions of a module's source whose method is not GET: a declaration names its
+ * method; a wrapper function takes the method of the declaration it calls.
+ */
+function changingEndpoints(source: string): string[] {
+  const methods = new Map<string, string>()
+  const exported: [string, string][] = []
+  for (const part of source.split(/^(?=(?:export )?(?:const|function|async function) )/m)) {
+    const name = /^(export )?(?:const|function|async function) (\w+)/.exec(part)
+    if (!name) continue
+    const method = /\bmethod: '(\w+)'/.exec(part)?.[1]
+    if (method) methods.set(name[2]!, method)
+    if (name[1]) exported.push([name[2]!, part])
+  }
+  return exported
+    .map(([name, part]) => [name, methods.get(name) ?? [...methods].find(([local]) => new RegExp(`\\b${local}\\(`).test(part))?.[1]] as const)
+    .filter(([, method]) => method !== undefined && method !== 'GET')
+    .map(([name]) => name)
+}
+
+const sources = import.meta.glob<string>(['../http/*.ts', '!../http/*.test*.ts'], { query: '?raw', import: 'default', eager: true })
+const changing = MODULES.flatMap((m) => changingEndpoints(sources[`../http/${m}.ts`] ?? ''))
+const tabled = new Set(rows.map((r) => r.endpoint))
+
+describe('the table', () => {
+  it('holds every endpoint function a screen taps to change something', () => {
+    expect(changing.filter((name) => !tabled.has(name) && !(name in NOT_TAPPED))).toEqual([])
+  })
+
+  it('names endpoint functions only, and none both in a row and among those not tapped', () => {
+    // the source reading finds the changes, multi-line declarations and wrappers too, or the first test holds nothing
+    expect(changing).toEqual(expect.arrayContaining(['addBankCard', 'updateShopShipment', 'deleteFavorites', 'submitPayUnion']))
+    expect(changing.every((name) => typeof endpoints[name] === 'function')).toBe(true)
+    expect([...tabled, ...Object.keys(NOT_TAPPED)].filter((name) => !changing.includes(name))).toEqual([])
+    expect(Object.keys(NOT_TAPPED).filter((name) => tabled.has(name))).toEqual([])
+  })
+
+  it.each([
+    ['a change', "export const sendGift = endpoint<Fields>({ method: 'POST', path: '/gift' })", ['sendGift']],
+    ['a read', "export const fetchGift = endpoint<{ id: Id }>({ method: 'GET', path: '/gift' })", []],
+    ['a declaration over lines', "export const shipGift = endpoint<{ id: Id }>({\n  method: 'PUT',\n  path: '/gift',\n})", ['shipGift']],
+    ['a wrapper of a local declaration', "const dropRow = endpoint<Ids>({ method: 'DELETE', path: '/gift' })\n\nexport function dropGifts(a: Ids) {\n  return dropRow(a)\n}", ['dropGifts']],
+    ['a helper that sends nothing', "export function giftUrl(id: Id): string {\n  return `/gift/${id}`\n}", []],
+  ])('reads the source for %s', (_name, source, names) => {
+    expect(changingEndpoints(source)).toEqual(names)
   })
 })
