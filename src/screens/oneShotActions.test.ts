@@ -702,6 +702,8 @@ const rows: Row[] = [
     endpoint: 'submitRealName',
     screen: () => import('./account/authentication.vue'),
     open: { route: '/authentication', keepAlive: false, state: { isApp: false } },
+    // a user who has not applied yet
+    answers: { '/base/user': { data: { id: 1 } } },
     result: { data: { id: 31, path: 'pictures/31.png' } },
     ready: async (s) => {
       await s.settle()
