@@ -3,21 +3,11 @@
 // it), never an empty tab; a kept list moved to another address while shown asks for it.
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitForRequest, type Journey } from './harness'
-import { toastText, waitForRoute } from './screen'
+import { e2e, waitForRequest } from './harness'
+import { failedThenRetried, shown, toastText, waitForRoute } from './screen'
 
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
-const shown = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
 const PRODUCTS = /^\/package\/mall\/default\/products$/
-
-async function failedThenRetried(j: Journey, scope: string, path: string, content: string): Promise<void> {
-  const failed = shown(j.page, scope).locator('[data-state="error"]')
-  await failed.first().waitFor()
-  j.mark()
-  await failed.first().getByRole('button', { name: '重新加载' }).click()
-  await waitForRequest(j, { method: 'GET', path })
-  await shown(j.page, scope).locator(content).first().waitFor()
-}
 
 e2e('answers in the wrong shape on the tabs: the categories and the cart fail with a retry, a home block stays and says so', async (start) => {
   const j = await start({ signedInAs: 1 })

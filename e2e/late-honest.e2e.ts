@@ -3,8 +3,8 @@
 // wrong shape is a failed load with its retry, never empty or zero data.
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitForRequest, type Journey } from './harness'
-import { holdAsks, routeOf, waitForRoute } from './screen'
+import { e2e, waitForRequest } from './harness'
+import { failedThenRetried, holdAsks, routeOf, shown, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD } from '../dev-server/fixtures/users'
 
 /**
@@ -61,7 +61,6 @@ const pad = (page: Page) => page.locator('.password-model:visible')
 async function typePassword(page: Page): Promise<void> {
   for (const d of SAMPLE_PAY_PASSWORD) await pad(page).getByRole('button', { name: d, exact: true }).click()
 }
-const shown = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
 const visibleToasts = (page: Page) => page.locator('.van-toast:visible').allInnerTexts()
 
 /** 我的钱包 warns once of vouchers about to expire; the warning is closed to reach the wallet. */
@@ -238,15 +237,6 @@ e2e('a screen shown for another address reads it again: deliveries, a draw game,
 })
 
 // ---- honest states ----
-
-async function failedThenRetried(j: Journey, scope: string, path: string, content: string): Promise<void> {
-  const failed = shown(j.page, scope).locator('[data-state="error"]')
-  await failed.first().waitFor()
-  j.mark()
-  await failed.first().getByRole('button', { name: '重新加载' }).click()
-  await waitForRequest(j, { method: 'GET', path })
-  await shown(j.page, scope).locator(content).first().waitFor()
-}
 
 e2e('answers in the wrong shape are failed loads with their retry: the wallet, the withdrawal, the bank cards, an order', async (start) => {
   const j = await start({ signedInAs: 1 })

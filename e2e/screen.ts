@@ -1,5 +1,6 @@
 // What journeys read off the screen: the route shown, a route to wait for, the toast's text.
 import type { Page, Route } from 'playwright-core'
+import { waitForRequest, type Journey } from './harness'
 
 /** The route part of the page address, decoded ("/orderStatus?id=1"). */
 export function routeOf(page: Page): string {
@@ -159,4 +160,17 @@ export async function pauseClock(page: Page): Promise<void> {
       if (!/past/i.test(String(error)) || ahead > 60000) throw error
     }
   }
+}
+
+/** The screen of this class that is shown or coming in, not one sliding away. */
+export const shown = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
+
+/** The screen's failed state, then its retry: the request is asked again and the content comes. */
+export async function failedThenRetried(j: Journey, scope: string, path: string, content: string): Promise<void> {
+  const failed = shown(j.page, scope).locator('[data-state="error"]')
+  await failed.first().waitFor()
+  j.mark()
+  await failed.first().getByRole('button', { name: '重新加载' }).click()
+  await waitForRequest(j, { method: 'GET', path })
+  await shown(j.page, scope).locator(content).first().waitFor()
 }
