@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { holdAsks, routeOf, toastText, transitionsDone, waitForRoute } from './screen'
+import { holdAsks, readCaptcha, routeOf, toastText, transitionsDone, waitForRoute } from './screen'
 import { centreUsers, SIGN_IN_TOKEN } from '../dev-server/fixtures/account-centre'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE, users } from '../dev-server/fixtures/users'
@@ -20,20 +20,13 @@ const shellCalls = (page: Page, method: string) =>
   page.evaluate((m) => (window as unknown as { __LANQI_SHELL__: { calls: Call[] } }).__LANQI_SHELL__.calls.filter((c) => c.method === m), method)
 
 /** Reads the captcha off its picture, as the user does. */
-async function readCaptcha(page: Page, scope: string): Promise<string> {
-  const img = page.locator(`${scope} img.captcha`)
-  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLImageElement | null)?.src.startsWith('data:'), `${scope} img.captcha`)
-  const svg = Buffer.from(String(await img.getAttribute('src')).replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
-}
-
 /** A field of the screen shown, by its placeholder. */
 const field = (page: Page, scope: string, placeholder: string) => page.locator(`${scope} input[placeholder="${placeholder}"]`)
 
 /** Types the phone, the captcha and the SMS code on a form of the screen `scope`. */
 async function proveByCode(page: Page, scope: string, phone: string | null, placeholders: { phone?: string; captcha: string; code: string }): Promise<void> {
   if (phone !== null && placeholders.phone) await field(page, scope, placeholders.phone).fill(phone)
-  await field(page, scope, placeholders.captcha).fill(await readCaptcha(page, scope))
+  await field(page, scope, placeholders.captcha).fill(await readCaptcha(page, `${scope} img.captcha`))
   await page.locator(`${scope} .sms`).click()
   await page.waitForFunction((sel) => /^\d+s$/.test(document.querySelector(sel)?.textContent ?? ''), `${scope} .sms`)
   await field(page, scope, placeholders.code).fill(SAMPLE_SMS_CODE)

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { nextFrames, pauseClock, picturesSettled, routeOf, toastText, waitForRoute } from './screen'
+import { nextFrames, pauseClock, picturesSettled, readCaptcha, routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_SMS_CODE } from '../dev-server/fixtures/content'
 import { SAMPLE_PASSWORD, SAMPLE_PHONE } from '../dev-server/fixtures/users'
 
@@ -13,13 +13,6 @@ async function agreeToPrivacy(page: Page): Promise<void> {
 }
 
 /** Reads the captcha off its picture, as the user does. */
-async function readCaptcha(page: Page): Promise<string> {
-  await page.waitForFunction(() => (document.querySelector('img.captcha') as HTMLImageElement | null)?.src.startsWith('data:'))
-  const src = await page.locator('img.captcha').getAttribute('src')
-  const svg = Buffer.from(String(src).replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
-}
-
 /** A field of the screen shown; during a slide the screen being left is still in the page. */
 const field = (page: Page, placeholder: string) => page.locator(`:is(.login, .register):not([class*="-leave-"]) input[placeholder="${placeholder}"]`)
 

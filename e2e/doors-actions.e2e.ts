@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
-import { agents, fakeShell, routeOf, waitForRoute } from './screen'
+import { agents, fakeShell, readCaptcha, routeOf, waitForRoute } from './screen'
 
 async function tokenOf(j: Journey, userId: number): Promise<string> {
   const res = await fetch(`${j.standIn.url}/__standin/token`, { method: 'POST', body: JSON.stringify({ userId }) })
@@ -124,13 +124,6 @@ async function tapUntilGone(page: Page, selector: string): Promise<number> {
   }
 }
 
-async function readCaptcha(page: Page): Promise<string> {
-  await page.waitForFunction(() => (document.querySelector('img.bank-add__captcha') as HTMLImageElement | null)?.src.startsWith('data:'))
-  const src = String(await page.locator('img.bank-add__captcha').getAttribute('src'))
-  const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
-}
-
 /** From the 我的 tab through 全部 to the after-sales hub of an order. */
 async function toAfterSales(j: Journey): Promise<void> {
   const { page } = j
@@ -208,7 +201,7 @@ e2e('添加 on the bank-card form: taps until the form has gone add one card', a
   await field('请输入银行卡号').fill('6225880012345678')
   await field('请输入支行名称').fill('深圳支行')
   await field('请输入银行预留手机号').fill('13700137000')
-  await field('请输入图形验证码').fill(await readCaptcha(page))
+  await field('请输入图形验证码').fill(await readCaptcha(page, 'img.bank-add__captcha'))
   j.mark()
   await form.locator('.bank-add__sms').click()
   await waitForRequest(j, { method: 'POST', path: '/base/sms' })

@@ -174,3 +174,11 @@ export async function failedThenRetried(j: Journey, scope: string, path: string,
   await waitForRequest(j, { method: 'GET', path })
   await shown(j.page, scope).locator(content).first().waitFor()
 }
+
+/** The characters the stand-in's picture captcha draws (the image under `selector`, once it has its picture). */
+export async function readCaptcha(page: Page, selector = 'img.captcha'): Promise<string> {
+  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLImageElement | null)?.src.startsWith('data:'), selector)
+  const src = String(await page.locator(selector).getAttribute('src'))
+  const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
+  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
+}

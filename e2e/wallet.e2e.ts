@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest } from './harness'
-import { routeOf, toastText, waitForRoute } from './screen'
+import { readCaptcha, routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD, SAMPLE_PHONE as SAMPLE_PHONE_OF_USER_1, users } from '../dev-server/fixtures/users'
 import { siteConfig } from '../dev-server/fixtures/site'
 
@@ -136,13 +136,6 @@ e2e('the Q-value exchange: large figures in 万, the right password, and the gat
 })
 
 /** Reads the captcha off its picture, as the user does. */
-async function readCaptcha(page: Page): Promise<string> {
-  const img = page.locator('img.bank-add__captcha')
-  await page.waitForFunction(() => (document.querySelector('img.bank-add__captcha') as HTMLImageElement | null)?.src.startsWith('data:'))
-  const svg = Buffer.from(String(await img.getAttribute('src')).replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
-}
-
 e2e('bank cards: one is added with the SMS code, edited, made default and deleted after asking', async (start) => {
   const j = await start({ signedInAs: 1 })
   const { page } = j
@@ -160,7 +153,7 @@ e2e('bank cards: one is added with the SMS code, edited, made default and delete
   await field('请输入银行卡号').fill('6225880012345678')
   await field('请输入支行名称').fill('深圳支行')
   await field('请输入银行预留手机号').fill('13700137000')
-  await field('请输入图形验证码').fill(await readCaptcha(page))
+  await field('请输入图形验证码').fill(await readCaptcha(page, 'img.bank-add__captcha'))
   j.mark()
   await form.locator('.bank-add__sms').click()
   assert.equal(((await waitForRequest(j, { method: 'POST', path: '/base/sms' })).body as Record<string, unknown>).type, 4)
