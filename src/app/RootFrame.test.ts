@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
@@ -42,6 +43,7 @@ const shown = () => wrapper.find('.screen').text()
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+  document.documentElement.removeAttribute('style')
   isBack.value = false
   vi.mocked(fetchConfigs).mockResolvedValue(configs({ meiqia_key: 'chat-key-1' }))
   fake = createFakeShell({ statusBarHeight: 44, safeArea: { bottom: 34 } })
@@ -105,6 +107,9 @@ describe('the root frame inside the shell', () => {
     expect(fake.control.callsOf('setWindow').map((c) => c.args)).toEqual([[{ bgColor: '#fff', allowEdit: true }]])
     expect(store.appTop).toBe(44)
     expect(store.appBom).toBe(34)
+    await nextTick()
+    const root = document.documentElement.style
+    expect([root.getPropertyValue('--shop-safe-top'), root.getPropertyValue('--shop-safe-bottom')]).toEqual(['44px', '34px'])
     expect(storage.get('appkey')).toBe('chat-key-1')
     expect(fake.control.callsOf('customerService.init').map((c) => c.args)).toEqual([['chat-key-1']])
     expect(fake.control.callsOf('customerService.setTitleColor').map((c) => c.args)).toEqual([['#ffffff']])
@@ -126,6 +131,8 @@ describe('the root frame inside the shell', () => {
   it('outside the shell the window sizes keep their start values and nothing is asked', async () => {
     const store = await start('/index')
     expect([store.appTop, store.appBom]).toEqual([0, 0])
+    // the device's own safe area holds (theme.css)
+    expect(document.documentElement.style.getPropertyValue('--shop-safe-top')).toBe('')
     expect(fetchConfigs).not.toHaveBeenCalled()
     expect(fake.control.calls).toEqual([])
   })

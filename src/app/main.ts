@@ -2,6 +2,7 @@
 // replacing the page nothing starts here, so no request (and no token) goes out in the clear.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import '@/components/theme.css'
 import AppRoot from './AppRoot.vue'
 import { isLeavingForHttps } from './secure'
 import { isiOS } from '@/core/device'
