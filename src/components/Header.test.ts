@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { useStore } from '@/store'
 import Header from './Header.vue'
 import { waitForLateTimers } from '@/components/lateTimers.testkit'
 
@@ -88,12 +87,5 @@ describe('Header', () => {
     expect(wrapper.find('.mine').text()).toBe('保存')
     await wrapper.find('.van-nav-bar__right').trigger('click')
     expect(wrapper.emitted('onRight')).toHaveLength(1)
-  })
-
-  it('sits below the status-bar band inside the shell', async () => {
-    useStore().setAppTop(24)
-    const { wrapper } = await mountAt('/setting')
-    expect((wrapper.find('.app-header__spacer').element as HTMLElement).style.paddingTop).toBe('24px')
-    expect((wrapper.find('.van-nav-bar').element as HTMLElement).style.paddingTop).toBe('24px')
   })
 })

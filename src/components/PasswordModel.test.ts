@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '@/store'
 import PasswordModel from './PasswordModel.vue'
 import { waitForLateTimers } from '@/components/lateTimers.testkit'
 
@@ -102,15 +101,6 @@ describe('PasswordModel', () => {
     pad.close()
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.password-model').isVisible()).toBe(false)
-    wrapper.unmount()
-  })
-
-  it('pads the keypad by the bottom safe area', async () => {
-    const { wrapper, pad } = mountPad()
-    useStore().appBom = 34
-    pad.openShow()
-    await wrapper.vm.$nextTick()
-    expect(wrapper.get('.keypad').attributes('style')).toContain('padding-bottom: 34px')
     wrapper.unmount()
   })
 })

@@ -99,10 +99,8 @@ describe('shareModel', () => {
     expect(sheet.open()).toBe(true)
   })
 
-  it('"取消" closes the sheet and sits above the bottom safe area', async () => {
-    useStore().appBom = 34
+  it('"取消" closes the sheet', async () => {
     const sheet = await mountSheet()
-    expect(sheet.wrapper.get('button.cancel').attributes('style')).toContain('padding-bottom: 34px')
     await sheet.tap('取消')
     expect(sheet.open()).toBe(false)
     expect(fake.control.callsOf('wechat.shareWebpage')).toEqual([])

@@ -1,0 +1,57 @@
+// Inside the shell every screen keeps clear of the status bar and the bottom bar the shell measured: the root
+// frame hands both to the theme once, and the bars and sheets pad by them.
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { e2e } from './harness'
+import { agents, fakeShell } from './screen'
+import { sampleIds } from '../dev-server/fixtures/product'
+
+const SHELL = { statusBarHeight: 20, safeArea: { bottom: 34 } }
+
+/** `selector: property value` of each element, as the browser computes them. */
+async function padding(page: Page, rows: [selector: string, property: string][]): Promise<string[]> {
+  return Promise.all(
+    rows.map(async ([selector, property]) => {
+      const el = page.locator(selector).first()
+      await el.waitFor({ state: 'attached' })
+      return `${selector}: ${await el.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property)}`
+    }),
+  )
+}
+
+e2e('inside the shell the header keeps clear of the status bar; outside it takes no room', async (start) => {
+  for (const [where, options, top] of [
+    ['shell', { userAgent: agents.android, initScript: fakeShell(SHELL) }, '20px'],
+    ['browser', {}, '0px'],
+  ] as const) {
+    const j = await start({ signedInAs: 1, ...options })
+    await j.open('#/setting')
+    await j.page.getByRole('button', { name: '退出登录' }).waitFor()
+    assert.deepEqual(
+      await padding(j.page, [['.app-header__spacer', 'padding-top'], ['.app-header__bar', 'padding-top']]),
+      [`.app-header__spacer: ${top}`, `.app-header__bar: ${top}`],
+      where,
+    )
+  }
+})
+
+e2e('inside the shell the share sheet keeps clear of the bottom bar', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell(SHELL) })
+  await j.open(`#/goodDetail/${sampleIds.video}`)
+  await j.page.locator(`.good-detail[data-detail-ready="${sampleIds.video}"]`).waitFor()
+  await j.page.locator('.head-btn.share').click()
+  await j.page.locator('.share-model .entry.poster').waitFor()
+  assert.deepEqual(await padding(j.page, [['.share-model button.cancel', 'padding-bottom']]), ['.share-model button.cancel: 34px'])
+})
+
+e2e('inside the shell the payment keypad keeps clear of the bottom bar', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell(SHELL) })
+  const { page } = j
+  await j.open('#/myPoint')
+  await page.getByRole('button', { name: 'Q值兑换' }).click()
+  const popup = page.locator('.mp-popup:visible')
+  await popup.locator('.mp-count input').fill('150')
+  await popup.getByRole('button', { name: '兑换' }).click()
+  await page.locator('.password-model:visible .keypad').waitFor()
+  assert.deepEqual(await padding(page, [['.password-model:visible .keypad', 'padding-bottom']]), ['.password-model:visible .keypad: 34px'])
+})
