@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readOrderCount, readRefundCount } from './accountReaders'
+import { readFeedbackKinds, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -22,5 +22,39 @@ describe('order counters', () => {
   ])('a refund count of %j', (data, count) => {
     if (count === null) expect(() => readRefundCount(data)).toThrow(WrongShape)
     else expect(readRefundCount(data)).toBe(count)
+  })
+})
+
+describe('feedback kinds', () => {
+  it.each<[string, unknown, { value: string | number; label: string }[]]>([
+    ['a list by position', ['建议', '问题', '其他'], [{ value: 0, label: '建议' }, { value: 1, label: '问题' }, { value: 2, label: '其他' }]],
+    ['a keyed record by key', { a: '建议', '7': '问题' }, [{ value: '7', label: '问题' }, { value: 'a', label: '建议' }]],
+    ['nothing usable', null, []],
+    ['a text', 'x', []],
+  ])('%s', (_name, data, kinds) => {
+    expect(readFeedbackKinds(data)).toEqual(kinds)
+  })
+})
+
+describe('content pages', () => {
+  it('reads a page, and an answer without one as an empty page', () => {
+    expect(readPageText({ title: '关于', created_at: '2026-01-02 03:04:05', content: '<p>x</p>', id: 3 })).toEqual({ title: '关于', time: '2026-01-02 03:04:05', content: '<p>x</p>' })
+    expect(readPageText(null)).toEqual({ title: '', time: '', content: '' })
+    expect(readPageText({ title: 5, content: null })).toEqual({ title: '5', time: '', content: '' })
+  })
+
+  it('a list where the page belongs is a WrongShape', () => {
+    expect(() => readPageText([{ content: 'x' }])).toThrow(WrongShape)
+  })
+})
+
+describe('a token exchange', () => {
+  it.each<[string, unknown, string, Record<string, unknown>]>([
+    ['a token and an included user', { access_token: 'tok', user: { data: { phone: '1' } } }, 'tok', { phone: '1' }],
+    ['a bare user', { access_token: 'tok', user: { phone: '1' } }, 'tok', { phone: '1' }],
+    ['neither', null, '', {}],
+    ['a token of another type', { access_token: { t: 1 } }, '', {}],
+  ])('%s', (_name, data, token, user) => {
+    expect(readTokenExchange(data)).toEqual({ token, user })
   })
 })
