@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readFeedbackKinds, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+import { readAnnouncement, readFeedbackKinds, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -56,5 +56,12 @@ describe('a token exchange', () => {
     ['a token of another type', { access_token: { t: 1 } }, '', {}],
   ])('%s', (_name, data, token, user) => {
     expect(readTokenExchange(data)).toEqual({ token, user })
+  })
+})
+
+describe('announcements', () => {
+  it('reads an announcement with its read flag as number or boolean', () => {
+    expect(readAnnouncement({ id: 7, title: 'T', created_at: 'c', content: '<p>x</p>', is_read: 0 })).toEqual({ kind: 'system', id: 7, title: 'T', createdAt: 'c', content: '<p>x</p>', isRead: false })
+    expect(readAnnouncement({ is_read: true }).isRead).toBe(true)
   })
 })
