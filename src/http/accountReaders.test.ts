@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readAnnouncement, readFeedbackKinds, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+import { readAnnouncement, readFavoriteRows, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -63,5 +63,26 @@ describe('announcements', () => {
   it('reads an announcement with its read flag as number or boolean', () => {
     expect(readAnnouncement({ id: 7, title: 'T', created_at: 'c', content: '<p>x</p>', is_read: 0 })).toEqual({ kind: 'system', id: 7, title: 'T', createdAt: 'c', content: '<p>x</p>', isRead: false })
     expect(readAnnouncement({ is_read: true }).isRead).toBe(true)
+  })
+})
+
+describe('a personal list page of another shape', () => {
+  it.each([null, { data: [] }])('%j is a WrongShape, never no visits, favourites or follows', (page) => {
+    expect(() => readFootprintDays(page)).toThrow(WrongShape)
+    expect(() => readFavoriteRows(page)).toThrow(WrongShape)
+    expect(() => readFollowRows(page, 'shop')).toThrow(WrongShape)
+  })
+
+  it('reads a favourite without a cover by its picture, and a point good with its score', () => {
+    expect(readFavoriteRows([{ id: '4', img: 'a.png', type: 'point', score: 30 }, 'junk'])).toEqual([
+      { id: 4, type: 'point', cover: 'a.png', title: '', price: '0', marketPrice: '', score: '30', sales: 0, introduce: '' },
+    ])
+  })
+
+  it.each<['shop' | 'liver', Record<string, unknown>, Record<string, unknown>]>([
+    ['shop', { id: 3, logo: 'l.png', shop_name: '澜栖', avatar: 'x', followers_count: '12', new_goods_count: 2 }, { picture: 'l.png', name: '澜栖', followers: 12, newGoods: 2 }],
+    ['liver', { id: 3, logo: 'x', name: '小鹿', avatar: 'a.png' }, { picture: 'a.png', name: '小鹿', followers: 0, newGoods: 0 }],
+  ])('reads a followed %s', (kind, row, read) => {
+    expect(readFollowRows([row], kind)[0]).toEqual({ id: 3, ...read })
   })
 })
