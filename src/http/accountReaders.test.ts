@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readAnnouncement, readFavoriteRows, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+import { readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -71,6 +71,13 @@ describe('a personal list page of another shape', () => {
     expect(() => readFootprintDays(page)).toThrow(WrongShape)
     expect(() => readFavoriteRows(page)).toThrow(WrongShape)
     expect(() => readFollowRows(page, 'shop')).toThrow(WrongShape)
+    expect(() => readHelpEntries(page)).toThrow(WrongShape)
+    expect(() => readAnnouncements(page)).toThrow(WrongShape)
+    expect(() => readNotices(page)).toThrow(WrongShape)
+  })
+
+  it('reads the help questions, leaving out entries that are no record', () => {
+    expect(readHelpEntries([{ id: '2', title: '如何注册？', content: null }, null, 'x'])).toEqual([{ id: 2, title: '如何注册？', content: '' }])
   })
 
   it('reads a favourite without a cover by its picture, and a point good with its score', () => {

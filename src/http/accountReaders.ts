@@ -171,6 +171,19 @@ export function readPageText(data: unknown): PageText {
   return { title: text(page?.title), time: text(page?.created_at), content: text(page?.content) }
 }
 
+export interface HelpEntry {
+  id: number
+  title: string
+  content: string
+}
+
+/** The help centre's questions; an answer that is no list is a WrongShape, never an empty centre. */
+export function readHelpEntries(data: unknown): HelpEntry[] {
+  return answerList(data)
+    .filter(isRecord)
+    .map((p) => ({ id: num(p.id), title: text(p.title), content: text(p.content) }))
+}
+
 export interface FeedbackKind {
   value: string | number
   label: string
@@ -227,6 +240,11 @@ export interface AnnouncementRow {
   isRead: boolean
 }
 
+/** A page of announcements; an answer that is no list is a WrongShape. */
+export function readAnnouncements(data: unknown): AnnouncementRow[] {
+  return answerList(data).map(readAnnouncement)
+}
+
 export function readAnnouncement(value: unknown): AnnouncementRow {
   const w = record(value)
   return { kind: 'system', id: num(w.id), title: text(w.title), createdAt: text(w.created_at), content: text(w.content), isRead: flag(w.is_read) }
@@ -247,6 +265,11 @@ export interface Notice {
   userType: string
   orderId: number
   orderType: string
+}
+
+/** A page of notifications; an answer that is no list is a WrongShape. */
+export function readNotices(data: unknown): Notice[] {
+  return answerList(data).map(readNotice)
 }
 
 export function readNotice(value: unknown): Notice {
