@@ -240,7 +240,7 @@ const rows: Row[] = [
     endpoint: 'setPayPassword',
     screen: () => import('./account/setPayPwd.vue'),
     open: { route: '/setPayPwd', state: { userInfo: { phone: '13700137000' } } },
-    answers: { '/package/wallet': { data: { pay_password: true } } },
+    answers: { '/package/wallet': { data: { money: '0.00', pay_password: true } } },
     ready: (s) => fill(s, { 请输入原6位数字支付密码: '111111', 请输入新6位数字支付密码: '222222', 请重复输入新6位数字支付密码: '222222' }),
     tap: '.submit',
     leaves: true,

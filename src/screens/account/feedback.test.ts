@@ -38,4 +38,14 @@ describe('feedback', () => {
     await submit(s)
     expect(account.submitFeedback).toHaveBeenCalledWith({ type: 'bug', desc: '' })
   })
+
+  it('a failed kinds request shows its retry where the chips go, and the retry brings them', async () => {
+    account.fetchFeedbackTypes.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce({ data: ['建议'] })
+    const s = await open()
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(s.wrapper.find('.fb-text').exists()).toBe(true)
+    await s.wrapper.find('.screen-state__retry').trigger('click')
+    await s.settle()
+    expect(marked(s)).toEqual(['建议'])
+  })
 })

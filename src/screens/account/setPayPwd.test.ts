@@ -30,7 +30,7 @@ afterEach(() => vi.useRealTimers())
 describe('setPayPwd', () => {
   it('a user without phone is told and sent back after 800 ms; the wallet is still asked', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    wallet.fetchWallet.mockResolvedValue({ data: { pay_password: false } })
+    wallet.fetchWallet.mockResolvedValue({ data: { money: '0.00', pay_password: false } })
     await open({ id: 2, phone: '' })
     expect(notify.toast).toHaveBeenCalledWith('請先設置手機號！')
     expect(wallet.fetchWallet).toHaveBeenCalled()
@@ -46,14 +46,14 @@ describe('setPayPwd', () => {
     const s = await open({ id: 1, phone: '13800138000' })
     expect(placeholders(s)).toContain('请输入原6位数字支付密码')
     await s.wrapper.find('.forgot button').trigger('click')
-    answer({ data: { pay_password: true } })
+    answer({ data: { money: '0.00', pay_password: true } })
     await s.settle()
     expect(placeholders(s)).not.toContain('请输入原6位数字支付密码')
     expect(placeholders(s)).toContain('请输入手机号')
   })
 
   it('a success sets the flag in the store at once, also for a user without a wallet record', async () => {
-    wallet.fetchWallet.mockResolvedValue({ data: { pay_password: true } })
+    wallet.fetchWallet.mockResolvedValue({ data: { money: '0.00', pay_password: true } })
     account.setPayPassword.mockResolvedValue({ data: null })
     account.fetchUserWithRelations.mockReturnValue(new Promise(() => {}))
     const s = await open({ id: 1, phone: '13800138000' })
@@ -69,5 +69,18 @@ describe('setPayPwd', () => {
     expect(account.fetchUserWithRelations).toHaveBeenCalled()
     expect(guard.goBack).toHaveBeenCalled()
     expect(JSON.stringify(localStorage)).not.toContain('123456')
+  })
+
+  it.each([
+    ['a failed wallet', () => Promise.reject(new Error('500'))],
+    ['a wallet without its balance', () => Promise.resolve({ data: { pay_password: true } })],
+  ])('%s is the failed state with its retry, never a mode guessed', async (_name, answer) => {
+    wallet.fetchWallet.mockImplementationOnce(answer).mockResolvedValueOnce({ data: { money: '0.00', pay_password: false } })
+    const s = await open({ id: 1, phone: '13800138000' })
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(placeholders(s)).toEqual([])
+    await s.wrapper.find('.screen-state__retry').trigger('click')
+    await s.settle()
+    expect(placeholders(s)).toContain('请输入手机号')
   })
 })

@@ -14,7 +14,7 @@ const account = vi.hoisted(() => ({
 vi.mock('@/http/account', () => account)
 const shopping = vi.hoisted(() => ({ fetchOrderCounts: vi.fn(), fetchRefundCount: vi.fn(), fetchCartProjectData: vi.fn() }))
 vi.mock('@/http/shopping', () => shopping)
-const notify = vi.hoisted(() => ({ toast: vi.fn() }))
+const notify = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 vi.mock('@/components/directives', () => ({ vRealImg: {} }))
 
@@ -84,12 +84,16 @@ describe('user centre', () => {
     expect(s.wrapper.find('.release-popup').isVisible()).toBe(false)
   })
 
-  it('keeps its counters when a request fails', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('500')), false],
+    ['answers a list where the counters belong', () => Promise.resolve({ data: [{ created: 0 }] }), true],
+  ])('keeps its counters when a request %s', async (_name, answer, said) => {
     const s = await open()
-    shopping.fetchOrderCounts.mockRejectedValue(new Error('500'))
+    shopping.fetchOrderCounts.mockImplementation(answer)
     await s.go('/elsewhere')
     await s.go('/user')
     expect(badges(s)[0]).toEqual(['待付款', '2'])
+    expect(notify.failToast).toHaveBeenCalledTimes(said ? 1 : 0)
   })
 
   it.each([

@@ -1,11 +1,9 @@
 // The avatar inside the shell: the action sheet, the permission check, camera or album, the shell's clipper
 // over the picked file and its own upload of the clipped picture.
 import { onBeforeUnmount, ref } from 'vue'
-import { getToken } from '@/core/storage'
-import { fileUploadUrl } from '@/http/files'
 import { shell, type ClipOptions } from '@/platform/shell'
-import { usePermissionMixin } from '@/components/PermissionMixin'
 import { uploadedPath } from '@/components/photoUpload'
+import { shellUpload, useShellPicture } from '../shellPicture'
 
 /** The clipper's area and its 200 × 200 frame for a window of this size. */
 export function clipOptions(path: string, width: number, height: number): ClipOptions {
@@ -21,7 +19,7 @@ export function useShellAvatar(onUploaded: (path: string) => void) {
   const file = ref('')
   /** the clipper is open and its bar shows */
   const isShow = ref(false)
-  const { isSquan, setPermission } = usePermissionMixin()
+  const { pick } = useShellPicture('avatar')
 
   async function openClipper(path: string): Promise<void> {
     file.value = path
@@ -34,28 +32,10 @@ export function useShellAvatar(onUploaded: (path: string) => void) {
   }
 
   async function showAction(): Promise<void> {
-    const button = await shell()
-      .actionSheet({ title: '', cancelTitle: '取消', buttons: ['拍照', '从手机相册选择'] })
-      .catch(() => 0)
-    if (button === 1) {
-      setPermission(['storage', 'camera'], '存储或相机', 'avatar')
-      if (!isSquan.value) return
-      const path = await shell()
-        .getPicture({ source: 'camera', encoding: 'png', allowEdit: true, quality: 90, saveToAlbum: true })
-        .catch(() => '')
-      if (path) await openClipper(path)
-      else isShow.value = false
-    } else if (button === 2) {
-      setPermission(['storage', 'photos'], '存储或相册', 'avatar')
-      if (!isSquan.value) return
-      const album = shell().album
-      const picks = await album
-        .open({ max: 1, limitText: '你最多只能选择1张照片', selectedText: '已选择*项', cancelText: '取消', finishText: '完成', newestFirst: true, grouping: false })
-        .catch(() => [] as string[])
-      const path = picks[0] ? await album.transPath(picks[0]).catch(() => '') : ''
-      if (path) await openClipper(path)
-      else isShow.value = false
-    }
+    const path = await pick()
+    if (path === null) return
+    if (path) await openClipper(path)
+    else isShow.value = false
   }
 
   function close(): void {
@@ -74,8 +54,7 @@ export function useShellAvatar(onUploaded: (path: string) => void) {
     }
     close()
     try {
-      const answer = await shell().upload({ url: fileUploadUrl(), headers: { Authorization: `Bearer ${getToken()}` }, values: { type: 'avatar' }, files: { file: saved } })
-      onUploaded(uploadedPath(answer))
+      onUploaded(uploadedPath(await shellUpload(saved, 'avatar')))
     } catch {
       // a failed upload shows nothing; the avatar stays
     }

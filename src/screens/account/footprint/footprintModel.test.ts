@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { WrongShape } from '@/core/wire'
-import { dayLabel, markedIds, readFootprintDays } from './footprintModel'
+import { readFootprintDays } from '@/http/accountReaders'
+import { dayLabel, markedIds } from './footprintModel'
 
 describe('footprint days', () => {
   const now = new Date(2026, 11, 28, 0, 30)
@@ -27,11 +27,5 @@ describe('footprint days', () => {
     expect(days.map((d) => d.items.map((i) => i.id))).toEqual([[5, 6], [5]])
     expect(days[0]?.items[0]?.price).toBe('12.5')
     expect(markedIds(days, new Set(['1:0', '0:1', '0:0']))).toEqual([5, 6])
-  })
-})
-
-describe('a footprint page of another shape', () => {
-  it.each([null, { data: [] }])('%j is a WrongShape, never no visits', (page) => {
-    expect(() => readFootprintDays(page)).toThrow(WrongShape)
   })
 })

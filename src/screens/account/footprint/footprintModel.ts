@@ -1,32 +1,7 @@
-// The browsing history as the footprint screen reads it, and the label of a day.
-import { answerList, included, isRecord, num, text } from '@/core/wire'
-import { includedListOf } from './wireList'
+// The label of a day of the browsing history and the marked goods (the days are read at the door).
+import type { FootprintDayView } from '@/http/accountReaders'
 
-export interface FootprintItem {
-  /** the viewed product's id (what favourite and delete name) */
-  id: number
-  cover: string
-  title: string
-  price: string
-}
-
-export interface FootprintDayView {
-  date: string
-  items: FootprintItem[]
-}
-
-/** The days of a page; a page that is no list is a WrongShape (the failed list with its retry), never no visits. */
-export function readFootprintDays(value: unknown): FootprintDayView[] {
-  return answerList(value)
-    .filter(isRecord)
-    .map((day) => ({
-      date: text(day.date),
-      items: includedListOf(day.have_footprint).map((visit) => {
-        const p = included(visit.have_footprint)
-        return { id: num(p.id), cover: text(p.cover), title: text(p.title), price: text(p.price, '0') }
-      }),
-    }))
-}
+export type { FootprintDayView, FootprintItem } from '@/http/accountReaders'
 
 /** "今天", "昨天", "前天" by calendar day (not by 24-hour steps), else the date as sent. */
 export function dayLabel(date: string, now: Date = new Date()): string {

@@ -1,9 +1,7 @@
 // The help list's search and previews, without a request.
-import type { PageModel } from '@/http/records'
-
 /** Entries whose title holds the text exactly (letter case counts); all entries for an empty text. */
-export function filterHelp(entries: readonly PageModel[], text: string): PageModel[] {
-  return text ? entries.filter((e) => (e.title ?? '').includes(text)) : [...entries]
+export function filterHelp<T extends { title: string }>(entries: readonly T[], text: string): T[] {
+  return text ? entries.filter((e) => e.title.includes(text)) : [...entries]
 }
 
 /** The content with every run from "<" to the next ">" removed, shown as plain text. */

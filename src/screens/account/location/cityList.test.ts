@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cityEntries, entryId, groupByLetter, hotEntries, loadPinyin, searchCities } from './cityList'
+import { readCityTable as cityEntries, readHotCities as hotEntries } from '@/http/accountReaders'
+import { entryId, groupByLetter, loadPinyin, searchCities } from './cityList'
 
 beforeAll(loadPinyin)
 

@@ -1,6 +1,8 @@
-// The cities of the city screen: entries from the stored area tables, grouped by the first letter of their
-// pinyin, a search by name or pinyin, and the id of a chosen entry.
-import { num, record, text } from '@/core/wire'
+// The cities of the city screen (read at the door from the stored area tables and the hot list), grouped by
+// the first letter of their pinyin, a search by name or pinyin, and the id of a chosen entry.
+import { readCityId, type CityEntry } from '@/http/accountReaders'
+
+export type { CityEntry } from '@/http/accountReaders'
 
 type Pinyin = typeof import('pinyin-pro').pinyin
 // the pinyin dictionary is far larger than the screen; it loads on its own once the screen asks for it
@@ -11,22 +13,9 @@ export async function loadPinyin(): Promise<void> {
   pinyin ??= (await import('pinyin-pro')).pinyin
 }
 
-export interface CityEntry {
-  code: string
-  name: string
-  /** the id when the list gave one (hot cities) */
-  id?: number
-}
-
 export interface CityGroup {
   letter: string
   data: CityEntry[]
-}
-
-/** The city table of the stored `area` record as entries. */
-export function cityEntries(area: unknown): CityEntry[] {
-  const cities = record(record(area).city_list)
-  return Object.entries(cities).map(([code, name]) => ({ code, name: text(name) })).filter((c) => c.name !== '')
 }
 
 function spell(name: string): { full: string; initials: string } {
@@ -57,19 +46,8 @@ export function searchCities(entries: CityEntry[], words: string): CityEntry[] {
   })
 }
 
-/** A hot city as the server lists it. */
-export function hotEntries(data: unknown): CityEntry[] {
-  return (Array.isArray(data) ? data : []).map((item) => {
-    const r = record(item)
-    return { code: text(r.code), name: text(r.name), id: num(r.id, NaN) || undefined }
-  }).filter((c) => c.name !== '')
-}
-
 /** The id of a chosen entry: its own, else through the stored `areaId` table by its code. */
 export function entryId(entry: CityEntry, areaId: unknown): number | undefined {
-  if (entry.id !== undefined) return entry.id
-  const ids = record(record(areaId).city_list)
   // list entries carry the table's own key as their code
-  const id = num(ids[entry.code], NaN)
-  return Number.isFinite(id) ? id : undefined
+  return entry.id ?? readCityId(areaId, entry.code)
 }

@@ -1,8 +1,7 @@
 // Where sign-in by a link's token sends the user. A redirect from the address is followed only as a path of
 // this app; every move replaces the screen, so no history entry keeps the address that held the token.
 import { toInAppPath } from '@/core/address'
-import { text } from '@/core/wire'
-import type { UserInfo } from '@/http/records'
+import type { AccountUser } from '@/http/accountReaders'
 
 /** The redirect of the address, or '' when it is missing or not an in-app path. */
 export function inAppRedirect(value: string): string {
@@ -16,8 +15,8 @@ export interface TokenTarget {
 }
 
 /** `user` is the exchanged user, or null when there is none (no token, token refused). */
-export function directTarget(redirect: string, user: Partial<UserInfo> | null): TokenTarget {
+export function directTarget(redirect: string, user: Pick<AccountUser, 'phone'> | null): TokenTarget {
   if (!redirect || !user) return { path: redirect && !user ? redirect : '/user' }
-  if (!text(user.phone)) return { path: '/setPhone?type=bind', toast: '请先设置您的手机号' }
+  if (!user.phone) return { path: '/setPhone?type=bind', toast: '请先设置您的手机号' }
   return { path: redirect }
 }

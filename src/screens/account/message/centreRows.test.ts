@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readCentreRows } from './centreRows'
+import { readNoticeCounters } from '@/http/accountReaders'
+import { centreRows } from './centreRows'
+
+const readCentreRows = (answer: unknown) => centreRows(readNoticeCounters(answer))
 
 describe('message centre rows', () => {
   it('shows each kind\'s time, and a count only when it is not 0; a missing record shows neither', () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { detailPath, kindOf, noticeFilter, readAnnouncement, readNotice } from './messageKinds'
+import { readNotice as readWire } from '@/http/accountReaders'
+import { detailPath, kindOf, noticeFilter, noticeRow } from './messageKinds'
+
+const readNotice = (value: unknown, kind: 'order' | 'orderTj') => noticeRow(readWire(value), kind)
 
 describe('message kinds', () => {
   it.each<[string, string]>([['system', 'system'], ['order', 'order'], ['orderTj', 'orderTj'], ['', 'orderTj'], ['SYSTEM', 'orderTj'], ['other', 'orderTj']])('type %j is the %s list', (type, kind) => {
@@ -29,10 +32,5 @@ describe('notification rows', () => {
   it('leads the buyer to the order, a recommended-order row nowhere', () => {
     expect(detailPath(readNotice(order, 'order'))).toBe('/orderDetail/10?type=point')
     expect(detailPath(readNotice(order, 'orderTj'))).toBeNull()
-  })
-
-  it('reads an announcement with its read flag as number or boolean', () => {
-    expect(readAnnouncement({ id: 7, title: 'T', created_at: 'c', content: '<p>x</p>', is_read: 0 })).toEqual({ kind: 'system', id: 7, title: 'T', createdAt: 'c', content: '<p>x</p>', isRead: false })
-    expect(readAnnouncement({ is_read: true }).isRead).toBe(true)
   })
 })

@@ -1,8 +1,10 @@
 // The three message kinds and how their rows read: announcements with rich text, order notifications with a
-// detail to open for the buyer, recommended-order notifications that are only marked read. Rows are read
-// tolerantly, so a notification without data shows its time line alone.
+// detail to open for the buyer, recommended-order notifications that are only marked read. A notification
+// without data shows its time line alone.
 import { ObjectType } from '@/http/records'
-import { flag, isRecord, record, text, num, type Wire } from '@/core/wire'
+import type { AnnouncementRow, Notice } from '@/http/accountReaders'
+
+export type { AnnouncementRow } from '@/http/accountReaders'
 
 export type MessageKind = 'system' | 'order' | 'orderTj'
 
@@ -16,15 +18,6 @@ export function kindOf(type: string): MessageKind {
 /** The object type a notification list is filtered by. */
 export function noticeFilter(kind: Exclude<MessageKind, 'system'>): string {
   return kind === 'order' ? ObjectType.OrderNotify : ObjectType.InviteOrderNotify
-}
-
-export interface AnnouncementRow {
-  kind: 'system'
-  id: number
-  title: string
-  createdAt: string
-  content: string
-  isRead: boolean
 }
 
 export interface NoticeRow {
@@ -45,29 +38,21 @@ export interface NoticeRow {
 
 export type MessageRow = AnnouncementRow | NoticeRow
 
-export function readAnnouncement(value: unknown): AnnouncementRow {
-  const w = record(value)
-  return { kind: 'system', id: num(w.id), title: text(w.title), createdAt: text(w.created_at), content: text(w.content), isRead: flag(w.is_read) }
-}
-
-export function readNotice(value: unknown, kind: 'order' | 'orderTj'): NoticeRow {
-  const w = record(value)
-  const data: Wire | null = isRecord(w.data) && Object.keys(w.data).length > 0 ? w.data : null
-  const d = data ?? {}
-  const button = kind === 'orderTj' ? '设置已读' : text(d.user_type) === 'user' ? '查看详情' : ''
+/** How a notification reads in the list of its kind. */
+export function noticeRow(notice: Notice, kind: 'order' | 'orderTj'): NoticeRow {
   return {
     kind,
-    id: text(w.id),
-    createdAt: text(w.created_at),
-    unread: !w.read_at,
-    hasData: data !== null,
+    id: notice.id,
+    createdAt: notice.createdAt,
+    unread: notice.unread,
+    hasData: notice.hasData,
     // order messages carry their picture one level deeper
-    picture: kind === 'order' ? text(record(d.data).img) : text(d.img),
-    subject: text(d.subject),
-    content: text(d.content),
-    button,
-    orderId: num(d.id),
-    orderType: text(d.order_type, 'default'),
+    picture: kind === 'order' ? notice.innerImg : notice.img,
+    subject: notice.subject,
+    content: notice.content,
+    button: kind === 'orderTj' ? '设置已读' : notice.userType === 'user' ? '查看详情' : '',
+    orderId: notice.orderId,
+    orderType: notice.orderType,
   }
 }
 

@@ -1,8 +1,8 @@
 // The payment-password form: its checks in their order, the body of each mode, and the store user with the
 // flag set.
 import { isPoneAvailable } from '@/components/SmsCodeMixin'
-import { record } from '@/core/wire'
 import type { PayPasswordSetting } from '@/http/account'
+import { storedWalletRecord } from '@/http/accountReaders'
 import type { UserInfo, Wallet } from '@/http/records'
 
 export interface PayPwdForm {
@@ -37,7 +37,6 @@ export function payPwdBody(form: PayPwdForm, change: boolean): PayPasswordSettin
 /** The user with the wallet's payment-password flag set; a user without a wallet record yet gets one. */
 export function withPayPassword(user: Partial<UserInfo>): Partial<UserInfo> {
   // the flag is all screens test; the other wallet fields stay as the server gave them
-  const held = record(user.wallet)
-  const wallet = { ...('data' in held ? record(held.data) : held), pay_password: true } as unknown as Wallet
+  const wallet = { ...storedWalletRecord(user), pay_password: true } as unknown as Wallet
   return { ...user, wallet: { data: wallet } }
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { entryPages, isTuckSwipe, merchantEntryTarget, moreMillion, readOrderCount, reviewMode, userRank, walletFigures } from './userModel'
+import { entryPages, isTuckSwipe, merchantEntryTarget, reviewMode, userRank, walletFigures } from './userModel'
+import { readAccountConfig, readAccountUser } from '@/http/accountReaders'
 import type { UserInfo } from '@/http/records'
 
 const user = (fields: Record<string, unknown>) => fields as Partial<UserInfo>
+const read = (fields: Record<string, unknown>) => readAccountUser(user(fields))
 
-describe('moreMillion', () => {
+describe('a wallet figure', () => {
+  // the point figure, beside a readable balance; one the wallet cannot read leaves every figure unknown
   it.each([
     [123456.78, '12.3万+'],
     ['123456.78', '12.3万+'],
@@ -16,10 +19,10 @@ describe('moreMillion', () => {
     [0, '0'],
     [undefined, '0'],
     [null, '0'],
-    ['', '0'],
-    [{}, '0'],
+    ['', '--'],
+    [{}, '--'],
   ])('%j reads %s', (value, shown) => {
-    expect(moreMillion(value)).toBe(shown)
+    expect(walletFigures(read({ wallet: { data: { money: '1', point: value } } })).point).toBe(shown)
   })
 })
 
@@ -36,14 +39,14 @@ describe('userRank', () => {
     ['level 5 without partner flags', { level: 5 }, { mark: null, badge: null, star: null }],
     ['no level at all', {}, { mark: null, badge: null, star: null }],
   ])('%s', (_name, fields, rank) => {
-    expect(userRank(user(fields))).toEqual(rank)
+    expect(userRank(read(fields))).toEqual(rank)
   })
 })
 
 describe('walletFigures', () => {
   it('reads the included wallet or a bare one, a small balance it leaves out as 0', () => {
-    expect(walletFigures(user({ wallet: { data: { money: '123456.78', point: '3200' } } }))).toEqual({ money: '12.3万+', point: '3200', consume_point: '0' })
-    expect(walletFigures(user({ wallet: { money: 0, point: '5', consume_point: 2 } }))).toEqual({ money: '0', point: '5', consume_point: '2' })
+    expect(walletFigures(read({ wallet: { data: { money: '123456.78', point: '3200' } } }))).toEqual({ money: '12.3万+', point: '3200', consume_point: '0' })
+    expect(walletFigures(read({ wallet: { money: 0, point: '5', consume_point: 2 } }))).toEqual({ money: '0', point: '5', consume_point: '2' })
   })
 
   // no figure is known yet: a 0 here would read as an empty wallet
@@ -54,7 +57,7 @@ describe('walletFigures', () => {
     ['a wallet of another shape', { wallet: { data: [{ money: '1' }] } }],
     ['a balance of another type', { wallet: { data: { money: { amount: 1 } } } }],
   ])('%s shows every figure as --', (_name, fields) => {
-    expect(walletFigures(user(fields))).toEqual({ money: '--', point: '--', consume_point: '--' })
+    expect(walletFigures(read(fields))).toEqual({ money: '--', point: '--', consume_point: '--' })
   })
 })
 
@@ -79,7 +82,7 @@ describe('reviewMode', () => {
     ['Android in the shell', 0, { under_reviewing: 1 }, true, false, 0],
     ['iOS in a browser', 0, { under_reviewing: 1 }, false, true, 0],
   ])('%s', (_name, current, config, inShell, ios, mode) => {
-    expect(reviewMode(current, config, inShell, ios)).toBe(mode)
+    expect(reviewMode(current, readAccountConfig(config), inShell, ios)).toBe(mode)
   })
 })
 
@@ -98,13 +101,6 @@ describe('entryPages', () => {
   it('another value hides both kinds', () => {
     expect(labels(NaN).flat()).not.toContain('我的关注')
     expect(labels(2).flat()).not.toContain('我的钱包')
-  })
-})
-
-describe('readOrderCount', () => {
-  it('a counter missing or of another type counts as 0', () => {
-    expect(readOrderCount({ created: 2, paid: '1', shipped: null })).toEqual({ created: 2, paid: 1, shipping: 0, shipped: 0 })
-    expect(readOrderCount(null)).toEqual({ created: 0, paid: 0, shipping: 0, shipped: 0 })
   })
 })
 

@@ -1,16 +1,7 @@
 // What the user-centre tab decides: how a balance reads, which rank pictures a user gets, which entries a
-// mode shows, and the counters of the answers.
-import { included, isRecord, num, record, text } from '@/core/wire'
-import type { OrderCount, UserInfo } from '@/http/records'
-import { readWallet } from '@/http/readers'
-
-/** Above 100000: the value in units of 10000, cut to one decimal ("12.3万+"); otherwise as received. */
-export function moreMillion(value: unknown): string {
-  const n = num(value, NaN)
-  if (!(n > 100000)) return value === undefined || value === null || value === '' ? '0' : text(value, '0')
-  const tenths = Math.trunc(n / 1000)
-  return `${tenths % 10 === 0 ? tenths / 10 : (tenths / 10).toFixed(1)}万+`
-}
+// mode shows.
+import type { AccountConfig, AccountUser } from '@/http/accountReaders'
+import { moreMillion } from '@/components/format'
 
 export type RankKey = 'city' | 'area' | '0' | '1' | '2' | '3'
 
@@ -23,17 +14,11 @@ export interface Rank {
   star: number | null
 }
 
-function levelOf(user: Partial<UserInfo>): number {
-  const level: unknown = user.level
-  return isRecord(level) ? num(level.level, NaN) : num(level, NaN)
-}
-
-export function userRank(user: Partial<UserInfo>): Rank {
-  const level = levelOf(user)
-  const starLevel = num(user.star_level, NaN)
+export function userRank(user: AccountUser): Rank {
+  const { level, starLevel } = user
   const star = level === 4 && [1, 2, 3, 4, 5].includes(starLevel) ? starLevel : null
-  if (num(user.is_city_partner, NaN) === 1) return { mark: 'city', badge: 'city', star }
-  if (num(user.is_area_partner, NaN) === 1) return { mark: 'area', badge: 'area', star }
+  if (user.cityPartner) return { mark: 'city', badge: 'city', star }
+  if (user.areaPartner) return { mark: 'area', badge: 'area', star }
   if (level === 0) return { mark: null, badge: '0', star }
   if (level === 1 || level === 2) return { mark: String(level) as RankKey, badge: String(level) as RankKey, star }
   if (level === 3 || level === 4) return { mark: '3', badge: '3', star }
@@ -50,25 +35,22 @@ export interface WalletFigures {
 export const UNKNOWN_FIGURE = '--'
 
 /**
- * The wallet block's figures from the stored user: all unknown until a wallet that can be read is stored
- * (none yet, or one without a readable balance); a small balance it leaves out reads as 0.
+ * The wallet block's figures of the stored user: all unknown until a wallet that can be read is stored (none
+ * yet, or one without a readable balance); a small balance it leaves out reads as 0.
  */
-export function walletFigures(user: Partial<UserInfo>): WalletFigures {
-  try {
-    const wallet = readWallet(included(user.wallet))
-    return { money: moreMillion(wallet.money), point: moreMillion(wallet.point), consume_point: moreMillion(wallet.consume_point) }
-  } catch {
-    return { money: UNKNOWN_FIGURE, point: UNKNOWN_FIGURE, consume_point: UNKNOWN_FIGURE }
-  }
+export function walletFigures(user: AccountUser): WalletFigures {
+  const wallet = user.wallet
+  if (!wallet) return { money: UNKNOWN_FIGURE, point: UNKNOWN_FIGURE, consume_point: UNKNOWN_FIGURE }
+  return { money: moreMillion(wallet.money), point: moreMillion(wallet.point), consume_point: moreMillion(wallet.consume_point) }
 }
 
 // the merchant entry follows the rule the "/shopApply" screen shares
 export { hasEnterpriseApplication, shopApplyEntry as merchantEntryTarget } from '@/components/shopApplyEntry'
 
 /** The review mode the configuration asks for: only on iOS inside the shell; else the mode stays as it was. */
-export function reviewMode(current: number, config: unknown, inShell: boolean, ios: boolean): number {
+export function reviewMode(current: number, config: AccountConfig, inShell: boolean, ios: boolean): number {
   if (!inShell || !ios) return current
-  return num(record(config).under_reviewing, NaN)
+  return config.underReviewing
 }
 
 export type EntryMode = 'always' | 'normal' | 'review'
@@ -114,12 +96,6 @@ function shown(entry: Entry, isUnder: number): boolean {
 /** The two pages of the entry pager for a review mode (0 normal, 1 review, anything else hides both kinds). */
 export function entryPages(isUnder: number): [Entry[], Entry[]] {
   return [PAGE_ONE.filter((e) => shown(e, isUnder)), PAGE_TWO.filter((e) => shown(e, isUnder))]
-}
-
-/** A counter missing from the answer, or of another type, counts as 0. */
-export function readOrderCount(data: unknown): OrderCount {
-  const r = record(data)
-  return { created: num(r.created), paid: num(r.paid), shipping: num(r.shipping), shipped: num(r.shipped) }
 }
 
 /** A tap on the floating button's swipe: more than 20 px to the right and more sideways than up or down. */

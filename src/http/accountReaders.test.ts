@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { WrongShape } from '@/core/wire'
+import { readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+
+describe('order counters', () => {
+  it('a counter missing or of another type counts as 0', () => {
+    expect(readOrderCount({ created: 2, paid: '1', shipped: null })).toEqual({ created: 2, paid: 1, shipping: 0, shipped: 0 })
+    expect(readOrderCount(null)).toEqual({ created: 0, paid: 0, shipping: 0, shipped: 0 })
+  })
+
+  it.each([[[{ created: 2 }]], ['2']])('an answer of %j is a WrongShape, never counters of 0', (data) => {
+    expect(() => readOrderCount(data)).toThrow(WrongShape)
+  })
+
+  it.each<[unknown, number | null]>([
+    [3, 3],
+    ['2', 2],
+    [null, 0],
+    [undefined, 0],
+    [{ count: 1 }, null],
+    ['x', null],
+  ])('a refund count of %j', (data, count) => {
+    if (count === null) expect(() => readRefundCount(data)).toThrow(WrongShape)
+    else expect(readRefundCount(data)).toBe(count)
+  })
+})
+
+describe('feedback kinds', () => {
+  it.each<[string, unknown, { value: string | number; label: string }[]]>([
+    ['a list by position', ['建议', '问题', '其他'], [{ value: 0, label: '建议' }, { value: 1, label: '问题' }, { value: 2, label: '其他' }]],
+    ['a keyed record by key', { a: '建议', '7': '问题' }, [{ value: '7', label: '问题' }, { value: 'a', label: '建议' }]],
+    ['nothing usable', null, []],
+    ['a text', 'x', []],
+  ])('%s', (_name, data, kinds) => {
+    expect(readFeedbackKinds(data)).toEqual(kinds)
+  })
+})
+
+describe('content pages', () => {
+  it('reads a page, and an answer without one as an empty page', () => {
+    expect(readPageText({ title: '关于', created_at: '2026-01-02 03:04:05', content: '<p>x</p>', id: 3 })).toEqual({ title: '关于', time: '2026-01-02 03:04:05', content: '<p>x</p>' })
+    expect(readPageText(null)).toEqual({ title: '', time: '', content: '' })
+    expect(readPageText({ title: 5, content: null })).toEqual({ title: '5', time: '', content: '' })
+  })
+
+  it('a list where the page belongs is a WrongShape', () => {
+    expect(() => readPageText([{ content: 'x' }])).toThrow(WrongShape)
+  })
+})
+
+describe('a token exchange', () => {
+  it.each<[string, unknown, string, Record<string, unknown>]>([
+    ['a token and an included user', { access_token: 'tok', user: { data: { phone: '1' } } }, 'tok', { phone: '1' }],
+    ['a bare user', { access_token: 'tok', user: { phone: '1' } }, 'tok', { phone: '1' }],
+    ['neither', null, '', {}],
+    ['a token of another type', { access_token: { t: 1 } }, '', {}],
+  ])('%s', (_name, data, token, user) => {
+    expect(readTokenExchange(data)).toEqual({ token, user })
+  })
+})
+
+describe('announcements', () => {
+  it('reads an announcement with its read flag as number or boolean', () => {
+    expect(readAnnouncement({ id: 7, title: 'T', created_at: 'c', content: '<p>x</p>', is_read: 0 })).toEqual({ kind: 'system', id: 7, title: 'T', createdAt: 'c', content: '<p>x</p>', isRead: false })
+    expect(readAnnouncement({ is_read: true }).isRead).toBe(true)
+  })
+})
+
+describe('a personal list page of another shape', () => {
+  it.each([null, { data: [] }])('%j is a WrongShape, never no visits, favourites or follows', (page) => {
+    expect(() => readFootprintDays(page)).toThrow(WrongShape)
+    expect(() => readFavoriteRows(page)).toThrow(WrongShape)
+    expect(() => readFollowRows(page, 'shop')).toThrow(WrongShape)
+    expect(() => readHelpEntries(page)).toThrow(WrongShape)
+    expect(() => readAnnouncements(page)).toThrow(WrongShape)
+    expect(() => readNotices(page)).toThrow(WrongShape)
+  })
+
+  it('reads the help questions, leaving out entries that are no record', () => {
+    expect(readHelpEntries([{ id: '2', title: '如何注册？', content: null }, null, 'x'])).toEqual([{ id: 2, title: '如何注册？', content: '' }])
+  })
+
+  it('reads a favourite without a cover by its picture, and a point good with its score', () => {
+    expect(readFavoriteRows([{ id: '4', img: 'a.png', type: 'point', score: 30 }, 'junk'])).toEqual([
+      { id: 4, type: 'point', cover: 'a.png', title: '', price: '0', marketPrice: '', score: '30', sales: 0, introduce: '' },
+    ])
+  })
+
+  it.each<['shop' | 'liver', Record<string, unknown>, Record<string, unknown>]>([
+    ['shop', { id: 3, logo: 'l.png', shop_name: '澜栖', avatar: 'x', followers_count: '12', new_goods_count: 2 }, { picture: 'l.png', name: '澜栖', followers: 12, newGoods: 2 }],
+    ['liver', { id: 3, logo: 'x', name: '小鹿', avatar: 'a.png' }, { picture: 'a.png', name: '小鹿', followers: 0, newGoods: 0 }],
+  ])('reads a followed %s', (kind, row, read) => {
+    expect(readFollowRows([row], kind)[0]).toEqual({ id: 3, ...read })
+  })
+})
