@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { messagePicture, readAnchor, readAnchorRows, readChatter, readGiftOrder, readMessageContent, readRoom, readRoomAnswer, readSender } from './liveReaders'
+import { messagePicture, readAnchor, readAnchorRows, readChatter, readGiftOrder, readGifts, readMessageContent, readRoom, readRoomAnswer, readSender } from './liveReaders'
 
 describe('messagePicture', () => {
   it.each([
@@ -90,6 +90,12 @@ describe('an anchors page of another shape', () => {
 })
 
 describe('what the room is sent besides the room', () => {
+  it('reads the gifts, entries of another kind left out; a gift list of another shape is a WrongShape', () => {
+    expect(readGifts([{ id: '1', gift_name: '鲜花', thumb: 'f.png', price: '10' }, 'x'])).toEqual([{ id: 1, gift_name: '鲜花', thumb: 'f.png', price: 10 }])
+    expect(() => readGifts({ data: [] })).toThrow(WrongShape)
+    expect(() => readGifts(null)).toThrow(WrongShape)
+  })
+
   it.each([
     [{ token: 'tok', room_id: 7 }, { token: 'tok', room_id: '7' }],
     [{ token: null }, { token: '', room_id: '' }],

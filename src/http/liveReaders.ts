@@ -78,8 +78,9 @@ export interface Gift {
   price: number
 }
 
+/** The gifts of a room; an answer that is no list is a WrongShape. */
 export function readGifts(value: unknown): Gift[] {
-  return records(value).map((g) => ({ id: num(g.id), thumb: text(g.thumb), gift_name: text(g.gift_name), price: num(g.price) }))
+  return records(answerList(value)).map((g) => ({ id: num(g.id), thumb: text(g.thumb), gift_name: text(g.gift_name), price: num(g.price) }))
 }
 
 /** The chat room's ticket: the token to join with and the room, when the server names another. */
