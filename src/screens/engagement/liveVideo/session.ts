@@ -84,6 +84,7 @@ export function useLiveSession(me: () => Sender) {
       token = chatter.token
       roomId = chatter.room_id || roomId
     } catch {
+      // the request layer has said why; the room plays on without its chat
       return
     }
     if (ended || !roomId) return
@@ -97,6 +98,7 @@ export function useLiveSession(me: () => Sender) {
     }
     if (ended) return
     joined.value = true
+    // the room's notices (joined, likes, gifts, left) are best effort: the user's own view already shows them
     void liveChatRoom().send({ messageType: 'RC:Chatroom:Welcome', content: senderContent() }).catch(() => {})
   }
 
