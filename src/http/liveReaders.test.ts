@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { messagePicture, readAnchor, readAnchorRows, readChatter, readGiftOrder, readGifts, readMessageContent, readRoom, readRoomAnswer, readSender } from './liveReaders'
+import { messagePicture, readAnchor, readAnchorRows, readChatter, readGiftOrder, readGifts, readMessageContent, readRoom, readRoomAnswer, readRoomPage, readSender } from './liveReaders'
 
 describe('messagePicture', () => {
   it.each([
@@ -83,9 +83,15 @@ describe('readAnchorRows', () => {
   })
 })
 
-describe('an anchors page of another shape', () => {
-  it.each([null, { data: [] }])('%j is a WrongShape, never no anchors', (page) => {
+describe('a page of anchors or rooms of another shape', () => {
+  it.each([null, { data: [] }])('%j is a WrongShape, never no anchors or rooms', (page) => {
     expect(() => readAnchorRows(page)).toThrow(WrongShape)
+    expect(() => readRoomPage(page)).toThrow(WrongShape)
+  })
+
+  it('a page of rooms goes to the live list as it came', () => {
+    const rows = [{ id: 1, live_title: '春茶' }, 'x']
+    expect(readRoomPage(rows)).toBe(rows)
   })
 })
 

@@ -71,6 +71,11 @@ export function readRoomAnswer(value: unknown): LiveRoom {
   return readRoom(r)
 }
 
+/** The rooms of a page, handed to the live list as they come (it reads each card); a page that is no list is a WrongShape. */
+export function readRoomPage(value: unknown): unknown[] {
+  return answerList(value)
+}
+
 export interface Gift {
   id: number
   thumb: string
