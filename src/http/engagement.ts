@@ -123,17 +123,17 @@ export const fetchLiveApply = endpoint<{ user_id: Id; include?: string; [key: st
 
 export const fetchLiveApplyLists = endpoint<Paging & { include?: string; 'user.name'?: string; [key: string]: unknown }, ApiResponse<LiveApply[]>>({ method: 'GET', path: '/live/apply/lists' })
 
-export const fetchLiveChatter = optionalEndpoint<Fields>({ method: 'GET', path: '/live/chatter' })
+export const fetchLiveChatter = endpoint<{ live_video_id: Id }>({ method: 'GET', path: '/live/chatter' })
 
-export const fetchLiveVideoInfos = optionalEndpoint<Fields>({ method: 'GET', path: '/live/video/infos' })
+export const fetchLiveVideoInfos = endpoint<{ id: Id; include?: string }>({ method: 'GET', path: '/live/video/infos' })
 
-export const fetchLiveGifts = optionalEndpoint<Fields>({ method: 'GET', path: '/live/gift' })
+export const fetchLiveGifts = endpoint<{ live_video_id: Id }>({ method: 'GET', path: '/live/gift' })
 
-export const sendLiveReward = endpoint<Fields>({ method: 'POST', path: '/live/reward' })
+export const sendLiveReward = endpoint<{ live_video_id: Id; gift_id: Id; number: number }>({ method: 'POST', path: '/live/reward' })
 
-export const updateLiveVideo = endpoint<Fields>({ method: 'PUT', path: '/live/video' })
+export const updateLiveVideo = endpoint<{ id: Id; click_like_count: number }>({ method: 'PUT', path: '/live/video' })
 
-export const sendTip = endpoint<Fields>({ method: 'POST', path: '/package/tips' })
+export const sendTip = endpoint<{ live_video_id: Id; money: string }>({ method: 'POST', path: '/package/tips' })
 
 // Merchants
 

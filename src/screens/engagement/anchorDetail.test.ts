@@ -82,4 +82,14 @@ describe('the anchor page', () => {
     expect(order.slice(4)).toEqual(['anchor 21', 'videos 21'])
     expect(text(s, '.anchor-box__name span')).toBe('主播小鹿')
   })
+
+  it.each([
+    ['an anchor that is a list', () => http.fetchLiveApply.mockResolvedValueOnce({ data: null, live_apply: [anchors[21]] }), '主播不存在'],
+    ['videos that are no list', () => http.fetchLiveVideos.mockResolvedValueOnce({ data: { id: 210 } }), '暂无直播视频'],
+  ])('%s is the failed state with its retry, not "%s"', async (_name, answer, emptyText) => {
+    answer()
+    const s = await open()
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(s.wrapper.text()).not.toContain(emptyText)
+  })
 })

@@ -113,6 +113,18 @@ describe('the live room', () => {
     expect(s.wrapper.findAll('.live-msg__text').map((w) => w.text())).toEqual(['送主播一个鲜花'])
   })
 
+  it('a gift list it cannot read offers its retry in the gift pop-up, the room still shown', async () => {
+    http.fetchLiveGifts.mockResolvedValueOnce({ data: { id: 1 } })
+    const s = await open(1)
+    await s.wrapper.find('.live-bar__gift').trigger('click')
+    await s.settle()
+    expect(s.wrapper.find('.live-room-no').text()).toContain('房间1')
+    expect(document.querySelector('.live-gifts [data-state="error"]')).not.toBeNull()
+    document.querySelector<HTMLButtonElement>('.live-gifts .screen-state__retry')?.click()
+    await s.settle()
+    expect([...document.querySelectorAll('.live-gift__name')].map((e) => e.textContent)).toEqual(['鲜花'])
+  })
+
   it.each([
     ['0.001', null, '请输入正确的打赏金额'],
     ['', null, '请输入打赏金额'],

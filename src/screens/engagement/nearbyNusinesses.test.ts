@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import NearbyNusinesses from './nearbyNusinesses.vue'
 import { fetchSellers } from '@/http/engagement'
 import { fetchAreaByLocation } from '@/http/account'
+import { fetchSlidersByPositionCodes } from '@/http/storefront'
+import { failToast } from '@/core/notify'
 import { createFakeMap, setWebMap } from '@/platform/webMap'
 import { openScreen } from '@/screens/screen.testkit'
 
@@ -14,6 +16,7 @@ vi.mock('@/http/storefront', () => ({
   fetchTags: vi.fn(() => Promise.resolve({ data: { service: [{ id: 1, name: '免费停车' }], search_price: [{ name: '0-50' }] } })),
 }))
 vi.mock('@/http/account', () => ({ fetchAreaByLocation: vi.fn(), fetchUserWithRelations: vi.fn() }))
+vi.mock('@/core/notify', async (original) => ({ ...(await original<typeof import('@/core/notify')>()), failToast: vi.fn() }))
 
 const shop = { id: 1, logo: '', shop_name: '澜栖好物旗舰店', distance: 139, onsale_arr: ['满100减10'], area: ['上海市', '浦东新区'], address: '张江路 88 号' }
 let map = createFakeMap()
@@ -56,6 +59,17 @@ describe('nearby merchants', () => {
     const s = await open()
     expect(fetchSellers).toHaveBeenCalledTimes(1)
     expect(s.wrapper.find('.shop__name').text()).toBe('澜栖好物旗舰店')
+  })
+
+  it.each([
+    ['a banner list', { nearby_top: [{ id: 1, path: 'b.png' }] }, true, false],
+    ['a banner it cannot read', { nearby_top: { id: 1 } }, false, true],
+  ])('with %s the shops show, the banner %s, an unreadable one said', async (_name, data, shown, said) => {
+    vi.mocked(fetchSlidersByPositionCodes).mockResolvedValueOnce({ data } as never)
+    const s = await open()
+    expect(s.wrapper.find('.shop__name').text()).toBe('澜栖好物旗舰店')
+    expect(s.wrapper.find('.banner').exists()).toBe(shown)
+    expect(vi.mocked(failToast).mock.calls.length).toBe(said ? 1 : 0)
   })
 
   it('keeps showing a picked city after the located one arrives, and lists for it', async () => {

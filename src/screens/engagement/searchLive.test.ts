@@ -49,3 +49,13 @@ it('restarts on each tab tap with the typed text, and keeps the rows when a requ
   await s.go('/searchLive')
   expect(http.fetchLiveApplyLists).toHaveBeenCalledTimes(3)
 })
+
+it('a page of anchors of another shape is the failed list with its retry, not "没有找到主播"', async () => {
+  http.fetchLiveApplyLists.mockResolvedValueOnce({ data: { user_id: 21 }, meta })
+  const s = await openScreen(SearchLive, { route: '/searchLive' })
+  expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+  expect(s.wrapper.text()).not.toContain('没有找到主播')
+  await s.wrapper.find('[data-state="error"] button').trigger('click')
+  await s.settle()
+  expect(s.wrapper.find('.anchor-row__name').text()).toBe('主播小鹿')
+})

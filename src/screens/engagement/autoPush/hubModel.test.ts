@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hubAction, readEntries, withQueryKey } from './hubModel'
+import { hubAction, withQueryKey } from './hubModel'
 
 describe('withQueryKey', () => {
   it.each([
@@ -34,15 +34,5 @@ describe('hubAction', () => {
     ['an outside address, embedded', outside, 'ios', { kind: 'host' }],
   ])('%s', (_case, entry, appType, expected) => {
     expect(hubAction(entry, appType)).toEqual(expected)
-  })
-})
-
-describe('readEntries', () => {
-  it('keeps the records in order and reads odd fields as text', () => {
-    expect(readEntries([{ name: '甲', url: ' /a ', img: 5 }, null, 'x', { name: 2 }])).toEqual([
-      { img: '5', name: '甲', description: '', url: '/a' },
-      { img: '', name: '2', description: '', url: '' },
-    ])
-    expect(readEntries(undefined)).toEqual([])
   })
 })

@@ -1,20 +1,9 @@
-// The marketing tools hub's decisions: its entries as the screen reads them and what a tap on one does.
-import { records, text } from '@/core/wire'
+// The marketing tools hub's decisions: what a tap on an entry does.
 import { toInAppPath } from '@/core/address'
-
-export interface ToolEntry {
-  img: string
-  name: string
-  description: string
-  url: string
-}
+import type { ToolEntry } from '@/http/shopReaders'
 
 /** The draw games run inside the hub's page when it is embedded; every other tool goes to the host app. */
 export const GAME_NAMES: readonly string[] = ['大转盘抽奖', '九宫格抽奖', '砸金蛋抽奖']
-
-export function readEntries(ext: unknown): ToolEntry[] {
-  return records(ext).map((e) => ({ img: text(e.img), name: text(e.name), description: text(e.description), url: text(e.url).trim() }))
-}
 
 /** The address with one more query key: joined with "&" to a query it has, else starting one with "?". */
 export function withQueryKey(url: string, key: string, value: string): string {

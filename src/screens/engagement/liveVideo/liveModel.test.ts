@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WrongShape } from '@/core/wire'
-import { addGiftBanner, heartPath, messagePicture, messageRow, readRoom, readRoomAnswer, tickBanners, tipCents, type GiftBanner } from './liveModel'
+import { addGiftBanner, heartPath, messageRow, tickBanners, tipCents, type GiftBanner } from './liveModel'
 
 const gift = (content: Record<string, unknown>) => ({ messageType: 'RC:Chatroom:Gift', content })
 
@@ -22,25 +21,6 @@ describe('messageRow', () => {
 
   it('reads fields of another type as empty, never throwing', () => {
     expect(messageRow({ messageType: 'RC:TxtMsg', content: { content: { a: 1 }, user: 'nobody' } })).toEqual({ avatar: '', name: '', text: '' })
-  })
-})
-
-describe('messagePicture', () => {
-  it.each([
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
-    ['avatars/1.svg', 'avatars/1.svg'],
-    ['/uploads/a.png', '/uploads/a.png'],
-    ['javascript:alert(1)', ''],
-    [' JavaScript:alert(1)', ''],
-    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
-    ['//evil.example/a.png', ''],
-    ['../api/base/user', ''],
-    ['a b.png', ''],
-    [42, ''],
-    [null, ''],
-  ])('%s -> %s', (value, expected) => {
-    expect(messagePicture(value)).toBe(expected)
   })
 })
 
@@ -105,40 +85,4 @@ describe('gift banners', () => {
     }
     expect(times).toEqual([2, 1, 0])
   })
-})
-
-describe('readRoom', () => {
-  it('takes a broadcast with its stream, chat room and products', () => {
-    const room = readRoom({
-      id: '1', live_title: '春茶', live_status: 1, play_url: 'https://s/1.m3u8', replay_url: 'https://s/1.mp4', chatter_total: '12',
-      user: { data: { id: 21, name: '主播', avatar: 'a.svg', isFollowed: 1 } },
-      room: { data: { room_id: 'room-1' } },
-      videoproducts: { data: [{ id: 5, title: '茶', cover: 'c.svg', price: '9.90', market_price: '19.90' }] },
-    })
-    expect(room).toMatchObject({ id: 1, isPlay: true, streamUrl: 'https://s/1.m3u8', chatRoomId: 'room-1', chatter_total: 12, user: { data: { id: 21, isFollowed: true } } })
-    expect(room.videoproducts.data).toEqual([{ id: 5, title: '茶', cover: 'c.svg', price: '9.90', market_price: '19.90' }])
-  })
-
-  it.each([
-    [{ live_status: 2, replay_url: 'https://s/r.mp4', play_url: 'https://s/l.m3u8' }, false, 'https://s/r.mp4'],
-    [{ live_status: '1', play_url: 'https://s/l.m3u8' }, true, 'https://s/l.m3u8'],
-    [{}, false, ''],
-  ])('%j: live %s, stream %s', (fields, isPlay, streamUrl) => {
-    expect(readRoom({ id: 1, ...fields })).toMatchObject({ isPlay, streamUrl })
-  })
-
-  it('reads a room without products, or with odd fields, without throwing', () => {
-    expect(readRoom({ id: 3, videoproducts: { data: [] }, user: null }).videoproducts.data).toEqual([])
-    expect(readRoom('nothing')).toMatchObject({ id: 0, videoproducts: { data: [] }, user: { data: { id: 0, name: '' } } })
-  })
-})
-
-describe('readRoomAnswer', () => {
-  it.each([[null], [undefined]])('%j is no room (the empty state)', (value) => expect(readRoomAnswer(value).id).toBe(0))
-
-  it.each([
-    ['a list', [{ id: 3 }]],
-    ['a record without its id', { live_title: '直播' }],
-    ['an id of another type', { id: { n: 3 } }],
-  ])('%s is a wrong shape, a failed load', (_n, value) => expect(() => readRoomAnswer(value)).toThrow(WrongShape))
 })

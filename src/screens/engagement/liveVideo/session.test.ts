@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLiveServices } from '@/platform/live'
 import { createFakeChatRoom, createFakePlayer, type FakeChatRoom, type FakePlayer } from '@/platform/live/fake'
-import { readRoom } from './liveModel'
+import { readRoom } from '@/http/liveReaders'
 import { LIKE_FLUSH_MS, useLiveSession } from './session'
 
 const http = vi.hoisted(() => ({ fetchLiveChatter: vi.fn(), updateLiveVideo: vi.fn() }))

@@ -4,17 +4,10 @@
 import { ref, type Ref } from 'vue'
 import { fetchLiveChatter, updateLiveVideo } from '@/http/engagement'
 import { getPathUrl } from '@/http/files'
-import { record, text } from '@/core/wire'
+import { readChatter, type LiveRoom, type Sender } from '@/http/liveReaders'
 import { toast } from '@/core/notify'
 import { liveChatRoom, livePlayer, type LiveMessage } from '@/platform/live'
-import { HEART_COLORS, addGiftBanner, isGiftMessage, messageRow, tickBanners, type ChatRow, type GiftBanner, type LiveRoom } from './liveModel'
-
-/** The signed-in user as the room's other members see them. */
-export interface Sender {
-  id: number
-  name: string
-  avatar: string
-}
+import { HEART_COLORS, addGiftBanner, isGiftMessage, messageRow, tickBanners, type ChatRow, type GiftBanner } from './liveModel'
 
 export interface ChatEntry extends ChatRow {
   key: number
@@ -87,10 +80,11 @@ export function useLiveSession(me: () => Sender) {
     let roomId = current.chatRoomId
     try {
       const res = await fetchLiveChatter({ live_video_id: current.id })
-      const data = record(res?.data)
-      token = text(data.token)
-      roomId = text(data.room_id) || roomId
+      const chatter = readChatter(res?.data)
+      token = chatter.token
+      roomId = chatter.room_id || roomId
     } catch {
+      // the request layer has said why; the room plays on without its chat
       return
     }
     if (ended || !roomId) return
@@ -104,6 +98,7 @@ export function useLiveSession(me: () => Sender) {
     }
     if (ended) return
     joined.value = true
+    // the room's notices (joined, likes, gifts, left) are best effort: the user's own view already shows them
     void liveChatRoom().send({ messageType: 'RC:Chatroom:Welcome', content: senderContent() }).catch(() => {})
   }
 
@@ -153,6 +148,7 @@ export function useLiveSession(me: () => Sender) {
     const counts = pendingLikes
     pendingLikes = 0
     if (!counts || !room) return
+    // a refusal: the request layer has shown why; the hearts already flew
     void updateLiveVideo({ id: room.id, click_like_count: counts }).catch(() => {})
     if (joined.value) void liveChatRoom().send({ messageType: 'RC:Chatroom:Like', content: { ...senderContent(), counts } }).catch(() => {})
   }

@@ -1,7 +1,8 @@
 // The three filter panels of the nearby merchants: which one is open, the chosen industry, place and radius,
 // the tags, and the handlers the panels bind. A choice that changes the list calls `apply`.
 import { reactive, ref } from 'vue'
-import type { IndustryGroup, Place, PriceTag, SubIndustry, Tag } from './nearbyModel'
+import type { IndustryGroup, PriceTag, SubIndustry, Tag } from '@/http/shopReaders'
+import type { Place } from './nearbyModel'
 
 export type Panel = 'showIndust' | 'showLocal' | 'showTag'
 

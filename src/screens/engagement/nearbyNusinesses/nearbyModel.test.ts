@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildAreaTables } from '@/core/areaTables'
-import { distance, placesOf, readIndustries, readShop, readTags, shopQuery, shownCity, type ShopFilters } from './nearbyModel'
+import { distance, placesOf, shopQuery, shownCity, type ShopFilters } from './nearbyModel'
 
 describe('the city shown', () => {
   it.each([
@@ -10,35 +10,6 @@ describe('the city shown', () => {
     ['nothing yet', {}, {}, undefined],
   ])('%s', (_name, picked, located, name) => {
     expect(shownCity(picked, located).name).toBe(name)
-  })
-})
-
-describe('reading the server', () => {
-  it('keeps sub-industries with an id, wrapped or bare', () => {
-    const groups = readIndustries([
-      { title: '数码', children: { data: [{ id: 1, title: '手机' }, { id: 'x', title: '坏' }] } },
-      { title: '食品', children: [{ id: '2', title: '水果' }] },
-      { title: '空', children: null },
-      'junk',
-    ])
-    expect(groups).toEqual([
-      { title: '数码', children: [{ id: 1, title: '手机' }] },
-      { title: '食品', children: [{ id: 2, title: '水果' }] },
-      { title: '空', children: [] },
-    ])
-  })
-
-  it('splits the price tags from the tag groups and drops empty groups', () => {
-    const read = readTags({ service: [{ id: 1, name: '停车' }], discount: [], search_price: [{ name: '0-50' }, '50-100', { name: '' }], bad: 'x' })
-    expect(read.tags).toEqual({ service: [{ id: 1, name: '停车', checked: false }] })
-    expect(read.search_price).toEqual([{ name: '0-50', checked: false }, { name: '50-100', checked: false }])
-    expect(readTags(null)).toEqual({ tags: {}, search_price: [] })
-  })
-
-  it('reads a shop row of odd types without throwing', () => {
-    expect(readShop({ id: '7', shop_name: 3, onsale_arr: 'x', area: ['上海市', null, '浦东新区'], address: null })).toMatchObject({
-      id: 7, shop_name: '3', onsale_arr: [], area: ['上海市', '浦东新区'], address: '',
-    })
   })
 })
 
@@ -64,11 +35,10 @@ describe('the distance text', () => {
   it.each([
     [0, '0m'],
     [139, '139m'],
-    ['999.6', '1000m'],
+    [999.6, '1000m'],
     [1000, '1.0km'],
     [15560, '15.6km'],
-    [null, ''],
-    ['', ''],
+    [NaN, ''],
     [-5, ''],
   ])('%j metres read %j', (metres, shown) => {
     expect(distance(metres)).toBe(shown)

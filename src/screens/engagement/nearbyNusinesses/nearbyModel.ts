@@ -1,37 +1,12 @@
-// What the nearby-merchants screen decides: the city it shows, how the server's industries, tags and shops
-// read, the places of a city, the distance text and the shop request's keys.
-import { isRecord, list, num, record, records, text } from '@/core/wire'
+// What the nearby-merchants screen decides: the city it shows, the places of a city, the distance text and
+// the shop request's keys.
+import { num, record, text } from '@/core/wire'
 import type { City } from '@/http/records'
+import type { PriceTag, Tag } from '@/http/shopReaders'
 
-export interface SubIndustry {
-  id: number
-  title: string
-}
-export interface IndustryGroup {
-  title: string
-  children: SubIndustry[]
-}
-export interface Tag {
-  id: number
-  name: string
-  checked: boolean
-}
-export interface PriceTag {
-  name: string
-  checked: boolean
-}
 export interface Place {
   id: number
   name: string
-}
-export interface ShopRow {
-  id: number
-  logo: string
-  shop_name: string
-  distance: unknown
-  onsale_arr: string[]
-  area: string[]
-  address: string
 }
 
 const hasId = (city: Partial<City>) => city.id !== undefined && city.id !== null && city.id !== ''
@@ -39,32 +14,6 @@ const hasId = (city: Partial<City>) => city.id !== undefined && city.id !== null
 /** The picked city comes before the located one, whatever the map finds later. */
 export function shownCity(selectCity: Partial<City>, autoCity: Partial<City>): Partial<City> {
   return hasId(selectCity) ? selectCity : autoCity
-}
-
-/** Industries with their sub-industries (`children.data`, or a bare list). */
-export function readIndustries(data: unknown): IndustryGroup[] {
-  return records(data).map((item) => {
-    const children = isRecord(item.children) ? item.children.data : item.children
-    return {
-      title: text(item.title),
-      children: records(children).map((c) => ({ id: num(c.id, NaN), title: text(c.title) })).filter((c) => Number.isFinite(c.id)),
-    }
-  })
-}
-
-/** Tag groups by name; the group "search_price" holds the price tags. */
-export function readTags(data: unknown): { tags: Record<string, Tag[]>; search_price: PriceTag[] } {
-  const tags: Record<string, Tag[]> = {}
-  let prices: PriceTag[] = []
-  for (const [group, entries] of Object.entries(record(data))) {
-    if (group === 'search_price') {
-      prices = list(entries).map((e) => ({ name: isRecord(e) ? text(e.name) : text(e), checked: false })).filter((p) => p.name)
-      continue
-    }
-    const groupTags = records(entries).map((e) => ({ id: num(e.id, NaN), name: text(e.name), checked: false })).filter((t) => Number.isFinite(t.id) && t.name)
-    if (groupTags.length) tags[group] = groupTags
-  }
-  return { tags, search_price: prices }
 }
 
 export function tagHeading(group: string): string {
@@ -76,12 +25,14 @@ export function tagHeading(group: string): string {
  * a county's key shares the city key's first four digits.
  */
 export function placesOf(area: unknown, areaId: unknown, cityId: unknown): Place[] {
-  const cityIds = record(record(areaId).city_list)
+  // the tables are read as stored: a level of another shape holds nothing
+  const level = (tables: unknown, name: 'city_list' | 'county_list') => record(record(tables)[name])
+  const cityIds = level(areaId, 'city_list')
   const cityKey = Object.keys(cityIds).find((key) => String(cityIds[key]) === String(cityId))
   if (!cityKey) return []
   const prefix = cityKey.slice(0, 4)
-  const names = record(record(area).county_list)
-  const ids = record(record(areaId).county_list)
+  const names = level(area, 'county_list')
+  const ids = level(areaId, 'county_list')
   return Object.keys(names)
     .filter((key) => key.slice(0, 4) === prefix && key !== cityKey)
     .map((key) => ({ id: num(ids[key], NaN), name: text(names[key]) }))
@@ -89,23 +40,9 @@ export function placesOf(area: unknown, areaId: unknown, cityId: unknown): Place
 }
 
 /** A distance in metres: "860m" under a kilometre, else kilometres with one decimal ("3.2km"); '' when unknown. */
-export function distance(value: unknown): string {
-  const m = num(value, NaN)
+export function distance(m: number): string {
   if (!Number.isFinite(m) || m < 0) return ''
   return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`
-}
-
-export function readShop(value: unknown): ShopRow {
-  const r = record(value)
-  return {
-    id: num(r.id, NaN),
-    logo: text(r.logo),
-    shop_name: text(r.shop_name),
-    distance: r.distance,
-    onsale_arr: list(r.onsale_arr).map((l) => text(l)).filter(Boolean),
-    area: list(r.area).map((a) => text(a)).filter(Boolean),
-    address: text(r.address),
-  }
 }
 
 export interface ShopFilters {

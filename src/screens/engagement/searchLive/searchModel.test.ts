@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { WrongShape } from '@/core/wire'
-import { isAnchorRow, placeholderOf, readAnchorRows, searchQuery } from './searchModel'
+import { readAnchorRows } from '@/http/liveReaders'
+import { isAnchorRow, placeholderOf, searchQuery } from './searchModel'
 
 const page = { page: 1, per_page: 10 }
 
@@ -22,21 +22,11 @@ describe('searchQuery', () => {
   })
 })
 
-describe('readAnchorRows', () => {
-  it('reads rows with their user, leaving out rows without an anchor id', () => {
-    const rows = readAnchorRows([
-      { user_id: '21', user: { data: { id: 21, name: '主播小鹿', avatar: 'a.svg', isFollowed: 1, followersCount: '12' } } },
-      { user: null },
-      'junk',
-    ])
-    expect(rows).toEqual([{ user_id: 21, user: { data: { id: 21, name: '主播小鹿', avatar: 'a.svg', isFollowed: true, followersCount: 12 } } }])
+describe('isAnchorRow', () => {
+  it('tells a read anchor from a room of the other tab', () => {
+    const rows = readAnchorRows([{ user_id: 21, user: { data: { id: 21, name: '主播小鹿' } } }])
     expect(rows.every(isAnchorRow)).toBe(true)
     expect(isAnchorRow({ id: 1, live_title: 'x', user: { data: {} } })).toBe(false)
-  })
-})
-
-describe('an anchors page of another shape', () => {
-  it.each([null, { data: [] }])('%j is a WrongShape, never no anchors', (page) => {
-    expect(() => readAnchorRows(page)).toThrow(WrongShape)
+    expect(isAnchorRow({ user_id: 21, user: 'x' })).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
-// What the live search asks for and reads: anchors by name on the first tab, rooms by title on the second.
-import { answerList, flag, included, isRecord, num, record, records, text } from '@/core/wire'
+// What the live search asks for and tells apart: anchors by name on the first tab, rooms by title on the second.
+import { isRecord } from '@/core/wire'
 import type { SearchData } from '@/components/ListMixin'
+import type { AnchorRow } from '@/http/liveReaders'
 
 export type SearchTab = 1 | 2
 
@@ -14,22 +15,6 @@ export function searchQuery(searchData: SearchData, active: SearchTab, search: s
   return { ...searchData, 'filter[title]': search, include: ROOM_INCLUDE, live_type: 1 }
 }
 
-export interface AnchorRow {
-  user_id: number
-  user: { data: { id: number; avatar: string; name: string; isFollowed: boolean; followersCount: number } }
-}
-
-/** The anchors of a page; a page that is no list is a WrongShape. */
-export function readAnchorRows(value: unknown): AnchorRow[] {
-  return records(answerList(value)).map((row) => {
-    const user = included(row.user)
-    return {
-      user_id: num(row.user_id, num(user.id)),
-      user: { data: { id: num(user.id, num(row.user_id)), avatar: text(user.avatar), name: text(user.name), isFollowed: flag(user.isFollowed), followersCount: num(user.followersCount) } },
-    }
-  }).filter((row) => row.user.data.id > 0)
-}
-
 export function isAnchorRow(row: unknown): row is AnchorRow {
-  return isRecord(row) && typeof row.user_id === 'number' && isRecord(record(row.user).data)
+  return isRecord(row) && typeof row.user_id === 'number' && isRecord(row.user) && isRecord(row.user.data)
 }

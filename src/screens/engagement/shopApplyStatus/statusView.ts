@@ -1,6 +1,4 @@
 // What the application status screen shows for the seller record's status, and where its "确定" leads.
-import { num } from '@/core/wire'
-
 export type StatusPicture = 'waiting' | 'approved' | 'failed'
 
 /** "确定": back by the address's step count, one step back, or the form again. */
@@ -13,8 +11,8 @@ export interface StatusView {
 }
 
 /** Nothing to show (status 0 or anything unknown): null, the header stands alone. */
-export function statusView(status: unknown): StatusView | null {
-  switch (num(status, NaN)) {
+export function statusView(status: number): StatusView | null {
+  switch (status) {
     case 1:
       return { picture: 'waiting', texts: ['开店等待审核中', '预计1-3个工作日完成审核，请耐心等待审核结果吧'], action: { kind: 'back', byQuery: true } }
     case 2:
