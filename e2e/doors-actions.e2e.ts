@@ -145,22 +145,22 @@ e2e('申请退款: taps from the first until the form has gone send one applicat
   await page.locator('.select-serve .ss-entry[data-type="0"]').click()
   await waitForRoute(page, '/orderApplyServe?type=0')
   const form = shown(page, 'apply-serve')
-  await form.locator('.as-amount', { hasText: '¥59.70' }).waitFor()
-  await form.locator('.as-row', { hasText: '退款原因' }).click()
-  await page.locator('.as-sheet:visible .van-action-sheet__item', { hasText: '发错货' }).click()
-  await form.locator('.as-text').fill('颜色不对')
+  await form.locator('.rf-amount', { hasText: '¥59.70' }).waitFor()
+  await form.locator('.rf-row', { hasText: '退款原因' }).click()
+  await page.locator('.rf-sheet:visible .van-action-sheet__item', { hasText: '发错货' }).click()
+  await form.locator('.rf-text').fill('颜色不对')
 
   j.mark()
-  assert.ok((await tapUntilGone(page, '.apply-serve .as-submit')) > 2)
+  assert.ok((await tapUntilGone(page, '.apply-serve .rf-submit')) > 2)
   await waitForRoute(page, '/orderSelectServe')
   assert.equal(j.requests({ method: 'POST', path }).length, 1)
 
   // the same item again: nothing of the last opening is left
   await page.locator('.select-serve .ss-entry[data-type="0"]').click()
   await waitForRoute(page, '/orderApplyServe?type=0')
-  await form.locator('.as-amount', { hasText: '¥59.70' }).waitFor()
-  assert.equal(await form.locator('.as-reason').innerText(), '请选择')
-  assert.equal(await form.locator('.as-text').inputValue(), '')
+  await form.locator('.rf-amount', { hasText: '¥59.70' }).waitFor()
+  assert.equal(await form.locator('.rf-reason').innerText(), '请选择')
+  assert.equal(await form.locator('.rf-text').inputValue(), '')
 })
 
 e2e('提交 on the return shipment: taps until the form has gone send one delivery', async (start) => {

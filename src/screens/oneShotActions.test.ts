@@ -202,10 +202,10 @@ const rows: Row[] = [
       '/package/mall/all/user/after_sales/item_info/301': { data: { id: 301, qty: 1, product: { data: { id: 5, title: '茶', cover: 'a.png', price: '19.90' } } } },
     },
     ready: async (s) => {
-      await pick(s, '.as-row', '空包裹/少货')
-      await s.wrapper.find('.as-text').setValue('颜色不对')
+      await pick(s, '.rf-row', '空包裹/少货')
+      await s.wrapper.find('.rf-text').setValue('颜色不对')
     },
-    tap: '.as-submit',
+    tap: '.rf-submit',
     leaves: true,
   },
   {
@@ -273,10 +273,10 @@ const rows: Row[] = [
     open: { route: '/orderAppleRefund', at: '/orderAppleRefund?id=7&money=19.90&type=default' },
     answers: { '/package/mall/default/user/orders/7': { data: { id: 7, no: 'LQ7', type: 'default', status: 'paid' } } },
     ready: async (s) => {
-      await pick(s, '.ar-row', '空包裹/少货')
-      await s.wrapper.find('.ar-text').setValue('没收到')
+      await pick(s, '.rf-row', '空包裹/少货')
+      await s.wrapper.find('.rf-text').setValue('没收到')
     },
-    tap: '.ar-submit',
+    tap: '.rf-submit',
     leaves: true,
   },
   {

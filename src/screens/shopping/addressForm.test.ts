@@ -139,6 +139,22 @@ describe('an edited address', () => {
   })
 })
 
+describe('an address that cannot be had', () => {
+  it.each<[string, () => void]>([
+    ['a failed request', () => vi.mocked(fetchAddress).mockRejectedValueOnce(new Error('500'))],
+    ['an answer of another shape', () => vi.mocked(fetchAddress).mockResolvedValueOnce({ data: [record] } as never)],
+  ])('%s is a failed load with a retry, never an empty form to save', async (_name, fail) => {
+    storeTables()
+    fail()
+    const { wrapper } = await open('?id=2')
+    expect(wrapper.findComponent(AddressEdit).exists()).toBe(false)
+    await wrapper.find('[data-state="error"] button').trigger('click')
+    await flushPromises()
+    expect(fetchAddress).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toContain('李四')
+  })
+})
+
 describe('without stored area tables', () => {
   it('asks for the area tree, keeps it as the root does and fills the picker', async () => {
     const { wrapper } = await open('?id=2')

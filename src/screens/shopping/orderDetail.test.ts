@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/screens/screen.testkit'
 import { EventBus } from '@/components/EventBus'
-import { readOrder } from '@/components/orderRead'
+import { readOrder } from '@/http/shoppingReaders'
 import { groupShare, groupTimeLeft, placesLeft } from './orderDetail/groupShare'
 import OrderDetail from './orderDetail.vue'
 import Logistics from './Logistics.vue'

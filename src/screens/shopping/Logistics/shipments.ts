@@ -1,6 +1,6 @@
 // The shipments of an order with the order lines each one carries (line ids are numbers, a shipment's are
 // texts), and which tab stays shown after a reload.
-import type { OrderLine, OrderView, ShipmentView } from '@/components/orderRead'
+import type { OrderLine, OrderView, ShipmentView } from '@/http/shoppingReaders'
 
 export interface ShipItem {
   shipment: ShipmentView

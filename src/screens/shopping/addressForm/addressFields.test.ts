@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { readAddressRecord } from '@/http/shoppingReaders'
 import { areaCodeOf, areaCodeOfText, hasAreas, isPhone, readAreaTables, toAddressFields, toAddressInfo } from './addressFields'
 
 const area = {
@@ -68,7 +69,7 @@ describe('form content and server fields', () => {
     ['no area id', undefined],
     ['an area id that is no number', 'x'],
   ])('%s leaves the area to pick', (_name, id) => {
-    expect(toAddressInfo({ area_id: id }, tables)).toMatchObject({ areaCode: '', province: '', city: '', county: '' })
+    expect(toAddressInfo(readAddressRecord({ id: 4, area_id: id }), tables)).toMatchObject({ areaCode: '', province: '', city: '', county: '' })
   })
 
   it('a new address starts empty', () => {
@@ -89,8 +90,9 @@ describe('form content and server fields', () => {
     ['no text', undefined, ''],
     ['a number', 42, ''],
   ])('a record without an area id takes its area from %s', (_name, areaText, code) => {
-    expect(areaCodeOfText(tables, areaText)).toBe(code)
-    expect(toAddressInfo({ id: 4, area: areaText as string }, tables).areaCode).toBe(code)
+    const read = readAddressRecord({ id: 4, area: areaText })
+    expect(areaCodeOfText(tables, read?.area)).toBe(code)
+    expect(toAddressInfo(read, tables).areaCode).toBe(code)
   })
 
   it('a record without an area id shows the names of the area its text names', () => {
@@ -98,7 +100,7 @@ describe('form content and server fields', () => {
   })
 
   it('finds the county key of an id', () => {
-    expect(areaCodeOf(tables, '23')).toBe('310115')
+    expect(areaCodeOf(tables, readAddressRecord({ id: 4, area_id: '23' })?.area_id)).toBe('310115')
     expect(areaCodeOf(tables, 12)).toBe('')
   })
 })

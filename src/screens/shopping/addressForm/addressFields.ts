@@ -3,8 +3,7 @@
 import type { AddressEditInfo } from 'vant'
 import { storage } from '@/core/storage'
 import type { AreaList } from '@/core/areaTables'
-import type { Address } from '@/http/records'
-import { flag, num, text } from '@/core/wire'
+import type { AddressRecord } from '@/http/shoppingReaders'
 
 export interface AreaTables {
   area: AreaList<string>
@@ -48,10 +47,9 @@ export function isPhone(text: string): boolean {
 }
 
 /** The picker's county key of a server area id, or "" when the tables do not hold it. */
-export function areaCodeOf(tables: AreaTables, areaId: unknown): string {
-  const id = num(areaId, NaN)
-  if (!Number.isFinite(id)) return ''
-  const found = Object.entries(tables.areaId.county_list).find(([, v]) => v === id)
+export function areaCodeOf(tables: AreaTables, areaId: number | undefined): string {
+  if (areaId === undefined || !Number.isFinite(areaId)) return ''
+  const found = Object.entries(tables.areaId.county_list).find(([, v]) => v === areaId)
   return found ? found[0] : ''
 }
 
@@ -66,8 +64,8 @@ function nameByPrefix(list: Record<string, string>, code: string, digits: number
  * The picker's county key of an address's area text ("上海市上海市浦东新区", spaces allowed), for records that
  * carry no area id: the county whose province, city and county names make up the text; "" when none does.
  */
-export function areaCodeOfText(tables: AreaTables, area: unknown): string {
-  const wanted = text(area).replace(/\s+/g, '')
+export function areaCodeOfText(tables: AreaTables, area: string | undefined): string {
+  const wanted = (area ?? '').replace(/\s+/g, '')
   if (!wanted) return ''
   const { province_list, city_list, county_list } = tables.area
   for (const [key, county] of Object.entries(county_list)) {
@@ -78,18 +76,18 @@ export function areaCodeOfText(tables: AreaTables, area: unknown): string {
 }
 
 /** What the form shows for a stored address: its area from the area id, or else from the area text. */
-export function toAddressInfo(address: Partial<Address> | null | undefined, tables: AreaTables): AddressEditInfo {
+export function toAddressInfo(address: Partial<AddressRecord> | null | undefined, tables: AreaTables): AddressEditInfo {
   const areaCode = areaCodeOf(tables, address?.area_id) || areaCodeOfText(tables, address?.area)
   const { province_list, city_list, county_list } = tables.area
   return {
-    name: text(address?.name),
-    tel: text(address?.mobile),
+    name: address?.name ?? '',
+    tel: address?.mobile ?? '',
     province: areaCode ? nameByPrefix(province_list, areaCode, 2) : '',
     city: areaCode ? nameByPrefix(city_list, areaCode, 4) : '',
     county: areaCode ? county_list[areaCode] ?? '' : '',
     areaCode,
-    addressDetail: text(address?.detail),
-    isDefault: flag(address?.is_default),
+    addressDetail: address?.detail ?? '',
+    isDefault: address?.is_default === 1,
   }
 }
 
@@ -106,10 +104,10 @@ export interface AddressFields {
 export function toAddressFields(info: AddressEditInfo, tables: AreaTables): AddressFields {
   const id = tables.areaId.county_list[info.areaCode]
   return {
-    name: text(info.name).trim(),
-    mobile: text(info.tel).trim(),
+    name: (info.name ?? '').trim(),
+    mobile: (info.tel ?? '').trim(),
     area_id: typeof id === 'number' ? id : null,
-    detail: text(info.addressDetail).trim(),
+    detail: (info.addressDetail ?? '').trim(),
     is_default: info.isDefault ? 1 : 0,
   }
 }

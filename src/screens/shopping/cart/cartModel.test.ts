@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CartRow, CartShop } from '@/http/records'
 import { allTicked, canTick, cartKindOf, maxQty, outOfStock, steppedQty, tickAll, tickRow, tickShop, tickedRowIds, totalCents, untickOutOfStock, withTicks, readCart } from './cartModel'
 import { WrongShape } from '@/core/wire'
+import { readCartShops } from '@/http/shoppingReaders'
 
 const row = (rowId: string, over: Partial<CartRow> = {}): CartRow => ({
   rowId, id: 1, cover: '', name: rowId, options: {}, price: '19.90', score: '100', qty: 1, ext: { is_flash_sale: 0, stock: 10 }, ...over,
@@ -62,17 +63,8 @@ describe('ticks and totals', () => {
     expect([shops[1]!.checked, allTicked(shops)]).toEqual([false, false])
   })
 
-  it.each([
-    ['nothing', undefined, []],
-    ['a text', 'x', []],
-    ['shops of the wrong kind', [null, 3, 'x'], []],
-    ['a shop whose rows are no list', [{ shop_id: '2', shop_name: 5, products: 'none' }], [{ shop_id: 2, shop_name: '5', products: [] }]],
-  ])('a cart answer of %s reads without throwing', (_name, shops, expected) => {
-    expect(withTicks(shops, false)).toMatchObject(expected)
-  })
-
   it('reads rows of wrong types as rows that show and step safely, and leaves out rows without an id', () => {
-    const [shop0] = withTicks([{ shop_id: 0, products: [null, { rowId: 5, id: '7', qty: '2', price: null, name: [], options: 'x', ext: { stock: '9', is_flash_sale: '0' } }, { id: 3 }] }], true)
+    const [shop0] = withTicks(readCartShops([{ shop_id: 0, products: [null, { rowId: 5, id: '7', qty: '2', price: null, name: [], options: 'x', ext: { stock: '9', is_flash_sale: '0' } }, { id: 3 }] }]), true)
     expect(shop0?.products).toHaveLength(1)
     const row = shop0!.products[0]!
     expect(row).toMatchObject({ rowId: '5', id: 7, qty: 2, price: '0', name: '', options: {}, ext: { stock: 9, is_flash_sale: 0 }, checked: true })
@@ -122,8 +114,8 @@ describe('ticks and totals', () => {
   })
 
   it('takes a cart without shops or rows', () => {
-    expect(withTicks(undefined, true)).toEqual([])
-    expect(withTicks([{ shop_id: 0, shop_name: '', products: undefined as unknown as CartRow[] }], false)[0]?.products).toEqual([])
+    expect(withTicks(readCartShops(undefined), true)).toEqual([])
+    expect(withTicks(readCartShops([{ shop_id: 0, shop_name: '', products: undefined as unknown as CartRow[] }]), false)[0]?.products).toEqual([])
   })
 })
 

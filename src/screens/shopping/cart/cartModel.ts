@@ -4,7 +4,8 @@
 // Totals are integer cents (points too, kept in the amount format).
 import { toCents } from '@/components/format'
 import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop } from '@/http/records'
-import { answerList, answerRecord, flag, isOneOf, list, num, record, text, WrongShape } from '@/core/wire'
+import { isOneOf } from '@/core/wire'
+import { readCartAnswer } from '@/http/shoppingReaders'
 
 export interface CartRowView extends CartRow {
   checked: boolean
@@ -39,29 +40,6 @@ export function badgeOf(count: Partial<CartCount>, field: keyof CartCount): numb
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
-/** One cart row as the screen uses it, read from whatever the answer holds; null without a row id. */
-function readRow(value: unknown): CartRowView | null {
-  const row = record(value)
-  const rowId = text(row.rowId)
-  if (!rowId) return null
-  const ext = record(row.ext)
-  const options = record(row.options)
-  return {
-    ...row,
-    rowId,
-    id: num(row.id),
-    cover: text(row.cover),
-    name: text(row.name),
-    options: Object.fromEntries(Object.entries(options).map(([k, v]) => [k, text(v)])),
-    price: text(row.price, '0'),
-    score: text(row.score, '0'),
-    qty: num(row.qty),
-    // a stock figure the row leaves out stays unknown (NaN): such a row cannot be stepped, but is not said to be sold out
-    ext: { is_flash_sale: flag(ext.is_flash_sale) ? 1 : 0, buy_limit: num(ext.buy_limit), stock: num(ext.stock, NaN) },
-    checked: false,
-  }
-}
-
 /** The server says the row has no stock left. */
 export function outOfStock(row: Pick<CartRow, 'ext'>): boolean {
   const stock = Number(row.ext?.stock)
@@ -78,26 +56,16 @@ function shopTicked(shop: CartShopView, deleting: boolean): boolean {
   return rows.length > 0 && rows.every((r) => r.checked)
 }
 
-/** The server's shops with every shop and row that takes a tick ticked as given; what is not a shop or a row is left out. */
-export function withTicks(shops: unknown, checked: boolean, deleting = false): CartShopView[] {
-  const read = list(shops).flatMap((item) => {
-    const shop = record(item)
-    if (!Object.keys(shop).length) return []
-    const products = list(shop.products).flatMap((row) => readRow(row) ?? [])
-    return [{ ...shop, shop_id: num(shop.shop_id), shop_name: text(shop.shop_name), checked, products }]
-  })
-  tickAll(read, checked, deleting)
-  return read
+/** The shops with every shop and row that takes a tick ticked as given. */
+export function withTicks(shops: readonly CartShop[], checked: boolean, deleting = false): CartShopView[] {
+  const ticked = shops.map((shop) => ({ ...shop, checked, products: shop.products.map((row) => ({ ...row, checked })) }))
+  tickAll(ticked, checked, deleting)
+  return ticked
 }
 
-/**
- * The shops of a cart answer ({ shops: [...] }), ticked as given: an answer that is no record or whose shops are
- * no list is a WrongShape, a failed load, never an empty cart; inside, what is not a shop or a row is left out.
- */
+/** The shops of a cart answer, ticked as given; an answer the cart cannot read is a WrongShape, a failed load. */
 export function readCart(data: unknown, checked: boolean, deleting = false): CartShopView[] {
-  const cart = answerRecord(data)
-  if (!cart) throw new WrongShape('a cart')
-  return withTicks(answerList(cart.shops), checked, deleting)
+  return withTicks(readCartAnswer(data), checked, deleting)
 }
 
 /** Every row that takes a tick is ticked (and there is one). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readReviewOrder, reviewFormQuery } from './reviewLines'
+import { readReviewOrder } from '@/http/shoppingReaders'
+import { reviewFormQuery } from './reviewLines'
 
 const item = (id: number, over: Record<string, unknown> = {}) => ({
   id, product_id: id * 10, title: `商品${id}`, price: '9.90', qty: 1, is_refund: 0, product: { data: { id: id * 10, cover: `p/${id}.png` } }, ...over,

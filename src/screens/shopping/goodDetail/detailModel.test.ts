@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { MallProduct } from '@/http/records'
 import { attrChoices, initialSkuOf } from '@/components/skuChoice'
 import {
-  bottomBar, dialAddress, fType, fscore, mallTypeOf, offerOptionsOf, parameterEntries, priceBadge, promotionOf, readProduct, remainingQty,
+  bottomBar, dialAddress, fType, fscore, mallTypeOf, offerOptionsOf, parameterEntries, priceBadge, promotionOf, remainingQty,
   sheetOfferOf, spllist, spoint,
 } from './detailModel'
+import { readProduct } from '@/http/shoppingReaders'
 
 const product = (fields: Partial<MallProduct>): Partial<MallProduct> => ({ id: 1, title: '好物', price: '9.90', ...fields })
 
@@ -129,15 +130,6 @@ describe('the offer the sheet prices with', () => {
 })
 
 describe('readProduct', () => {
-  it.each([
-    ['nothing', null],
-    ['a text', '<html>'],
-    ['a list', [{ id: 1 }]],
-    ['a record without an id', { title: '无编号' }],
-  ])('%s is no product', (_name, value) => {
-    expect(readProduct(value)).toBeNull()
-  })
-
   it('reads fields of wrong types into a product the page can show and pick from', () => {
     const p = readProduct({
       id: '5', type: 'nonsense', title: 7, cover: null, price: { a: 1 }, images: ['a.png', 3, null], isFavorited: '1',

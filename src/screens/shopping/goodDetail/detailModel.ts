@@ -1,15 +1,12 @@
 // What the product page decides from the product record: the price block, the bar's buttons, the review
-// thumbnails and texts, the offer the specification sheet prices with, and the product read from the answer.
+// thumbnails and texts, and the offer the specification sheet prices with.
 import { money, type Amount } from '@/components/format'
 import type { Chosen, SheetOffer } from '@/components/skuChoice'
-import { MALL_TYPES, type MallProduct, type MallType, type ProductStock, type Promotion, type SpecAttr } from '@/http/records'
-import { flag, isOneOf, isRecord, list, num, record, records, text } from '@/core/wire'
+import type { MallProduct, MallType, Promotion } from '@/http/records'
+import { isRecord } from '@/core/wire'
 
 /** The mall type the address names; an address without one (or with an unknown one) opens it as "default". */
-export function mallTypeOf(value: unknown): MallType {
-  const text: unknown = Array.isArray(value) ? value[0] : value
-  return isOneOf(MALL_TYPES, text) ? text : 'default'
-}
+export { mallTypeOf } from '@/http/shoppingReaders'
 
 /** A price prepared for the large-and-small display: two decimals, '' when there is no price. */
 export function spoint(price: Amount): string {
@@ -120,53 +117,4 @@ export function sheetOfferOf(promotion: Promotion | null, flashMode: boolean): S
   if (!flashMode || !promotion) return null
   const left = remainingQty(promotion)
   return { price: promotion.price, options: offerOptionsOf(promotion.option), quota: left > 0 ? left : 0 }
-}
-
-// an amount the answer leaves out stays out (the price block tells "none" from "0")
-const optionalText = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : text(value))
-const textMap = (value: unknown): Record<string, string> => Object.fromEntries(Object.entries(record(value)).map(([k, v]) => [k, text(v)]))
-
-function readStock(value: Record<string, unknown>): ProductStock {
-  return { ...value, id: num(value.id), options: textMap(value.options), price: text(value.price, '0'), score: text(value.score), stock: num(value.stock) }
-}
-
-function readAttr(value: Record<string, unknown>): SpecAttr {
-  const values = list(value.values).flatMap((v) => (typeof v === 'string' ? [v] : isRecord(v) ? [text(v.name ?? v.value)] : []))
-  return { ...value, name: text(value.name), values }
-}
-
-/**
- * The product as the screen shows it, read from whatever the answer holds; null when it is no product (no record
- * or no id). Texts stay texts, amounts the server's texts, lists only their usable entries.
- */
-export function readProduct(value: unknown): MallProduct | null {
-  const p = record(value)
-  const id = num(p.id, NaN)
-  if (!Number.isFinite(id)) return null
-  const promotion = record(p.promotion).data
-  return {
-    ...p,
-    id,
-    type: mallTypeOf(p.type),
-    title: text(p.title),
-    cover: text(p.cover),
-    price: text(p.price, '0'),
-    market_price: optionalText(p.market_price),
-    score: optionalText(p.score),
-    consume_point: optionalText(p.consume_point),
-    return_point: optionalText(p.return_point),
-    sales_count: num(p.sales_count),
-    ext: record(p.ext),
-    video: text(p.video),
-    images: list(p.images).filter((i): i is string => typeof i === 'string' && i !== ''),
-    content: text(p.content),
-    parameter: p.parameter as MallProduct['parameter'],
-    isFavorited: flag(p.isFavorited),
-    comment_count: num(p.comment_count),
-    comment_average_score: optionalText(p.comment_average_score),
-    attrs: { data: records(record(p.attrs).data).map(readAttr) },
-    promotion: { data: isRecord(promotion) ? (promotion as unknown as Promotion) : null },
-    stocks: { data: records(record(p.stocks).data).map(readStock) },
-    shop_id: num(p.shop_id),
-  }
 }

@@ -6,7 +6,7 @@ import { useOneShots } from '@/components/oneShot'
 import { confirm, toast } from '@/core/notify'
 import { addToCart, confirmOrderReceipt, deleteOrder, hurryOrder, submitOrderCancel, submitRefundCancel } from '@/http/shopping'
 import { CART_KINDS, MALL_TYPES, type MallType } from '@/http/records'
-import type { OrderView } from '@/components/orderRead'
+import type { OrderView } from '@/http/shoppingReaders'
 import { ORDER_DIALOGS, cartAgain, evaluateTarget, type OrderAction, type OrderScreen } from './orderRules'
 
 export type OrderChange = 'cancel' | 'confirm' | 'cancelRefund' | 'delete'

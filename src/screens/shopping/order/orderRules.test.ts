@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MallType, OrderStatus } from '@/http/records'
-import { readOrder, type OrderView } from '@/components/orderRead'
+import { readOrder, type OrderView } from '@/http/shoppingReaders'
 import {
   actionLabel,
   cartAgain,

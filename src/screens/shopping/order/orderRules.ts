@@ -2,7 +2,7 @@
 // line's product. The order list, the order detail, the rush-buy and the upline orders share these rules.
 import type { LocationQueryRaw } from 'vue-router'
 import type { OrderStatus } from '@/http/records'
-import type { OrderLine, OrderView } from '@/components/orderRead'
+import type { OrderLine, OrderView } from '@/http/shoppingReaders'
 
 export type OrderAction =
   | 'cancel'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readRefundReasons } from '@/http/shoppingReaders'
 import { mergeReasons, requestProblem, DEFAULT_REASONS } from '../orderAppleRefund/refundForm'
-import { canApply, itemBadge, readAfterSale, requestAction } from './afterSales'
+import { canApply, itemBadge, requestAction } from './afterSales'
 
 describe('refund reasons', () => {
   it.each([
@@ -8,7 +9,7 @@ describe('refund reasons', () => {
     [['A', 'B', 'C'], ['A', 'B', 'C', '材质与商品描述不符', '做工粗糙有瑕疵']],
     [['1', '2', '3', '4', '5', '6', '7'], ['1', '2', '3', '4', '5', '6', '7']],
     ['not a list', [...DEFAULT_REASONS]],
-  ])('configured %j gives %j', (configured, reasons) => expect(mergeReasons(configured)).toEqual(reasons))
+  ])('configured %j gives %j', (configured, reasons) => expect(mergeReasons(readRefundReasons({ refund_reasons: configured }))).toEqual(reasons))
 
   it.each([
     ['', 'x', '请选择退款原因!'],
@@ -36,27 +37,5 @@ describe('after-sale state rule', () => {
   ])('qty %i with %i applied: badge %j, may apply %j', (qty, count, badge, apply) => {
     expect(itemBadge(qty, count)).toBe(badge)
     expect(canApply(qty, count)).toBe(apply)
-  })
-
-  it('reads a request with wrapped relations, keeping the state as sent', () => {
-    const r = readAfterSale({
-      id: 52, type: 'default', status: '0', refund_type: 1, service_type_msg: '售后单',
-      product: { data: { id: 3, type: 'point', score: '300', market_price: '59.00' } }, item: { data: { qty: 3 } },
-      order: { data: { id: 10, type: 'point', items: { data: [] } } },
-    })
-    expect(r).toMatchObject({ id: 52, type: 'default', status: '0', qty: 3, product: { type: 'point', score: '300', marketPrice: '59.00' } })
-    expect(r?.order?.type).toBe('point')
-    expect(readAfterSale({ id: 1, type: 7, order: { data: { id: 2, type: 'gift' } } })?.type).toBe('gift')
-  })
-
-  it.each([
-    ['the item\'s quantity', { item: { data: { qty: 2 } }, qty: 5 }, 2],
-    ['the request\'s own, without an item', { qty: '3' }, 3],
-    ['the request\'s own, when the item has none', { item: { data: {} }, qty: 4 }, 4],
-    ['none at all', {}, null],
-    ['an item of none', { item: { data: { qty: 0 } } }, null],
-    ['unreadable', { item: { data: { qty: 'x' } }, qty: null }, null],
-  ])('the quantity is %s', (_name, fields, qty) => {
-    expect(readAfterSale({ id: 41, type: 'default', status: 0, service_type_msg: '退款单', ...fields })?.qty).toBe(qty)
   })
 })

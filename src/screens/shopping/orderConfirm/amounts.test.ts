@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Coupon, MallType, OrderPreview, PreviewRow } from '@/http/records'
-import { couponValue, expiryText, freightText, initType, lineAmountText, payAmountText, qtyTotalOf, readPreview, unitPriceText, usesVouchers, voucherCents } from './amounts'
+import { couponValue, expiryText, freightText, initType, lineAmountText, payAmountText, qtyTotalOf, unitPriceText, usesVouchers, voucherCents } from './amounts'
+import { readPreview } from '@/http/shoppingReaders'
 
 function preview(fields: Partial<OrderPreview> = {}): OrderPreview {
   return { shops: [], total: '100.00', score: '450', use_consume_point: '30.00', use_consume_pay_total: '70.00', ...fields }
@@ -94,15 +95,6 @@ describe('coupon entries', () => {
 })
 
 describe('readPreview', () => {
-  it.each([
-    ['nothing', null],
-    ['a text', '<html>'],
-    ['a list', []],
-    ['shops that are no list', { shops: 'x', total: '1.00' }],
-  ])('%s is no preview', (_name, value) => {
-    expect(readPreview(value)).toBeNull()
-  })
-
   it('reads shops and rows of wrong types into figures that show, leaving out what is no record', () => {
     const preview = readPreview({ shops: [null, { shop_id: '3', products: [7, { id: '2', name: 5, price: null, qty: '2' }], freight: 'x' }], total: { a: 1 }, score: 12 })
     expect(preview).toMatchObject({

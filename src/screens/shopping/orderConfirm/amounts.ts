@@ -1,7 +1,6 @@
 // The confirmation's figures, computed in integer cents from the server's yuan texts.
 import { moneyCents, toCents, type Amount } from '@/components/format'
-import type { MallType, OrderPreview, PreviewRow, PreviewShop, UserCoupon } from '@/http/records'
-import { flag, isRecord, list, num, record, text } from '@/core/wire'
+import type { MallType, OrderPreview, PreviewRow, UserCoupon } from '@/http/records'
 
 /** Kinds whose orders can use consumption vouchers. */
 export function usesVouchers(type: MallType): boolean {
@@ -65,40 +64,4 @@ const ZONE_LABELS: Partial<Record<string, string>> = { default: '百货专区', 
 /** A coupon's zone label from its type; no label for other types. */
 export function initType(type: string | undefined): string {
   return ZONE_LABELS[type ?? ''] ?? ''
-}
-
-/**
- * The order preview as the screen uses it, read from whatever the answer holds; null when it holds no shops
- * (the screen then shows what it had). Amounts stay the server's texts; entries that are no record are left out.
- */
-export function readPreview(value: unknown): OrderPreview | null {
-  const preview = record(value)
-  if (!Array.isArray(preview.shops)) return null
-  const shops: PreviewShop[] = list(preview.shops).filter(isRecord).map((shop) => {
-    const freight = record(shop.freight)
-    return {
-      ...shop,
-      shop_id: num(shop.shop_id),
-      shop_name: text(shop.shop_name),
-      liuyan: text(shop.liuyan),
-      freight: { is_free: flag(freight.is_free), freight: text(freight.freight, '0') },
-      products: list(shop.products).filter(isRecord).map((row): PreviewRow => ({
-        ...row,
-        rowId: typeof row.rowId === 'string' ? row.rowId : undefined,
-        id: num(row.id),
-        cover: text(row.cover),
-        name: text(row.name),
-        price: text(row.price, '0'),
-        score: text(row.score, '0'),
-        qty: num(row.qty),
-      })),
-    }
-  })
-  return {
-    shops,
-    total: text(preview.total, '0'),
-    score: text(preview.score, '0'),
-    use_consume_point: text(preview.use_consume_point, '0'),
-    use_consume_pay_total: text(preview.use_consume_pay_total, '0'),
-  }
 }

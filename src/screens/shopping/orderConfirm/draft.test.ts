@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Address } from '@/http/records'
 import { addressNow, draftKey, keepDraft, keepsDraft, readDraft } from './draft'
+import { readAddresses } from '@/http/shoppingReaders'
 
 const ADDRESS: Address = { id: 2, name: '李四', mobile: '13900139000', area: '浙江省杭州市西湖区', detail: '文三路 90 号', is_default: 0 }
 
@@ -40,7 +41,7 @@ describe('the choices kept for a confirmation', () => {
     ['gone from an empty list', [], null],
     ['gone from an unreadable answer', { data: [ADDRESS] }, null],
   ])('a kept address comes back %s', (_name, addresses, now) => {
-    expect(addressNow(ADDRESS, addresses)).toEqual(now)
+    expect(addressNow(ADDRESS, readAddresses(addresses))).toEqual(now)
   })
 
   it.each<[string, boolean]>([

@@ -43,8 +43,8 @@ export function readDraft(key: string): ConfirmDraft | null {
  * A kept address as the user's address list now has it: edited there, it comes back edited; deleted, it is gone
  * (null), so the confirmation never offers an address the checkout would refuse.
  */
-export function addressNow(kept: Address, addresses: unknown): Address | null {
-  return list(addresses).find((a): a is Address => isAddress(a) && a.id === kept.id) ?? null
+export function addressNow(kept: Address, addresses: readonly Address[]): Address | null {
+  return addresses.find((a) => a.id === kept.id) ?? null
 }
 
 export function keepDraft(draft: ConfirmDraft): void {

@@ -1,6 +1,6 @@
 // The group-buy block of an order: places left, time left, and the share of the open group (title, picture
 // and the join link that only exists for a user with a code).
-import type { OrderView } from '@/components/orderRead'
+import type { OrderView } from '@/http/shoppingReaders'
 import { orderTime } from '../order/orderRules'
 
 export function placesLeft(order: OrderView): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readItemInfo, serveAmount, unitPrice } from './itemInfo'
+import { readItemInfo } from '@/http/shoppingReaders'
+import { optionsText, serveAmount, unitPrice } from './itemInfo'
 
 const item = (product: Record<string, unknown>, qty = 3) =>
   readItemInfo({ id: 513, qty, options: { 颜色: '星空黑', 规格: '标准版' }, afterSalesCount: 1, product: { data: product } })
@@ -18,7 +19,7 @@ describe('after-sale item', () => {
   })
 
   it('reads the options joined and tolerates a missing product', () => {
-    expect(item({ type: 'default', price: '1' })?.options).toBe('星空黑；标准版')
+    expect(optionsText(item({ type: 'default', price: '1' })!)).toBe('星空黑；标准版')
     const bare = readItemInfo({ id: 1, qty: '2' })
     expect(bare).toMatchObject({ qty: 2, product: null })
     expect(bare && serveAmount(bare)).toBe('')

@@ -3,8 +3,10 @@
 // the answer runs one more check. A failed request asks again, and every answer to that runs one more check.
 // Picture, heading and lottery box follow one state: checking, paid, or failed.
 import { computed, ref } from 'vue'
+import { useScreenData } from '@/components/useScreenData'
 import { fetchOrder } from '@/http/shopping'
-import { MALL_TYPES, type MallType, type Order, type OrderStatus } from '@/http/records'
+import { MALL_TYPES, type MallType, type OrderStatus } from '@/http/records'
+import { readOrderAnswer } from '@/http/shoppingReaders'
 import { isOneOf } from '@/core/wire'
 import { confirm, failToast, hideToast, loadingToast } from '@/core/notify'
 
@@ -30,11 +32,16 @@ export interface ResultCheckOptions {
 export function useResultCheck(options: ResultCheckOptions) {
   const phase = ref<Phase>('checking')
   const title = computed(() => TITLES[phase.value])
-  const detail = ref<Partial<Order>>({ status: '' as OrderStatus })
   const n = ref(0)
   let alive = true
 
   const type: MallType | '' = isOneOf(MALL_TYPES, options.type) ? options.type : ''
+  // asked by the flow below, not on its own: a failed check asks the buyer instead of offering a retry
+  const order = useScreenData(
+    () => (type ? fetchOrder(type, options.orderId).then((res) => readOrderAnswer(res.data)) : Promise.reject(new Error('no order type'))),
+    { immediate: false },
+  )
+  const detail = computed(() => ({ status: order.data.value?.status ?? '' }))
 
   /** Success only for an order the server holds as paid (or a payment without an order, such as a recharge). */
   const success = computed(() => phase.value === 'success')
@@ -51,18 +58,13 @@ export function useResultCheck(options: ResultCheckOptions) {
   async function check(recheck: boolean): Promise<void> {
     if (!alive) return
     loadingToast('支付结果查询')
-    let order: Order
-    try {
-      if (!type) throw new Error('no order type')
-      order = (await fetchOrder(type, options.orderId)).data
-    } catch {
-      if (!alive) return
+    await order.reload()
+    if (!alive) return
+    if (order.error.value) {
       hideToast()
       void ask()
       return
     }
-    if (!alive) return
-    detail.value = order && typeof order === 'object' ? order : { status: '' as OrderStatus }
     hideToast()
     if (isPaidStatus(detail.value.status)) {
       phase.value = 'success'
