@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { WrongShape } from '@/core/wire'
+import { readGiftCoupon, readGiftCoupons, readUserCoupon, readUserCoupons } from './engagementReaders'
+
+describe('coupons', () => {
+  it('reads a held coupon: numbers as text, the coupon included', () => {
+    expect(readUserCoupon({ id: '4', type: 'member', rule_list_desc: ['满100可用', 7], coupon: { data: { name: 'PLUS券', discount_type: '2', discount_value: 0.9, description: 5 } } })).toEqual({
+      id: 4,
+      type: 'member',
+      created_at: '',
+      expire_at: '',
+      rule_list_desc: ['满100可用', '7'],
+      coupon: { name: 'PLUS券', description: '5', discount_type: 2, discount_value: '0.9' },
+    })
+  })
+
+  it.each([null, 'x', { rule_list_desc: 'none', coupon: 'gone' }])('reads %j as a blank held coupon', (row) => {
+    expect(readUserCoupon(row)).toMatchObject({ id: 0, type: '', rule_list_desc: [], coupon: { name: '', discount_type: 0, discount_value: '' } })
+  })
+
+  const claimed = (extra: Record<string, unknown>) => ({ data: { used: 0, expire_at: '2027-01-08 23:59:59', ...extra } })
+  it.each([
+    ['not claimed', undefined, null],
+    ['an empty relation', { data: null }, null],
+    ['claimed, not used', claimed({ used: false }), { expire_at: '2027-01-08 23:59:59', used: false }],
+    ['claimed and used', claimed({ used: true }), { expire_at: '2027-01-08 23:59:59', used: true }],
+    ['claimed and used (as 1)', claimed({ used: 1 }), { expire_at: '2027-01-08 23:59:59', used: true }],
+  ])('a pack entry %s', (_what, userCoupon, shown) => {
+    expect(readGiftCoupon({ id: 1, day_type: '3', days: 30, userCoupon }).claimed).toEqual(shown)
+  })
+
+  it('keeps a text id of a pack entry and reads its days as text', () => {
+    expect(readGiftCoupon({ id: 'all', day_type: '2', days: 7 })).toMatchObject({ id: 'all', day_type: 2, days: '7' })
+    expect(readGiftCoupon({ id: '3' }).id).toBe('3')
+    expect(readGiftCoupon({ id: 3 }).id).toBe(3)
+  })
+
+  it.each([
+    ['the held coupons', readUserCoupons],
+    ['the newcomer pack', readGiftCoupons],
+  ])('%s: an answer that is no list is a WrongShape, every entry a row', (_what, read) => {
+    expect(() => read({ data: [] })).toThrow(WrongShape)
+    expect(() => read(undefined)).toThrow(WrongShape)
+    expect(read([{ id: 1 }, null])).toHaveLength(2)
+  })
+})
