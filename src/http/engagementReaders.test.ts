@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readGiftCoupon, readGiftCoupons, readUserCoupon, readUserCoupons } from './engagementReaders'
+import {
+  readComboNames,
+  readGiftCoupon,
+  readGiftCoupons,
+  readPeriods,
+  readPrizes,
+  readUserCoupon,
+  readUserCoupons,
+  readWinning,
+  readWinnings,
+} from './engagementReaders'
 
 describe('coupons', () => {
   it('reads a held coupon: numbers as text, the coupon included', () => {
@@ -42,5 +52,42 @@ describe('coupons', () => {
     expect(() => read({ data: [] })).toThrow(WrongShape)
     expect(() => read(undefined)).toThrow(WrongShape)
     expect(read([{ id: 1 }, null])).toHaveLength(2)
+  })
+})
+
+describe('the platform draw', () => {
+  it.each([
+    ['a map of four in key order', { 3: '丙', 1: '甲', 2: '乙', 4: '丁' }, ['甲', '乙', '丙', '丁']],
+    ['a plain list', ['甲', '乙'], ['甲', '乙']],
+    ['nothing usable', 'x', []],
+    ['no names', undefined, []],
+  ])('tab names of %s', (_what, value, names) => expect(readComboNames({ ar_combo_type: value })).toEqual(names))
+
+  it('reads no prize data as no tab names, prize data of another shape as a WrongShape', () => {
+    expect(readComboNames(null)).toEqual([])
+    expect(() => readComboNames([{ ar_combo_type: ['甲'] }])).toThrow(WrongShape)
+  })
+
+  it('keeps the periods that carry a number', () => {
+    expect(readPeriods([{ qi_count: 12 }, { qi_count: '11' }, { qi_count: null }, null, { qi_count: '' }])).toEqual(['12', '11'])
+    expect(() => readPeriods({ data: 1 })).toThrow(WrongShape)
+  })
+
+  it('reads a winning with its user and prize included, wrapped or bare', () => {
+    expect(readWinning({ qi_count: 5, user: { name: '张三', phone: 13800 }, prize: { data: { id: '9', title: '耳机', cover: 'g.png' } } })).toEqual({
+      qi: '5',
+      name: '张三',
+      phone: '13800',
+      prize: { id: 9, type: 'gift', title: '耳机', cover: 'g.png' },
+    })
+    expect(readWinning({ user: null, prize: { data: { type: '' } } })).toEqual({ qi: '', name: '', phone: '', prize: { id: 0, type: 'gift', title: '', cover: '' } })
+  })
+
+  it.each([
+    ['winnings', readWinnings],
+    ['prizes', readPrizes],
+  ])('%s: a list is required, its entries of another kind are left out', (_what, read) => {
+    expect(read([{ id: 1 }, 'junk', null])).toHaveLength(1)
+    expect(() => read({ id: 1 })).toThrow(WrongShape)
   })
 })
