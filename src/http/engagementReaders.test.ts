@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
   readComboNames,
+  readDrawnCell,
+  readGameWins,
   readGiftCoupon,
   readGiftCoupons,
   readPeriods,
   readPrizes,
+  readShopGame,
   readUserCoupon,
   readUserCoupons,
   readWinning,
@@ -90,4 +93,38 @@ describe('the platform draw', () => {
     expect(read([{ id: 1 }, 'junk', null])).toHaveLength(1)
     expect(() => read({ id: 1 })).toThrow(WrongShape)
   })
+})
+
+describe('the shops\' draw games', () => {
+  it('takes the cells wrapped or bare, and numbers as text', () => {
+    const wrapped = readShopGame({ remaining_times: '2', items: { data: [{ id: '5', title: 'A', reward_name: 'B', cover: 'x.png' }, { id: 0, title: 'C' }] } })
+    expect(wrapped.remaining_times).toBe(2)
+    expect(wrapped.items).toEqual([{ id: 5, title: 'A', reward_name: 'B', cover: true }, { id: 0, title: 'C', reward_name: '', cover: false }])
+    expect(readShopGame({ items: [{ id: 3 }] }).items.map((c) => c.id)).toEqual([3])
+  })
+
+  it('survives fields of another type', () => {
+    expect(readShopGame({ items: 'no', remaining_times: {} })).toMatchObject({ items: [], remaining_times: 0, play_count: 0, detail: '' })
+  })
+
+  it.each([null, 'oops', [{ items: [] }]])('reads %j as no game: a WrongShape', (value) => {
+    expect(() => readShopGame(value)).toThrow(WrongShape)
+  })
+
+  it('reads winner rows with the included user, wrapped or bare', () => {
+    expect(readGameWins([{ user: { data: { phone: '138****1' } }, reward_name: 'A' }, { user: { phone: '139****2' }, reward_name: 'B', created_at: '2024-01-01' }, 'junk'])).toEqual([
+      { phone: '138****1', reward_name: 'A', created_at: '' },
+      { phone: '139****2', reward_name: 'B', created_at: '2024-01-01' },
+    ])
+    expect(() => readGameWins({ data: [] })).toThrow(WrongShape)
+  })
+
+  it.each([
+    [{ reward_item_id: 8 }, 8],
+    [{ reward_item_id: '9' }, 9],
+    [{ reward_item_id: null }, 0],
+    [{ reward_item_id: 'x' }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('a draw answer %j is cell %i', (data, id) => expect(readDrawnCell(data)).toBe(id))
 })
