@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
+import { lMoneyType, rMoneyType } from '@/components/format'
 import {
+  readAdProject,
+  readCheckInState,
   readComboNames,
   readDrawnCell,
   readGameWins,
   readGiftCoupon,
   readGiftCoupons,
+  readFrozenPoints,
   readPeriods,
   readPrizes,
+  readReleaseTask,
+  readReleaseTasks,
+  readRewardPoints,
   readShopGame,
+  readTask,
+  readTasks,
   readUserCoupon,
   readUserCoupons,
   readWinning,
@@ -127,4 +136,66 @@ describe('the shops\' draw games', () => {
     [{}, 0],
     [null, 0],
   ])('a draw answer %j is cell %i', (data, id) => expect(readDrawnCell(data)).toBe(id))
+})
+
+describe('check-in and tasks', () => {
+  it.each([
+    [null, { signed: false, days: 0, rewards: [], rule: '' }],
+    [{ rewards: 'none' }, { signed: false, days: 0, rewards: [], rule: '' }],
+    [{ is_check_in: '1', continuous_days: '2.7', rewards: [{ day: '2', value: 5 }, { value: 10 }, 'x', { day: 0, value: 1 }], rule: '每日一次' }, { signed: true, days: 2, rewards: [{ day: 2, value: '5' }, { day: 2, value: '10' }], rule: '每日一次' }],
+    [{ continuous_days: -3, rewards: [{ day: 1 }] }, { signed: false, days: 0, rewards: [{ day: 1, value: '0' }], rule: '' }],
+  ])('the sign-in state of %j', (data, state) => expect(readCheckInState(data)).toEqual(state))
+
+  it('reads a sign-in state of another shape as a WrongShape', () => {
+    expect(() => readCheckInState('x')).toThrow(WrongShape)
+    expect(() => readCheckInState([{ is_check_in: 1 }])).toThrow(WrongShape)
+  })
+
+  it.each([
+    [{ reward: [{ value: 2.45 }, { value: 9 }] }, '2.45'],
+    [{ reward: [{ value: '12.50' }] }, '12.50'],
+    [{ reward: [{ value: 5 }] }, '5'],
+    [{ reward: [] }, ''],
+    [{ reward: 'none' }, ''],
+    [null, ''],
+  ])('the points won of %j', (data, shown) => expect(readRewardPoints(data)).toBe(shown))
+
+  it.each([
+    [{ id: 31, ad: { data: { materiel: 'ads/a.webm', logo: 'l.png', title: 'T', desc: 'D', target_link: 'https://x.example/' } } }, 31, 'ads/a.webm'],
+    [{ id: '7', ad: { materiel: 'b.mp4' } }, 7, 'b.mp4'],
+    [{ id: 5 }, 5, ''],
+  ])('an ad project %j', (data, id, materiel) => {
+    expect(readAdProject(data)).toMatchObject({ id, card: { materiel } })
+  })
+
+  it.each([null, [], {}, { id: 0 }, { id: 'x' }, { id: 1.5 }])('no ad from %j', (data) => {
+    expect(readAdProject(data)).toBeNull()
+  })
+
+  it.each([
+    [{ wallet: { data: { freeze_point: '22.00' } } }, '22.00'],
+    [{ wallet: { data: { freeze_point: 19.55 } } }, '19.55'],
+    [{ wallet: { data: null } }, '0'],
+    [{}, '0'],
+  ])('the frozen points of %j', (user, shown) => expect(readFrozenPoints(user)).toBe(shown))
+
+  it('a release task with figures as numbers or text, and missing ones as 0', () => {
+    expect(readReleaseTask({ order_no: 'LQ1', value: 12.5, get_value: '2.5' })).toEqual({ order_no: 'LQ1', value: '12.5', get_value: '2.5', today_get_value: '0' })
+    expect(() => readReleaseTasks({ data: [] })).toThrow(WrongShape)
+  })
+
+  it.each([
+    [12.5, '12.', '5'],
+    ['12', '12', ''],
+    [0, '0', ''],
+  ])('a release figure %j is drawn as %j large and %j small', (value, large, small) => {
+    const row = readReleaseTask({ value })
+    expect([lMoneyType(row.value), rMoneyType(row.value)]).toEqual([large, small])
+  })
+
+  it('reads a task with numbers as text or numbers', () => {
+    expect(readTask({ id: '4', title: '分享商品', reward_value: 20, progress: '1', target: '3', status: '1' })).toEqual({ id: 4, title: '分享商品', desc: '', reward: '20', progress: 1, target: 3, status: 1 })
+    expect(readTask(null)).toEqual({ id: 0, title: '', desc: '', reward: '0', progress: 0, target: 0, status: 0 })
+    expect(() => readTasks({ data: [] })).toThrow(WrongShape)
+  })
 })
