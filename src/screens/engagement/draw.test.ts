@@ -11,6 +11,8 @@ const http = vi.hoisted(() => ({
 vi.mock('@/http/engagement', () => http)
 const storefront = vi.hoisted(() => ({ fetchProducts: vi.fn() }))
 vi.mock('@/http/storefront', () => storefront)
+const notify = vi.hoisted(() => ({ failToast: vi.fn() }))
+vi.mock('@/core/notify', async (actual) => ({ ...(await actual<object>()), failToast: notify.failToast }))
 
 const winner = (name: string, phone: string) => ({ qi_count: 12, user: { data: { name, phone } }, prize: { data: { id: 9, type: 'gift', title: '耳机' } } })
 const page = (rows: unknown[]) => ({ data: rows, meta: { pagination: { total: rows.length, current_page: 1, total_pages: 1 } } })
@@ -63,6 +65,16 @@ describe('winners', () => {
     expect(tabs(s)).toHaveLength(0)
     expect(s.wrapper.find('.wn-period__no').text()).toBe('期')
     expect(lastLogQuery()).toMatchObject({ 'filter[combo_type]': 1, is_last_qi: 1 })
+    expect(notify.failToast).not.toHaveBeenCalled()
+  })
+
+  it('tab names and periods it cannot read are said once each, and shown as neither', async () => {
+    http.fetchLotteryPrizeData.mockResolvedValue({ data: [{ ar_combo_type: ['甲'] }] })
+    http.fetchLotteryQiCounts.mockResolvedValue({ data: { qi_count: 12 } })
+    const s = await openScreen(Winners, { route: '/winners' })
+    expect(tabs(s)).toHaveLength(0)
+    expect(s.wrapper.find('.wn-period__no').text()).toBe('期')
+    expect(notify.failToast).toHaveBeenCalledTimes(2)
   })
 })
 

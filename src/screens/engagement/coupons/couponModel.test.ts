@@ -1,21 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { couponTabOf, countTime, couponValue, initType, isAllClaimed, rateText, readGiftCoupon, readUserCoupon, ruleLines, statusQuery, usePath } from './couponModel'
+import { readGiftCoupon, readUserCoupon } from '@/http/engagementReaders'
+import { couponTabOf, countTime, couponValue, giftCouponView, initType, isAllClaimed, rateText, ruleLines, statusQuery, userCouponView, usePath } from './couponModel'
+
+const terms = (discount_type: number, discount_value: string) => ({ name: '', description: '', discount_type, discount_value })
 
 describe('coupon values', () => {
   it.each([
-    [0.75, '7.5'],
+    ['0.75', '7.5'],
     ['0.57', '5.7'],
-    [0.8, '8'],
+    ['0.8', '8'],
     ['0.95', '9.5'],
     ['x', '0'],
+    ['', '0'],
   ])('rate %j reads %s', (value, shown) => expect(rateText(value)).toBe(shown))
 
   it.each([
-    ['a sum', { discount_type: 1, discount_value: '10.00' }, 'default', { sum: '10.00', rate: '' }],
-    ['a rate', { discount_type: 2, discount_value: '0.57' }, 'default', { sum: '', rate: '5.7' }],
-    ['a member sum', { discount_type: 1, discount_value: '20.00' }, 'member', { sum: '', rate: '' }],
-    ['a member rate', { discount_type: '2', discount_value: 0.9 }, 'member', { sum: '', rate: '9' }],
-    ['an unknown kind', { discount_type: 5, discount_value: 3 }, 'default', { sum: '', rate: '' }],
+    ['a sum', terms(1, '10.00'), 'default', { sum: '10.00', rate: '' }],
+    ['a rate', terms(2, '0.57'), 'default', { sum: '', rate: '5.7' }],
+    ['a member sum', terms(1, '20.00'), 'member', { sum: '', rate: '' }],
+    ['a member rate', terms(2, '0.9'), 'member', { sum: '', rate: '9' }],
+    ['an unknown kind', terms(5, '3'), 'default', { sum: '', rate: '' }],
   ])('%s', (_what, coupon, zone, value) => expect(couponValue(coupon, zone)).toEqual(value))
 })
 
@@ -46,10 +50,10 @@ describe('my coupons', () => {
     expect(usePath(type)).toBe(path)
   })
 
-  it('reads a row: expiry date only, rules as texts', () => {
-    const row = readUserCoupon({ id: 4, type: 'member', created_at: '2026-12-01 10:00:00', expire_at: '2027-01-31 23:59:59', rule_list_desc: ['满100可用', 7], coupon: { data: { name: 'PLUS券', discount_type: 1, discount_value: '20', description: '会员专享' } } }, 0)
+  it('shows a row: expiry date only, the zone of its type', () => {
+    const row = userCouponView(readUserCoupon({ id: 4, type: 'member', created_at: '2026-12-01 10:00:00', expire_at: '2027-01-31 23:59:59', rule_list_desc: ['满100可用', 7], coupon: { data: { name: 'PLUS券', discount_type: 1, discount_value: '20', description: '会员专享' } } }), 0)
     expect(row).toMatchObject({ key: '4', name: 'PLUS券', receivedAt: '2026-12-01 10:00:00', expireDay: '2027-01-31', value: { sum: '', rate: '' }, zone: 'PLUS专区', rules: ['满100可用', '7'] })
-    expect(readUserCoupon(null, 3)).toMatchObject({ key: 'row-3', name: '', expireDay: '', rules: [] })
+    expect(userCouponView(readUserCoupon(null), 3)).toMatchObject({ key: 'row-3', name: '', expireDay: '', rules: [] })
   })
 
   it('numbers the rules from 1', () => expect(ruleLines(['甲', '乙', '丙'])).toEqual(['1: 甲', '2: 乙', '3: 丙']))
@@ -66,7 +70,7 @@ describe('newcomer pack', () => {
     ['day type 3 once claimed', { day_type: 3, days: 7, userCoupon: claimed({}) }, '2027.01.08 23:59:59前有效'],
     ['day type 2 with an empty relation', { day_type: 2, days: 7, userCoupon: { data: null } }, '领取后7天有效'],
     ['another day type', { day_type: 4, days: 7 }, ''],
-  ])('%s', (_what, row, shown) => expect(countTime(row)).toBe(shown))
+  ])('%s', (_what, row, shown) => expect(countTime(readGiftCoupon(row))).toBe(shown))
 
   it.each([
     ['not claimed', undefined, false, false],
@@ -74,13 +78,14 @@ describe('newcomer pack', () => {
     ['claimed and used', claimed({ used: true }), true, true],
     ['claimed and used (as 1)', claimed({ used: 1 }), true, true],
   ])('%s', (_what, userCoupon, isClaimed, used) => {
-    const row = readGiftCoupon({ id: 1, day_type: 2, days: 3, userCoupon, coupon: { data: { name: '新人券', discount_type: 2, discount_value: 0.8 } } })
+    const row = giftCouponView(readGiftCoupon({ id: 1, day_type: 2, days: 3, userCoupon, coupon: { data: { name: '新人券', discount_type: 2, discount_value: 0.8 } } }))
     expect([row.claimed, row.used, row.value.rate]).toEqual([isClaimed, used, '8'])
   })
 
   it('counts an empty pack as all claimed', () => {
     expect(isAllClaimed([])).toBe(true)
-    expect(isAllClaimed([readGiftCoupon({ userCoupon: claimed({}) }), readGiftCoupon({})])).toBe(false)
-    expect(isAllClaimed([readGiftCoupon({ userCoupon: claimed({}) })])).toBe(true)
+    const gift = (row: unknown) => giftCouponView(readGiftCoupon(row))
+    expect(isAllClaimed([gift({ userCoupon: claimed({}) }), gift({})])).toBe(false)
+    expect(isAllClaimed([gift({ userCoupon: claimed({}) })])).toBe(true)
   })
 })

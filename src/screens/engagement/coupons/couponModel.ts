@@ -1,6 +1,6 @@
 // Coupons as the coupon screens show them: value, zone, validity and the filter of each tab.
-import { included, isRecord, list, num, record, text, flag } from '@/core/wire'
 import { toCents } from '@/components/format'
+import type { CouponTerms, GiftCouponRow, UserCouponRow } from '@/http/engagementReaders'
 
 export type CouponTab = '1' | '2' | '3'
 export const COUPON_TABS: readonly { key: CouponTab; label: string }[] = [
@@ -11,7 +11,7 @@ export const COUPON_TABS: readonly { key: CouponTab; label: string }[] = [
 
 /** The tab of an address; anything but "2" or "3" is the usable tab. */
 export function couponTabOf(status: unknown): CouponTab {
-  const t = text(status).trim()
+  const t = typeof status === 'string' ? status.trim() : ''
   return t === '2' || t === '3' ? t : '1'
 }
 
@@ -24,9 +24,10 @@ export function statusQuery(tab: CouponTab): Record<string, 1 | undefined> {
   return query
 }
 
-/** Ten times a rate, worked in hundredths so 0.57 gives "5.7", never 5.699999999999999. */
-export function rateText(value: unknown): string {
-  return String(toCents(num(value)) / 10)
+/** Ten times a rate, worked in hundredths so 0.57 gives "5.7", never 5.699999999999999; unreadable is 0. */
+export function rateText(value: string): string {
+  const rate = Number(value)
+  return String(toCents(Number.isFinite(rate) ? rate : 0) / 10)
 }
 
 export interface CouponValue {
@@ -37,107 +38,90 @@ export interface CouponValue {
 }
 
 /** What the value column shows; a member-zone coupon of a sum shows no sum on the coupon list. */
-export function couponValue(coupon: unknown, zone?: string): CouponValue {
-  const c = record(coupon)
-  const kind = num(c.discount_type)
-  if (kind === 2) return { sum: '', rate: rateText(c.discount_value) }
-  if (kind === 1 && zone !== 'member') return { sum: text(c.discount_value), rate: '' }
+export function couponValue(coupon: CouponTerms, zone?: string): CouponValue {
+  if (coupon.discount_type === 2) return { sum: '', rate: rateText(coupon.discount_value) }
+  if (coupon.discount_type === 1 && zone !== 'member') return { sum: coupon.discount_value, rate: '' }
   return { sum: '', rate: '' }
 }
 
 const ZONES: Record<string, string> = { default: '百货专区', level: '立减专区', member: 'PLUS专区' }
 
 /** The zone label of a coupon; unknown zones have none. */
-export function initType(type: unknown): string {
+export function initType(type: string | undefined): string {
   return (typeof type === 'string' && Object.hasOwn(ZONES, type) ? ZONES[type] : '') ?? ''
 }
 
 /** Where "去使用" leads for a coupon's zone. */
-export function usePath(type: unknown): string {
+export function usePath(type: string | undefined): string {
   if (type === 'member') return '/Plus?type=member'
   if (type === 'level') return '/Bdan'
   return '/newDailyList'
 }
 
 /** The date part of a date-time text (before the first blank). */
-export const datePart = (value: unknown): string => text(value).split(' ')[0] ?? ''
+export const datePart = (value: string): string => value.split(' ')[0] ?? ''
 
 const dotted = (value: string): string => value.replace(/-/g, '.')
 
-export interface UserCouponView {
+/** What a coupon card shows: the value column and the coupon's name and description. */
+export interface CouponFace {
+  name: string
+  value: CouponValue
+  description: string
+}
+
+export interface UserCouponView extends CouponFace {
   id: number
   key: string
   type: string
-  name: string
   receivedAt: string
   expireDay: string
-  value: CouponValue
-  description: string
   zone: string
   rules: string[]
 }
 
-export function readUserCoupon(row: unknown, index: number): UserCouponView {
-  const r = record(row)
-  const coupon = included(r.coupon)
-  const type = text(r.type)
-  const id = num(r.id)
+export function userCouponView(row: UserCouponRow, index: number): UserCouponView {
   return {
-    id,
-    key: id ? String(id) : `row-${index}`,
-    type,
-    name: text(coupon.name),
-    receivedAt: text(r.created_at),
-    expireDay: datePart(r.expire_at),
-    value: couponValue(coupon, type),
-    description: text(coupon.description),
-    zone: initType(type),
-    rules: list(r.rule_list_desc).map((x) => text(x)),
+    id: row.id,
+    key: row.id ? String(row.id) : `row-${index}`,
+    type: row.type,
+    name: row.coupon.name,
+    receivedAt: row.created_at,
+    expireDay: datePart(row.expire_at),
+    value: couponValue(row.coupon, row.type),
+    description: row.coupon.description,
+    zone: initType(row.type),
+    rules: row.rule_list_desc,
   }
 }
 
 /** "1: …", "2: …" for the rules sheet. */
 export const ruleLines = (rules: readonly string[]): string[] => rules.map((rule, i) => `${i + 1}: ${rule}`)
 
-export interface GiftCouponView {
+export interface GiftCouponView extends CouponFace {
   id: number | string
-  name: string
   validity: string
-  value: CouponValue
-  description: string
   claimed: boolean
   used: boolean
 }
 
-/** The claimed coupon of a pack entry, present only once it is claimed (wrapped in `data`). */
-function claimedOf(row: Record<string, unknown>): Record<string, unknown> | null {
-  const wrapped = record(row.userCoupon)
-  return isRecord(wrapped.data) ? wrapped.data : null
-}
-
 /** The validity text of a pack entry, before and after it is claimed. */
-export function countTime(row: unknown): string {
-  const r = record(row)
-  const claimed = claimedOf(r)
-  const dayType = num(r.day_type)
-  if (dayType === 1) return `${dotted(datePart(r.start))}至${dotted(datePart(r.end))}有效`
-  if (dayType !== 2 && dayType !== 3) return ''
-  if (claimed) return `${dotted(text(claimed.expire_at))}前有效`
-  return dayType === 2 ? `领取后${text(r.days)}天有效` : `领取后,第二天起${text(r.days)}天有效`
+export function countTime(row: GiftCouponRow): string {
+  if (row.day_type === 1) return `${dotted(datePart(row.start))}至${dotted(datePart(row.end))}有效`
+  if (row.day_type !== 2 && row.day_type !== 3) return ''
+  if (row.claimed) return `${dotted(row.claimed.expire_at)}前有效`
+  return row.day_type === 2 ? `领取后${row.days}天有效` : `领取后,第二天起${row.days}天有效`
 }
 
-export function readGiftCoupon(row: unknown): GiftCouponView {
-  const r = record(row)
-  const claimed = claimedOf(r)
-  const coupon = included(r.coupon)
+export function giftCouponView(row: GiftCouponRow): GiftCouponView {
   return {
-    id: typeof r.id === 'string' ? r.id : num(r.id),
-    name: text(coupon.name),
-    validity: countTime(r),
-    value: couponValue(coupon),
-    description: text(coupon.description),
-    claimed: claimed !== null,
-    used: claimed !== null && flag(claimed.used),
+    id: row.id,
+    name: row.coupon.name,
+    validity: countTime(row),
+    value: couponValue(row.coupon),
+    description: row.coupon.description,
+    claimed: row.claimed !== null,
+    used: row.claimed?.used === true,
   }
 }
 

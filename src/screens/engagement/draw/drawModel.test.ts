@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { comboNames, comboTypeOf, pastQuery, periodsOf, prizePath, readWinner } from './drawModel'
+import { readWinning } from '@/http/engagementReaders'
+import { comboTypeOf, pastQuery, prizePath, winnerName } from './drawModel'
 
 describe('platform draw', () => {
   it.each([
@@ -11,29 +12,17 @@ describe('platform draw', () => {
   ])('tab %i asks for combo type %i', (tab, type) => expect(comboTypeOf(tab)).toBe(type))
 
   it.each([
-    ['a map of four in key order', { 3: '丙', 1: '甲', 2: '乙', 4: '丁' }, ['甲', '乙', '丙', '丁']],
-    ['a plain list', ['甲', '乙'], ['甲', '乙']],
-    ['nothing usable', 'x', []],
-    ['no answer', undefined, []],
-  ])('tab names of %s', (_what, value, names) => expect(comboNames(value)).toEqual(names))
-
-  it('keeps the periods that carry a number', () => {
-    expect(periodsOf([{ qi_count: 12 }, { qi_count: '11' }, { qi_count: null }, null, { qi_count: '' }])).toEqual(['12', '11'])
-    expect(periodsOf({ data: 1 })).toEqual([])
-  })
-
-  it.each([
     ['a named winner', { name: '张三', phone: '138****0001' }, '张三', '138****0001'],
     ['a winner without a name', { name: '', phone: '138****0002' }, '138****0002', '138****0002'],
     ['no user', null, '', ''],
   ])('%s shows name and phone', (_what, user, name, phone) => {
-    const row = readWinner({ qi_count: 5, user: { data: user }, prize: { data: { id: 9, type: 'gift', title: '耳机', cover: 'g.png' } } })
-    expect([row.name, row.phone, row.qi, row.prize.title]).toEqual([name, phone, '5', '耳机'])
+    const row = readWinning({ qi_count: 5, user: { data: user }, prize: { data: { id: 9, type: 'gift', title: '耳机', cover: 'g.png' } } })
+    expect([winnerName(row), row.phone, row.qi, row.prize.title]).toEqual([name, phone, '5', '耳机'])
   })
 
   it('opens a prize with its mall type', () => {
-    expect(prizePath(readWinner({ prize: { data: { id: 9, type: 'gift' } } }).prize)).toBe('/goodDetail/9?type=gift')
-    expect(prizePath(readWinner({ prize: null }).prize)).toBe('/goodDetail/0?type=gift')
+    expect(prizePath(readWinning({ prize: { data: { id: 9, type: 'gift' } } }).prize)).toBe('/goodDetail/9?type=gift')
+    expect(prizePath(readWinning({ prize: null }).prize)).toBe('/goodDetail/0?type=gift')
   })
 
   it.each([

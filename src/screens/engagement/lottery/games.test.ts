@@ -83,6 +83,22 @@ describe('shared game logic', () => {
     expect(s.wrapper.find('.lf-mine').text()).toContain('暂无纪录')
   })
 
+  it('winners or own wins it cannot read fail in their place with a retry; the prizes stay', async () => {
+    http.fetchShopLotteryLogs.mockResolvedValueOnce({ data: { phone: '138' } })
+    http.fetchShopLotteryMyRewards.mockResolvedValueOnce({ data: 'none' })
+    const s = await open('jiu_gong_ge')
+    expect(s.wrapper.findAll('.lf-prize')).toHaveLength(6)
+    expect(s.wrapper.findAll('.lf-card [data-state="error"]')).toHaveLength(1)
+    await s.wrapper.find('.app-header .lf-link').trigger('click')
+    await s.settle()
+    expect(s.wrapper.find('.lf-mine [data-state="error"]').exists()).toBe(true)
+    expect(s.wrapper.find('.lf-mine').text()).not.toContain('暂无纪录')
+    await s.wrapper.find('.lf-mine .screen-state__retry').trigger('click')
+    await s.settle()
+    expect(http.fetchShopLotteryMyRewards).toHaveBeenCalledTimes(2)
+    expect(s.wrapper.find('.lf-mine').text()).toContain('暂无纪录')
+  })
+
   it.each(['jiu_gong_ge', 'da_zhuan_pan', 'za_jin_dan'] as const)('%s: without chances a tap says "机会用完了！" and sends nothing', async (kind) => {
     http.fetchShopLottery.mockResolvedValue(game({ remaining_times: 0 }))
     const s = await open(kind)

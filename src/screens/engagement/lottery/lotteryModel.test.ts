@@ -4,8 +4,6 @@ import {
   eggResultIndex,
   eggResultText,
   gridStep,
-  readGame,
-  readWinRows,
   resultIndex,
   resultText,
   shownTime,
@@ -17,26 +15,6 @@ import {
 const cell = (id: number, title = `t${id}`, reward_name = `r${id}`): Cell => ({ id, title, reward_name, cover: false })
 // prizes 7, 8, 9, then two empty cells
 const cells = [cell(7), cell(8), cell(9), cell(0, '谢谢参与', ''), cell(0, '再接再厉', '')]
-
-describe('reading the game', () => {
-  it('takes the cells wrapped or bare, and numbers as text', () => {
-    const wrapped = readGame({ remaining_times: '2', items: { data: [{ id: '5', title: 'A', reward_name: 'B', cover: 'x.png' }, { id: 0, title: 'C' }] } })
-    expect(wrapped.remaining_times).toBe(2)
-    expect(wrapped.items).toEqual([{ id: 5, title: 'A', reward_name: 'B', cover: true }, { id: 0, title: 'C', reward_name: '', cover: false }])
-    expect(readGame({ items: [{ id: 3 }] }).items.map((c) => c.id)).toEqual([3])
-  })
-
-  it.each([null, 'oops', { items: 'no', remaining_times: {} }])('survives %j', (value) => {
-    expect(readGame(value)).toMatchObject({ items: [], remaining_times: 0, play_count: 0, detail: '' })
-  })
-
-  it('reads winner rows with the included user, wrapped or bare', () => {
-    expect(readWinRows([{ user: { data: { phone: '138****1' } }, reward_name: 'A' }, { user: { phone: '139****2' }, reward_name: 'B', created_at: '2024-01-01' }, 'junk'])).toEqual([
-      { phone: '138****1', reward_name: 'A', created_at: '' },
-      { phone: '139****2', reward_name: 'B', created_at: '2024-01-01' },
-    ])
-  })
-})
 
 describe('time left', () => {
   const now = new Date(2024, 4, 1, 20, 0, 0).getTime()
@@ -68,9 +46,9 @@ describe('time left', () => {
 describe('result cell', () => {
   it.each([
     ['a prize cell', 8, 0, 1],
-    ['a prize id as text', '9', 0, 2],
+    ['the last prize cell', 9, 0, 2],
     ['no prize: the last empty cell', 0, 0, 4],
-    ['null as no prize', null, 1, 4],
+    ['no prize after a prize', 0, 1, 4],
     ['an id no cell carries keeps the previous index', 99, 2, 2],
     ['... which is the first cell at the first draw', 99, 0, 0],
   ])('nine-grid and wheel: %s', (_name, reward, previous, index) => {
@@ -79,7 +57,7 @@ describe('result cell', () => {
 
   it.each([
     ['no prize', 0, 0, -1],
-    ['null', null, 2, -1],
+    ['no prize after a prize', 0, 2, -1],
     ['a prize', 7, -1, 0],
     ['an unknown id after no prize', 99, -1, -1],
     ['an unknown id at the first draw', 99, 0, 0],

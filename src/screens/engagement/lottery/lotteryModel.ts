@@ -1,65 +1,16 @@
-// The shop draw games' decisions as plain functions: reading the game and its rows, the time left, the result
+// The shop draw games' decisions as plain functions: the prize cells, the time left, the result
 // cell of a draw answer, the nine-grid's ticker, the wheel's angle and the result text.
-import { included, list, num, record, records, text } from '@/core/wire'
+import type { GameCell, GameWin, ShopGame } from '@/http/engagementReaders'
 
 /** The kinds of game; each is also its route's name. */
 export type GameKind = 'jiu_gong_ge' | 'da_zhuan_pan' | 'za_jin_dan'
 
-export interface Cell {
-  /** Above 0 for a prize cell, 0 for an empty cell. */
-  id: number
-  title: string
-  reward_name: string
-  /** The cell has a picture (the boards then show the app's gift picture). */
-  cover: boolean
-}
-
-export interface Game {
-  visit_count: number
-  play_count: number
-  reward_count: number
-  detail: string
-  remaining_times: number
-  end_at: string
-  items: Cell[]
-}
-
-export interface WinRow {
-  phone: string
-  reward_name: string
-  created_at: string
-}
+export type Cell = GameCell
+export type Game = ShopGame
+export type WinRow = GameWin
 
 /** Milliseconds shown until the game has loaded: 30 hours. */
 export const LOADING_TIME = 108000000
-
-export function readCell(value: unknown): Cell {
-  const c = record(value)
-  return { id: num(c.id, 0), title: text(c.title), reward_name: text(c.reward_name), cover: text(c.cover) !== '' }
-}
-
-/** The game as loaded; its cells come wrapped ({ data: [...] }) or bare. */
-export function readGame(value: unknown): Game {
-  const g = record(value)
-  const items = record(g.items)
-  return {
-    visit_count: num(g.visit_count),
-    play_count: num(g.play_count),
-    reward_count: num(g.reward_count),
-    detail: text(g.detail),
-    remaining_times: num(g.remaining_times),
-    end_at: text(g.end_at),
-    items: records(Array.isArray(g.items) ? g.items : items.data).map(readCell),
-  }
-}
-
-export function readWinRows(value: unknown): WinRow[] {
-  return records(list(value)).map((row) => ({
-    phone: text(included(row.user).phone),
-    reward_name: text(row.reward_name),
-    created_at: text(row.created_at),
-  }))
-}
 
 /** The prize cells, in list order. */
 export function awardList(items: readonly Cell[]): Cell[] {
@@ -84,28 +35,23 @@ export function countdownText(ms: number): string {
   return `${p(Math.floor(s / 86400))} 天 ${p(Math.floor(s / 3600) % 24)}:${p(Math.floor(s / 60) % 60)}:${p(s % 60)}`
 }
 
-/** A draw answer's cell id: null, absent or unreadable count as 0 (no prize). */
-export function answerId(reward: unknown): number {
-  return num(reward, 0)
-}
-
-export function isPrize(reward: unknown): boolean {
-  return answerId(reward) !== 0
+/** Whether the cell a draw answered with (0: none) is a prize. */
+export function isPrize(reward: number): boolean {
+  return reward !== 0
 }
 
 /**
  * The result cell of the nine-grid and the wheel: the last cell with the answer's id (0 picks the last empty
  * cell); the previous index when no cell carries it.
  */
-export function resultIndex(items: readonly Cell[], reward: unknown, previous: number): number {
-  const id = answerId(reward)
-  const at = items.map((c) => c.id).lastIndexOf(id)
+export function resultIndex(items: readonly Cell[], reward: number, previous: number): number {
+  const at = items.map((c) => c.id).lastIndexOf(reward)
   return at === -1 ? previous : at
 }
 
 /** The golden eggs' result: -1 for no prize, else as resultIndex. */
-export function eggResultIndex(items: readonly Cell[], reward: unknown, previous: number): number {
-  return answerId(reward) === 0 ? -1 : resultIndex(items, reward, previous)
+export function eggResultIndex(items: readonly Cell[], reward: number, previous: number): number {
+  return reward === 0 ? -1 : resultIndex(items, reward, previous)
 }
 
 export interface ResultText {

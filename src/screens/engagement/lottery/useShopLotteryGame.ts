@@ -9,7 +9,8 @@ import { drawShopLottery, fetchShopLottery, fetchShopLotteryLogs, fetchShopLotte
 import { queryText } from '@/core/address'
 import { embeddedAppType } from '@/components/embedded'
 import { onNewAddress, useScreenData } from '@/components/useScreenData'
-import { LOADING_TIME, awardList, isPrize, readGame, readWinRows, timeLeft, type Cell, type Game } from './lotteryModel'
+import { readDrawnCell, readGameWins, readShopGame } from '@/http/engagementReaders'
+import { LOADING_TIME, awardList, isPrize, timeLeft, type Cell, type Game } from './lotteryModel'
 
 export interface DrawHooks {
   /** A tap got past the busy guard (before the chance test). */
@@ -19,7 +20,7 @@ export interface DrawHooks {
   /** The draw answered and the chances are lowered (before the reload or the plays count). */
   onAnswer?: () => void
   /** The result cell's index for the answer, given the previous one. */
-  resultIndex: (items: readonly Cell[], reward: unknown, previous: number) => number
+  resultIndex: (items: readonly Cell[], reward: number, previous: number) => number
   /** Starts the board's run; the run ends the busy state and opens the popup. */
   play: () => void
 }
@@ -44,7 +45,7 @@ export function useShopLotteryGame(itemCount?: number) {
 
   const gameData = useScreenData(async () => {
     const res = await fetchShopLottery({ ...game, include: 'items', api_data_modify_key: 'lottery_item_append_empty', ...(itemCount ? { item_count: itemCount } : {}) })
-    return readGame(res.data)
+    return readShopGame(res.data)
   }, { isEmpty: () => false })
   // taken once it is the latest answer, so an older game's answer never fills the board
   watch(gameData.data, (loaded) => {
@@ -55,8 +56,8 @@ export function useShopLotteryGame(itemCount?: number) {
     time.value = timeLeft(loaded.end_at, Date.now())
     award_list.value = awardList(loaded.items)
   })
-  const logs = useScreenData(async () => readWinRows((await fetchShopLotteryLogs({ ...game, per_page: 6, include: 'user' })).data), { initial: [], isEmpty: () => false })
-  const myLogs = useScreenData(async () => readWinRows((await fetchShopLotteryMyRewards(game)).data), { initial: [] })
+  const logs = useScreenData(async () => readGameWins((await fetchShopLotteryLogs({ ...game, per_page: 6, include: 'user' })).data), { initial: [], isEmpty: () => false })
+  const myLogs = useScreenData(async () => readGameWins((await fetchShopLotteryMyRewards(game)).data), { initial: [] })
 
   function reloadAll(): void {
     void logs.reload()
@@ -126,7 +127,7 @@ export function useShopLotteryGame(itemCount?: number) {
     const sentIn = round
     await drawing.run(async () => {
       hooks.onSend?.()
-      const reward = (await drawShopLottery({ ...game })).data?.reward_item_id
+      const reward = readDrawnCell((await drawShopLottery({ ...game })).data)
       if (gone || sentIn !== round) return
       times.value -= 1
       hooks.onAnswer?.()

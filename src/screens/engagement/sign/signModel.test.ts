@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readCheckIn, signHint, wonPoints } from './signModel'
+import { readCheckInState } from '@/http/engagementReaders'
+import { signHint, signState } from './signModel'
+
+const readCheckIn = (data: unknown) => signState(readCheckInState(data))
 
 const rewards = [5, 5, 10].map((value, i) => ({ day: i + 1, value }))
 
@@ -18,24 +21,10 @@ describe('the daily sign-in', () => {
     expect(readCheckIn({ rewards: [{ day: 7, value: '30' }] }).cells).toEqual([{ day: 7, value: '30', label: '第7天', active: false }])
   })
 
-  it.each([null, 'x', { rewards: 'none' }])('reads %j as nothing signed, no cells', (data) => {
-    expect(readCheckIn(data)).toEqual({ signed: false, days: 0, cells: [], rule: '' })
-  })
-
   it.each([
     [{ signed: true, days: 3 }, '已连续签到3天，明天再来哦~'],
     [{ signed: false, days: 3 }, '点击签到，领取今日积分'],
   ])('hint for %j', (state, hint) => {
     expect(signHint(state)).toBe(hint)
-  })
-})
-
-describe('the points won', () => {
-  it.each([
-    [{ reward: [{ value: 5 }] }, '5'],
-    [{ reward: [] }, ''],
-    [null, ''],
-  ])('of %j', (data, shown) => {
-    expect(wonPoints(data)).toBe(shown)
   })
 })

@@ -1,5 +1,5 @@
-// The daily sign-in read off its data: today's state, the run of days and one cell per day of the run.
-import { flag, num, record, records, text } from '@/core/wire'
+// The daily sign-in as the screen shows it: today's state, the run of days and one cell per day of the run.
+import type { CheckInState } from '@/http/engagementReaders'
 
 export interface SignCell {
   day: number
@@ -16,22 +16,12 @@ export interface SignState {
   rule: string
 }
 
-export function readCheckIn(data: unknown): SignState {
-  const r = record(data)
-  const days = Math.max(0, Math.floor(num(r.continuous_days)))
-  const cells = records(r.rewards)
-    .map((row, i) => ({ day: Math.floor(num(row.day, i + 1)), value: text(row.value, '0') }))
-    .filter((c) => c.day > 0)
-    .map((c) => ({ ...c, label: `第${c.day}天`, active: c.day <= days }))
-  return { signed: flag(r.is_check_in), days, cells, rule: text(r.rule) }
+export function signState(data: CheckInState): SignState {
+  const cells = data.rewards.map((c) => ({ ...c, label: `第${c.day}天`, active: c.day <= data.days }))
+  return { signed: data.signed, days: data.days, cells, rule: data.rule }
 }
 
 /** The hint at the foot of the top picture. */
 export function signHint(state: Pick<SignState, 'signed' | 'days'>): string {
   return state.signed ? `已连续签到${state.days}天，明天再来哦~` : '点击签到，领取今日积分'
-}
-
-/** The points won: the first reward entry of the check-in answer. */
-export function wonPoints(data: unknown): string {
-  return text(records(record(data).reward)[0]?.value)
 }

@@ -6,7 +6,7 @@ import { fetchRandomAdProject, reportAdClick, submitCheckIn, submitReleaseCheckI
 import { openExternal } from '@/platform/external'
 import { toast } from '@/core/notify'
 import { getMd5 } from './viewSign'
-import { readAd, rewardValue, type AdCard } from './checkInModel'
+import { readAdProject, readRewardPoints, type AdCard } from '@/http/engagementReaders'
 
 export interface AdVideoHooks {
   /** Starts the video once its popup is open. */
@@ -51,7 +51,7 @@ export function useAdVideoCheckIn(hooks: AdVideoHooks) {
       isSign.value = true
       const res = await fetchRandomAdProject({ include: 'ad' })
       if (gone) return
-      const ad = readAd(res.data)
+      const ad = readAdProject(res.data)
       if (!ad) {
         toast('暂无广告，请稍后再试')
         return
@@ -68,9 +68,10 @@ export function useAdVideoCheckIn(hooks: AdVideoHooks) {
 
   /** The ring has run out: all five steps start together, none waits for another's answer. */
   function onFinished(): void {
+    // a refused release or report: the request layer has shown its message, and the popup stays without points
     submitReleaseCheckIn().then(
       (res) => {
-        signVal.value = rewardValue(res.data)
+        signVal.value = readRewardPoints(res.data)
       },
       () => {},
     )

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { WrongShape } from '@/core/wire'
+import { readArticle } from '@/http/engagementReaders'
 import type { Slider } from '@/http/records'
 import { bannerFor, detailPath, flHTML, ftimes, posterFileName, readBanners, readKind } from './strategyModel'
 
@@ -25,10 +27,13 @@ describe('the kind shown', () => {
     expect(bannerFor(kind, { banner1: slide(11), banner2: slide(22) })?.id ?? null).toBe(id)
   })
 
-  it('takes the first banner of each position and tolerates a broken answer', () => {
+  it('takes the first banner of each position, none for a position left out', () => {
     expect(readBanners({ strategy_greenhand: [slide(1), slide(2)], strategy_learning: [] })).toEqual({ banner1: slide(1), banner2: null })
-    expect(readBanners({ strategy_greenhand: 'x' as unknown as Slider[] })).toEqual({ banner1: null, banner2: null })
-    expect(readBanners(undefined)).toEqual({ banner1: null, banner2: null })
+    expect(readBanners({ strategy_learning: ['x', slide(3)] })).toEqual({ banner1: null, banner2: slide(3) })
+  })
+
+  it.each([[{ strategy_greenhand: 'x' }], [undefined], [[slide(1)]]])('reads banners of another shape (%j) as a WrongShape', (data) => {
+    expect(() => readBanners(data)).toThrow(WrongShape)
   })
 
   it.each([
@@ -49,7 +54,8 @@ describe('texts of a row', () => {
     [null, ''],
     [42, '42'],
   ])('%j reads as %j', (html, plain) => {
-    expect(flHTML(html)).toBe(plain)
+    // the row's content as the door reads it
+    expect(flHTML(readArticle({ content: html }).content)).toBe(plain)
   })
 
   it.each([
@@ -57,7 +63,7 @@ describe('texts of a row', () => {
     ['', ''],
     [undefined, ''],
   ])('time %j shows as %j', (created_at, line) => {
-    expect(ftimes({ created_at })).toBe(line)
+    expect(ftimes(readArticle({ created_at }))).toBe(line)
   })
 
   it.each([
@@ -65,6 +71,6 @@ describe('texts of a row', () => {
     [undefined, 'strategy.png'],
     ['x', 'strategy.png'],
   ])('card of row %j saves as %s', (id, name) => {
-    expect(posterFileName(id)).toBe(name)
+    expect(posterFileName(readArticle({ id }).id)).toBe(name)
   })
 })

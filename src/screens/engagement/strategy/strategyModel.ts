@@ -1,6 +1,7 @@
 // The guides screen's decisions: which kind shows what, where a guide row leads, the texts made from a row.
-import type { PageModel, Slider, SlidersByCode } from '@/http/records'
-import { list, num, record, text } from '@/core/wire'
+import type { Article } from '@/http/engagementReaders'
+import { readSliders } from '@/http/readers'
+import type { Slider } from '@/http/records'
 
 export type Kind = 1 | 2 | 3
 
@@ -17,8 +18,8 @@ export const PAGE_TYPES: Record<Kind, string> = { 1: 'greenhand', 2: 'learning',
 export const BANNER_CODES = { 1: 'strategy_greenhand', 2: 'strategy_learning' } as const
 
 /** The kind an address asks for (`type` 1, 2 or 3); the first kind otherwise. */
-export function readKind(value: unknown): Kind {
-  const n = num(value, 1)
+export function readKind(value: string | undefined): Kind {
+  const n = Number(value)
   return n === 2 || n === 3 ? n : 1
 }
 
@@ -29,15 +30,13 @@ export function bannerFor(kind: Kind, banners: { banner1: Slider | null; banner2
   return null
 }
 
-/** The first banner of each guide position. */
-export function readBanners(data: SlidersByCode | undefined): { banner1: Slider | null; banner2: Slider | null } {
-  const all = record(data)
-  const first = (code: string): Slider | null => list<Slider>(all[code]).find((s) => s && typeof s === 'object') ?? null
-  return { banner1: first(BANNER_CODES[1]), banner2: first(BANNER_CODES[2]) }
+/** The first banner of each guide position (an answer of another shape is a WrongShape). */
+export function readBanners(data: unknown): { banner1: Slider | null; banner2: Slider | null } {
+  return { banner1: readSliders(data, BANNER_CODES[1])[0] ?? null, banner2: readSliders(data, BANNER_CODES[2])[0] ?? null }
 }
 
 /** The article a guide row opens. */
-export function detailPath(row: Pick<PageModel, 'id'>, kind: Kind): string {
+export function detailPath(row: Pick<Article, 'id'>, kind: Kind): string {
   return `/strategyDetail/${encodeURIComponent(String(row.id))}?type=${kind}`
 }
 
@@ -45,10 +44,9 @@ export function detailPath(row: Pick<PageModel, 'id'>, kind: Kind): string {
  * The text of server HTML without its markup, read in an inert document (nothing in it runs or loads); the
  * text of scripts and styles is left out.
  */
-export function flHTML(html: unknown): string {
-  const source = text(html)
-  if (!source) return ''
-  const doc = new DOMParser().parseFromString(source, 'text/html')
+export function flHTML(html: string): string {
+  if (!html) return ''
+  const doc = new DOMParser().parseFromString(html, 'text/html')
   doc.querySelectorAll('script, style, noscript, template').forEach((n) => n.remove())
   return (doc.body?.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
@@ -57,12 +55,11 @@ export function flHTML(html: unknown): string {
 export const ftype = flHTML
 
 /** The time line of a feed row: its date and time to the minute. */
-export function ftimes(row: Pick<PageModel, 'created_at'>): string {
-  return text(row.created_at).slice(0, 16)
+export function ftimes(row: Pick<Article, 'createdAt'>): string {
+  return row.createdAt.slice(0, 16)
 }
 
 /** The file the card of a row (or of the screen) is saved under before an image share. */
-export function posterFileName(id: unknown): string {
-  const n = num(id, 0)
-  return n ? `strategy_${n}.png` : 'strategy.png'
+export function posterFileName(id: number | undefined): string {
+  return id ? `strategy_${id}.png` : 'strategy.png'
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articlePath, authorOf, DEFAULT_AUTHOR, guidePageType, readArticle, toggled } from './articleModel'
+import { articlePath, authorOf, DEFAULT_AUTHOR, guidePageType, toggled } from './articleModel'
 
 describe('guidePageType', () => {
   it.each([
@@ -35,20 +35,7 @@ describe('toggled', () => {
   })
 })
 
-describe('readArticle', () => {
-  it('reads flags and counts of any wire type', () => {
-    expect(readArticle({ id: '7', isliked: 1, likerscount: '12', isfavorited: '0', favoritescount: null, video_url: '  ' })).toMatchObject({
-      id: 7,
-      isliked: true,
-      likerscount: 12,
-      isfavorited: false,
-      favoritescount: 0,
-      videoUrl: '',
-      title: '',
-    })
-    expect(readArticle(null).id).toBe(0)
-  })
-
+describe('authorOf', () => {
   it.each([
     ['', DEFAULT_AUTHOR],
     ['   ', DEFAULT_AUTHOR],

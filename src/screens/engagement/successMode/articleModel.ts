@@ -1,7 +1,6 @@
-// The article screens' decisions: which guide type an address asks for, an article as the screens read it,
-// where a success-mode row leads and the like and favourite toggles.
-import type { PageModel } from '@/http/records'
-import { flag, num, record, text } from '@/core/wire'
+// The article screens' decisions: which guide type an address asks for, the author shown, where a
+// success-mode row leads and the like and favourite toggles.
+import type { Article } from '@/http/engagementReaders'
 
 /** Shown when an article names no author. */
 export const DEFAULT_AUTHOR = '澜栖好物'
@@ -10,45 +9,8 @@ export const DEFAULT_AUTHOR = '澜栖好物'
 export const ARTICLE_INCLUDE = 'likerscount,isliked,favoritescount,isfavorited'
 
 /** The guide type an article address asks for: `type` 1 is a new-user guide, anything else a learning one. */
-export function guidePageType(type: unknown): 'greenhand' | 'learning' {
-  return num(type, 0) === 1 ? 'greenhand' : 'learning'
-}
-
-export interface Article {
-  id: number
-  title: string
-  author: string
-  createdAt: string
-  click: number
-  img: string
-  introduce: string
-  /** the video's stored path, '' without one */
-  videoUrl: string
-  content: string
-  isliked: boolean
-  likerscount: number
-  isfavorited: boolean
-  favoritescount: number
-}
-
-/** An article (or a list row) from the server, whatever types its fields came in. */
-export function readArticle(data: unknown): Article {
-  const a = record(data) as Partial<Record<keyof PageModel, unknown>>
-  return {
-    id: num(a.id),
-    title: text(a.title),
-    author: text(a.author),
-    createdAt: text(a.created_at),
-    click: num(a.click),
-    img: text(a.img),
-    introduce: text(a.introduce),
-    videoUrl: text(a.video_url).trim(),
-    content: text(a.content),
-    isliked: flag(a.isliked),
-    likerscount: num(a.likerscount),
-    isfavorited: flag(a.isfavorited),
-    favoritescount: num(a.favoritescount),
-  }
+export function guidePageType(type: string | number | undefined): 'greenhand' | 'learning' {
+  return type !== undefined && Number(type) === 1 ? 'greenhand' : 'learning'
 }
 
 export function authorOf(article: Pick<Article, 'author'>): string {
@@ -59,8 +21,8 @@ export function authorOf(article: Pick<Article, 'author'>): string {
  * Where a success-mode row leads. Embedded, the link keeps the host's `appType` and a `time` so the host's
  * web view loads it afresh; the sign-in token never travels in it.
  */
-export function articlePath(id: unknown, appType: string, now: number = Date.now()): string {
-  const path = `/successMode/${encodeURIComponent(text(id))}`
+export function articlePath(id: number | string, appType: string, now: number = Date.now()): string {
+  const path = `/successMode/${encodeURIComponent(String(id))}`
   return appType ? `${path}?appType=${encodeURIComponent(appType)}&time=${now}` : path
 }
 

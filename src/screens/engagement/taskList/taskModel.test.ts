@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { claimedPoints, readTask, taskAction } from './taskModel'
+import { readRewardPoints, readTask as readTaskEntry } from '@/http/engagementReaders'
+import { claimedPoints, taskAction, taskItem } from './taskModel'
+
+const readTask = (row: unknown) => taskItem(readTaskEntry(row))
 
 describe('a task', () => {
   it.each([
@@ -27,6 +30,6 @@ describe('the points of a claim', () => {
     [{ reward: [] }, '20'],
     [null, '20'],
   ])('%j shows %s', (data, shown) => {
-    expect(claimedPoints(data, task)).toBe(shown)
+    expect(claimedPoints(readRewardPoints(data), task)).toBe(shown)
   })
 })

@@ -1,5 +1,5 @@
 // A task row as the list shows it, and what its button offers in each state.
-import { num, record, records, text } from '@/core/wire'
+import type { TaskEntry } from '@/http/engagementReaders'
 
 export type TaskState = 'doing' | 'ready' | 'done'
 
@@ -14,16 +14,14 @@ export interface TaskItem {
 
 const STATES: Record<number, TaskState> = { 0: 'doing', 1: 'ready', 2: 'done' }
 
-export function readTask(row: unknown): TaskItem {
-  const r = record(row)
-  const target = num(r.target)
+export function taskItem(task: TaskEntry): TaskItem {
   return {
-    id: num(r.id),
-    title: text(r.title),
-    desc: text(r.desc),
-    reward: text(r.reward_value, '0'),
-    progress: target > 0 ? `${num(r.progress)}/${target}` : '',
-    state: STATES[num(r.status)] ?? 'doing',
+    id: task.id,
+    title: task.title,
+    desc: task.desc,
+    reward: task.reward,
+    progress: task.target > 0 ? `${task.progress}/${task.target}` : '',
+    state: STATES[task.status] ?? 'doing',
   }
 }
 
@@ -34,7 +32,7 @@ export function taskAction(state: TaskState): { label: string; claims: boolean }
   return { label: '未完成', claims: false }
 }
 
-/** The points a claim gave: the first reward entry of its answer, else the task's own reward. */
-export function claimedPoints(data: unknown, task: TaskItem): string {
-  return text(records(record(data).reward)[0]?.value) || task.reward
+/** The points a claim gave (its answer's, as read), else the task's own reward. */
+export function claimedPoints(won: string, task: TaskItem): string {
+  return won || task.reward
 }

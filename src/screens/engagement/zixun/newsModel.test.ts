@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newsDate, readNews } from './newsModel'
+import { newsDate } from './newsModel'
 
 describe('newsDate', () => {
   it.each([
@@ -8,11 +8,5 @@ describe('newsDate', () => {
     ['', ''],
   ])('%j shows as %j', (createdAt, shown) => {
     expect(newsDate(createdAt)).toBe(shown)
-  })
-})
-
-describe('readNews', () => {
-  it('reads a missing author as none', () => {
-    expect(readNews({ id: '42', title: '春节期间发货安排', author: null, click: '733' })).toMatchObject({ id: 42, author: '', click: 733, createdAt: '' })
   })
 })
