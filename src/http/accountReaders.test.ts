@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readAccountUser, readRealNameApplication, readUploadedId, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+import { readHotCities, readAccountUser, readRealNameApplication, readUploadedId, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -75,6 +75,7 @@ describe('a personal list page of another shape', () => {
     expect(() => readHelpEntries(page)).toThrow(WrongShape)
     expect(() => readAnnouncements(page)).toThrow(WrongShape)
     expect(() => readNotices(page)).toThrow(WrongShape)
+    expect(() => readHotCities(page)).toThrow(WrongShape)
   })
 
   it('reads the help questions, leaving out entries that are no record', () => {

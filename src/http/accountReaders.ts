@@ -213,9 +213,9 @@ export function readCityTable(area: unknown): CityEntry[] {
     .filter((c) => c.name !== '')
 }
 
-/** The hot cities as the server lists them. */
+/** The hot cities as the server lists them; an answer that is no list is a WrongShape, never no hot cities. */
 export function readHotCities(data: unknown): CityEntry[] {
-  return list(data)
+  return answerList(data)
     .map((item) => {
       const r = record(item)
       return { code: text(r.code), name: text(r.name), id: num(r.id, NaN) || undefined }
