@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readHotCities, readAccountUser, readRealNameApplication, readUploadedId, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+import { readHotCities, readAccountUser, readRealNameApplication, readUploaded, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -146,12 +146,12 @@ describe('the real-name application', () => {
     expect(() => readRealNameApplication(data)).toThrow(WrongShape)
   })
 
-  it.each<[unknown, number | string | null]>([
-    [{ data: { id: 31, path: 'pictures/31.png' } }, 31],
-    [{ data: { id: 'f-31', path: 'pictures/31.png' } }, 'f-31'],
+  it.each<[unknown, { id: number | string; path: string } | null]>([
+    [{ data: { id: 31, path: 'pictures/31.png' } }, { id: 31, path: 'pictures/31.png' }],
+    [{ data: { id: 'f-31', path: 'pictures/31.png' } }, { id: 'f-31', path: 'pictures/31.png' }],
     [{ data: { id: 31 } }, null],
     [null, null],
-  ])('an upload answer %j gives the id %j', (answer, id) => {
-    expect(readUploadedId(answer)).toBe(id)
+  ])('an upload answer %j gives %j', (answer, file) => {
+    expect(readUploaded(answer)).toEqual(file)
   })
 })
