@@ -13,6 +13,7 @@ import type {
   FavoriteCounts,
   FootprintDay,
   LoginResult,
+  MallProduct,
   Notification,
   NotificationStats,
   PageModel,
@@ -45,7 +46,6 @@ export interface SignIn {
   password: string
   include?: string
   openid_type?: string
-  [key: string]: unknown
 }
 
 export const createAuthorization = endpoint<SignIn, ApiResponse<LoginResult>>({ method: 'POST', path: '/base/authorizations', loading: '登录中···' })
@@ -60,7 +60,6 @@ export interface Registration {
   imgCode: string
   code: string
   invite_code?: string
-  [key: string]: unknown
 }
 
 export const registerUser = endpoint<Registration, ApiResponse<RegisteredUser>>({ method: 'POST', path: '/base/users', loading: '注册中···', tips: '注册成功' })
@@ -70,7 +69,6 @@ export interface PasswordReset {
   password: string
   imgCode: string
   code: string
-  [key: string]: unknown
 }
 
 export const resetPassword = endpoint<PasswordReset>({ method: 'PUT', path: '/base/user/password', loading: '重置中···', tips: '重置成功' })
@@ -82,7 +80,6 @@ export interface PayPasswordSetting {
   old_pay_password?: string
   phone?: string
   code?: string
-  [key: string]: unknown
 }
 
 export const setPayPassword = endpoint<PayPasswordSetting>({ method: 'PUT', path: '/package/wallet/pay_password', loading: '设置中···', tips: '设置成功' })
@@ -111,7 +108,6 @@ export interface RealNameSubmission {
   real_name: string
   no: string
   imgs: Id[]
-  [key: string]: unknown
 }
 
 export const submitRealName = endpoint<RealNameSubmission>({ method: 'POST', path: '/package/user/real_name', tips: '已提交，请等待审核通过' })
@@ -140,7 +136,6 @@ export const fetchNotificationStats = plainEndpoint<ApiResponse<unknown> & Notif
 export interface NotificationQuery extends Paging {
   'filter[type]'?: string
   read?: number
-  [key: string]: unknown
 }
 
 export const fetchUserNotifications = endpoint<NotificationQuery, ApiResponse<Notification[]>>({ method: 'GET', path: '/base/user/notifications' })
@@ -148,7 +143,7 @@ export const fetchUserNotifications = endpoint<NotificationQuery, ApiResponse<No
 /** Reads one notification (the server marks it read); the argument is the bare id. */
 export const fetchUserNotification = idEndpoint<ApiResponse<Notification>>({ method: 'GET', path: '/base/user/notifications/{id}' })
 
-export const fetchAnnouncements = endpoint<Paging & { read_all?: number; [key: string]: unknown }, ApiResponse<Announcement[]>>({ method: 'GET', path: '/base/user/announcements' })
+export const fetchAnnouncements = endpoint<Paging & { read_all?: number }, ApiResponse<Announcement[]>>({ method: 'GET', path: '/base/user/announcements' })
 
 export const fetchNotificationLists = endpoint<{ 'filter[type]': string; [key: string]: unknown }, ApiResponse<Notification[]>>({ method: 'GET', path: '/base/notifications/lists' })
 
@@ -158,7 +153,6 @@ export interface FootprintQuery extends Paging {
   include?: string
   group_by_date?: number
   'filter[have_footprint_type]'?: string
-  [key: string]: unknown
 }
 
 export const fetchFootprints = endpoint<FootprintQuery, ApiResponse<FootprintDay[]>>({ method: 'GET', path: '/package/user/footprints' })
@@ -173,10 +167,10 @@ export interface FavoriteQuery extends Paging {
   object: string
   'filter[type]'?: string
   include?: string
-  [key: string]: unknown
 }
 
-export const fetchFavoriteProducts = endpoint<FavoriteQuery, ApiResponse<WireRecord[]>>({ method: 'GET', path: '/data/favorite_product' })
+/** Goods or content pages, by the query's `object`. */
+export const fetchFavoriteProducts = endpoint<FavoriteQuery, ApiResponse<(MallProduct | PageModel)[]>>({ method: 'GET', path: '/data/favorite_product' })
 
 export const fetchFavoriteProductCount = plainEndpoint<ApiResponse<FavoriteCounts>>({ method: 'GET', path: '/data/favorite_product_count' })
 
@@ -196,11 +190,11 @@ export function deleteFavorites(argument: { object: string; id: Id | Id[]; inclu
   return deleteFavoritesRow({ ...argument, id: Array.isArray(argument.id) ? argument.id.join(',') : argument.id })
 }
 
-export const fetchFollowingShops = endpoint<Paging & { is_new_goods_count?: number; [key: string]: unknown }, ApiResponse<Shop[]>>({ method: 'GET', path: '/user/following_shops' })
+export const fetchFollowingShops = endpoint<Paging & { is_new_goods_count?: number }, ApiResponse<Shop[]>>({ method: 'GET', path: '/user/following_shops' })
 
 export const fetchFollowingShopsDetail = endpoint<Fields>({ method: 'GET', path: '/user/following_shops_detail' })
 
-export const fetchFollowings = endpoint<Paging & { is_new_goods_count?: number; [key: string]: unknown }, ApiResponse<UserBrief[]>>({ method: 'GET', path: '/user/followings' })
+export const fetchFollowings = endpoint<Paging & { is_new_goods_count?: number }, ApiResponse<UserBrief[]>>({ method: 'GET', path: '/user/followings' })
 
 export const addFollowing = endpoint<ObjectRef>({ method: 'POST', path: '/user/followings' })
 
@@ -232,23 +226,25 @@ export const fetchWeixinJsApiConfig = endpoint<{ url: string }, WeixinJsApiConfi
 
 export const fetchAllAreas = plainEndpoint<ApiResponse<AreaNode[]>>({ method: 'GET', path: '/package/areas/all' })
 
-export const fetchHotAreas = plainEndpoint<ApiResponse<unknown>>({ method: 'GET', path: '/package/areas/hot' })
+/** Hot cities carry their area code beside the id. */
+export const fetchHotAreas = plainEndpoint<ApiResponse<(City & { code?: string })[]>>({ method: 'GET', path: '/package/areas/hot' })
 
 export const fetchAreaByLocation = endpoint<{ lng: number | string; lat: number | string }, ApiResponse<City>>({ method: 'GET', path: '/package/areas/location' })
 
-export const fetchPageByType = endpoint<{ type: string; [key: string]: unknown }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/page/{type}' })
+export const fetchPageByType = endpoint<{ type: string }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/page/{type}' })
 
 export const fetchPageList = endpoint<Paging & { type: string; show_content?: number; [key: string]: unknown }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/{type}' })
 
-export const fetchPageDetail = endpoint<{ type: string; id: Id; include?: string; [key: string]: unknown }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/{type}/{id}' })
+export const fetchPageDetail = endpoint<{ type: string; id: Id; include?: string }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/{type}/{id}' })
 
 export const fetchNewsList = optionalEndpoint<Paging & { [key: string]: unknown }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/news' })
 
 export const fetchNewsDetail = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/news/{id}' })
 
-export const fetchFeedbackTypes = plainEndpoint<ApiResponse<WireRecord[]>>({ method: 'GET', path: '/feedback/types' })
+/** The kinds as a list of labels, or labels keyed by the kind's value. */
+export const fetchFeedbackTypes = plainEndpoint<ApiResponse<string[] | Record<string, string>>>({ method: 'GET', path: '/feedback/types' })
 
-export const submitFeedback = endpoint<{ type: Id; desc: string; [key: string]: unknown }>({ method: 'POST', path: '/feedback', loading: '提交中···', tips: '提交成功' })
+export const submitFeedback = endpoint<{ type: Id; desc: string }>({ method: 'POST', path: '/feedback', loading: '提交中···', tips: '提交成功' })
 
 // Stored copies (no request): a missing, empty or broken stored text reads as an empty record
 

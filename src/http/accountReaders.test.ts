@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+import type { UserInfo } from './records'
+import { readHotCities, readAccountUser, readRealNameApplication, readUploaded, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -74,6 +75,7 @@ describe('a personal list page of another shape', () => {
     expect(() => readHelpEntries(page)).toThrow(WrongShape)
     expect(() => readAnnouncements(page)).toThrow(WrongShape)
     expect(() => readNotices(page)).toThrow(WrongShape)
+    expect(() => readHotCities(page)).toThrow(WrongShape)
   })
 
   it('reads the help questions, leaving out entries that are no record', () => {
@@ -91,5 +93,65 @@ describe('a personal list page of another shape', () => {
     ['liver', { id: 3, logo: 'x', name: '小鹿', avatar: 'a.png' }, { picture: 'a.png', name: '小鹿', followers: 0, newGoods: 0 }],
   ])('reads a followed %s', (kind, row, read) => {
     expect(readFollowRows([row], kind)[0]).toEqual({ id: 3, ...read })
+  })
+})
+
+describe('the stored user', () => {
+  const user = (fields: Record<string, unknown>) => fields as Partial<UserInfo>
+
+  it('reads what the account screens show, with texts of another type as ""', () => {
+    expect(readAccountUser(user({ name: '澜栖', phone: 13800138000, avatar: null, code: 'LQ1', level: { level: '2' }, star_level: '3', is_city_partner: '1', is_wait_release_point: 1 }))).toEqual({
+      name: '澜栖',
+      phone: '13800138000',
+      avatar: '',
+      code: 'LQ1',
+      level: 2,
+      starLevel: 3,
+      cityPartner: true,
+      areaPartner: false,
+      pointsWaiting: true,
+      wallet: null,
+    })
+  })
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a bare level', { level: 4 }, 4],
+    ['a level record', { level: { level: 1 } }, 1],
+    ['none', {}, NaN],
+    ['one of another type', { level: 'x' }, NaN],
+  ])('reads %s', (_name, fields, level) => {
+    expect(readAccountUser(user(fields)).level).toBe(level)
+  })
+
+  it('reads a field by its name, "" for a missing one or one of another type', () => {
+    expect(readUserField(user({ wechat_number: 'wx', sex: 1, ext: {} }), 'wechat_number')).toBe('wx')
+    expect(readUserField(user({ sex: 1 }), 'sex')).toBe('1')
+    expect(readUserField(user({ ext: {} }), 'ext')).toBe('')
+    expect(readUserField(user({}), 'motto')).toBe('')
+  })
+})
+
+describe('the real-name application', () => {
+  it.each<[string, unknown, unknown]>([
+    ['one in review', { real_name: { data: { status: 0, real_name: '张三', no: '3101' } } }, { status: 0, real_name: '张三', no: '3101' }],
+    ['a bare one with a status as text', { real_name: { status: '2' } }, { status: 2, real_name: '', no: '' }],
+    ['a status of another type', { real_name: { data: { status: 'x' } } }, { status: -1, real_name: '', no: '' }],
+    ['none yet', { real_name: { data: null } }, null],
+    ['a user without the relation', { id: 1 }, null],
+  ])('reads %s', (_name, data, application) => {
+    expect(readRealNameApplication(data)).toEqual(application)
+  })
+
+  it.each([[null], [[{ real_name: { data: { status: 1 } } }]]])('a user answer of %j is a WrongShape', (data) => {
+    expect(() => readRealNameApplication(data)).toThrow(WrongShape)
+  })
+
+  it.each<[unknown, { id: number | string; path: string } | null]>([
+    [{ data: { id: 31, path: 'pictures/31.png' } }, { id: 31, path: 'pictures/31.png' }],
+    [{ data: { id: 'f-31', path: 'pictures/31.png' } }, { id: 'f-31', path: 'pictures/31.png' }],
+    [{ data: { id: 31 } }, null],
+    [null, null],
+  ])('an upload answer %j gives %j', (answer, file) => {
+    expect(readUploaded(answer)).toEqual(file)
   })
 })

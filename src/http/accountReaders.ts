@@ -97,11 +97,17 @@ export function readRealNameApplication(data: unknown): RealNameApplication | nu
   return { status: num(found.status, -1), real_name: text(found.real_name), no: text(found.no) }
 }
 
-/** An uploaded file's id as the form sends it back, or null when the answer names no file. */
-export function readUploadedId(answer: unknown): number | string | null {
+export interface Uploaded {
+  /** as the form sends it back */
+  id: number | string
+  path: string
+}
+
+/** The uploaded file of an upload answer, or null when it names none. */
+export function readUploaded(answer: unknown): Uploaded | null {
   const data = record(record(answer).data)
-  if (!text(data.path)) return null
-  return num(data.id, NaN) || text(data.id)
+  const path = text(data.path)
+  return path ? { id: num(data.id, NaN) || text(data.id), path } : null
 }
 
 // Counters
@@ -213,9 +219,9 @@ export function readCityTable(area: unknown): CityEntry[] {
     .filter((c) => c.name !== '')
 }
 
-/** The hot cities as the server lists them. */
+/** The hot cities as the server lists them; an answer that is no list is a WrongShape, never no hot cities. */
 export function readHotCities(data: unknown): CityEntry[] {
-  return list(data)
+  return answerList(data)
     .map((item) => {
       const r = record(item)
       return { code: text(r.code), name: text(r.name), id: num(r.id, NaN) || undefined }

@@ -25,7 +25,8 @@ export function userRank(user: AccountUser): Rank {
   return { mark: null, badge: null, star }
 }
 
-export interface WalletFigures {
+/** The wallet block's three figures as shown. */
+export interface WalletBlock {
   money: string
   point: string
   consume_point: string
@@ -38,7 +39,7 @@ export const UNKNOWN_FIGURE = '--'
  * The wallet block's figures of the stored user: all unknown until a wallet that can be read is stored (none
  * yet, or one without a readable balance); a small balance it leaves out reads as 0.
  */
-export function walletFigures(user: AccountUser): WalletFigures {
+export function walletFigures(user: AccountUser): WalletBlock {
   const wallet = user.wallet
   if (!wallet) return { money: UNKNOWN_FIGURE, point: UNKNOWN_FIGURE, consume_point: UNKNOWN_FIGURE }
   return { money: moreMillion(wallet.money), point: moreMillion(wallet.point), consume_point: moreMillion(wallet.consume_point) }
