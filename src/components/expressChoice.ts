@@ -1,11 +1,17 @@
-// The courier chosen on a shipment form (a shop sending an order, a buyer sending goods back): the list in its
-// action sheet, whether the sheet is open, and the name and code of the courier picked from it.
-import { ref } from 'vue'
+// The courier chosen on a shipment form (a shop sending an order, a buyer sending goods back): the list its
+// action sheet offers, loaded with the form (the sheet shows its spinner, or a failed list with its retry),
+// whether the sheet is open, and the name and code of the courier picked from it.
+import { computed, ref } from 'vue'
+import { answerList } from '@/core/wire'
+import { fetchExpressCompanies } from '@/http/shopping'
 import type { ExpressCompany } from '@/http/records'
-import { useExpressCompanies } from './expressCompanies'
+import { readExpressCompanies } from './expressCompanies'
+import { useScreenData } from './useScreenData'
 
 export function useExpressChoice() {
-  const companies = useExpressCompanies()
+  // a list of another shape is a failed list, not an empty sheet
+  const list = useScreenData(() => fetchExpressCompanies().then((res) => readExpressCompanies(answerList(res.data))))
+  const companies = computed<ExpressCompany[]>(() => list.data.value ?? [])
   /** the picked courier's name, "" until one is picked */
   const name = ref('')
   /** the picked courier's code, "" until one is picked */
@@ -18,5 +24,5 @@ export function useExpressChoice() {
     code.value = company.code
   }
 
-  return { companies, name, code, show, onSelect }
+  return { list, companies, name, code, show, onSelect }
 }

@@ -44,7 +44,7 @@ const rows: Row[] = [
   ['updateLiveVideo', () => api.updateLiveVideo({ id: 2, click_like_count: 1 }), 'PUT /live/video', { id: 2, click_like_count: 1 }],
   ['sendTip', () => api.sendTip({ live_video_id: 2, money: '5.00' }), 'POST /package/tips', { live_video_id: 2, money: '5.00' }],
   ['fetchSeller', () => api.fetchSeller({ id: 7 }), 'GET /sellers/7?id=7', undefined],
-  ['fetchSellers', () => api.fetchSellers({ page: 1 }), 'GET /sellers?page=1', undefined],
+  ['fetchSellers', () => api.fetchSellers({ page: 1, km: 0 }), 'GET /sellers?page=1&km=0', undefined],
   ['createSeller', () => api.createSeller(application), 'POST /sellers', application, '提交中···', '提交成功'],
   ['updateSeller', () => api.updateSeller({ shop_name: '新店名' }), 'PUT /sellers', { shop_name: '新店名' }],
   ['fetchSellersData', () => api.fetchSellersData(), 'GET /sellers_data', undefined, '请稍等...'],
@@ -52,7 +52,7 @@ const rows: Row[] = [
   ['fetchIndustryCategories', () => api.fetchIndustryCategories(), 'GET /package/category_new/indust/categories', undefined],
   ['fetchShopOrders', () => api.fetchShopOrders({ mall_type: 'default', include: 'shop,shopUser,items.product,shipment,refundInfo', 'filter[status]': 'paid', is_refund: 0, page: 1 }), 'GET /shop/order?mall_type=default&include=shop,shopUser,items.product,shipment,refundInfo&filter[status]=paid&is_refund=0&page=1', undefined],
   ['updateShopShipment', () => api.updateShopShipment({ order_id: 31 }), 'PUT /shop/update_shipment', { order_id: 31, shop_remark: '手机移动端发货' }],
-  ['applyServiceCenter', () => api.applyServiceCenter({ name: '张三', phone: '13800138000' }), 'POST /user/service_center_apply', { name: '张三', phone: '13800138000' }],
+  ['applyServiceCenter', () => api.applyServiceCenter({ image: 'uploads/apply.png' }), 'POST /user/service_center_apply', { image: 'uploads/apply.png' }],
 ]
 
 checkCatalogue('engagement', api, rows)

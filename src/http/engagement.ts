@@ -140,7 +140,22 @@ export const sendTip = endpoint<{ live_video_id: Id; money: string }>({ method: 
 /** `id`: a merchant's user id or a shop id; `data.ext.service_code` is the shop's customer-service code. */
 export const fetchSeller = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<Seller>>({ method: 'GET', path: '/sellers/{id}' })
 
-export const fetchSellers = optionalEndpoint<Fields>({ method: 'GET', path: '/sellers' })
+/** The shops near the user; empty choices are left out, the radius always goes. */
+export interface SellerQuery extends Paging {
+  km: number
+  'filter[shop_name]'?: string
+  'filter[city_id]'?: Id
+  'filter[industry_id]'?: number
+  'filter[area_id]'?: number
+  /** tag ids joined by "," */
+  'filter[tags]'?: string
+  /** price bands joined by "," */
+  search_price?: string
+  lng?: number
+  lat?: number
+}
+
+export const fetchSellers = endpoint<SellerQuery>({ method: 'GET', path: '/sellers' })
 
 /** The merchant application as the form sends it: an enterprise with its licence and numbers, or a person. */
 export type SellerApplication =
@@ -157,7 +172,7 @@ export type SellerApplication =
 
 export const createSeller = endpoint<SellerApplication>({ method: 'POST', path: '/sellers', loading: '提交中···', tips: '提交成功' })
 
-export const updateSeller = endpoint<Fields>({ method: 'PUT', path: '/sellers' })
+export const updateSeller = endpoint<{ shop_name: string }>({ method: 'PUT', path: '/sellers' })
 
 export const fetchSellersData = optionalEndpoint<Fields, ApiResponse<WireRecord>>({ method: 'GET', path: '/sellers_data', loading: '请稍等...' })
 
@@ -182,4 +197,5 @@ export const updateShopShipment = endpoint<{ order_id: Id; shop_remark?: string;
   adds: { shop_remark: '手机移动端发货' },
 })
 
-export const applyServiceCenter = endpoint<Fields>({ method: 'POST', path: '/user/service_center_apply' })
+/** `image`: the uploaded path of the application's picture. */
+export const applyServiceCenter = endpoint<{ image: string }>({ method: 'POST', path: '/user/service_center_apply' })

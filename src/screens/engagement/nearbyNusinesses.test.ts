@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import NearbyNusinesses from './nearbyNusinesses.vue'
-import { fetchSellers } from '@/http/engagement'
+import { fetchSellers, type SellerQuery } from '@/http/engagement'
 import { fetchAreaByLocation } from '@/http/account'
 import { fetchSlidersByPositionCodes } from '@/http/storefront'
 import { failToast } from '@/core/notify'
@@ -30,7 +30,7 @@ beforeEach(() => {
 })
 afterEach(() => setWebMap(undefined))
 
-const lastQuery = () => vi.mocked(fetchSellers).mock.calls.at(-1)?.[0] as Record<string, unknown>
+const lastQuery = (): Partial<SellerQuery> => vi.mocked(fetchSellers).mock.calls.at(-1)?.[0] ?? {}
 const open = (state = {}) => openScreen(NearbyNusinesses, { route: '/nearbyNusinesses', state })
 
 describe('nearby merchants', () => {

@@ -1,6 +1,8 @@
 // What the nearby-merchants screen decides: the city it shows, the places of a city, the distance text and
 // the shop request's keys.
 import { num, record, text } from '@/core/wire'
+import type { Paging } from '@/http/endpoint'
+import type { SellerQuery } from '@/http/engagement'
 import type { City } from '@/http/records'
 import type { PriceTag, Tag } from '@/http/shopReaders'
 
@@ -59,14 +61,13 @@ export interface ShopFilters {
 }
 
 /** The keys of the shop request; empty choices are left out, the radius is always there. */
-export function shopQuery(f: ShopFilters): Record<string, string | number> {
-  const q: Record<string, string | number> = {}
+export function shopQuery(f: ShopFilters): Omit<SellerQuery, keyof Paging> {
+  const q: Omit<SellerQuery, keyof Paging> = { km: f.km }
   const word = f.search.trim()
   if (word) q['filter[shop_name]'] = word
   if (f.cityId !== undefined && f.cityId !== '') q['filter[city_id]'] = f.cityId
   if (f.industryId !== undefined) q['filter[industry_id]'] = f.industryId
   if (f.placeId !== -1) q['filter[area_id]'] = f.placeId
-  q.km = f.km
   const tagIds = Object.values(f.tags).flat().filter((t) => t.checked).map((t) => t.id)
   if (tagIds.length) q['filter[tags]'] = tagIds.join(',')
   const prices = f.search_price.filter((p) => p.checked).map((p) => p.name)
