@@ -30,7 +30,7 @@ export const submitCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method:
 
 export const fetchCheckInData = optionalEndpoint<Fields, ApiResponse<CheckInData>>({ method: 'GET', path: '/user/check_in/data' })
 
-export const fetchRandomAdProject = endpoint<{ include?: string; [key: string]: unknown }, ApiResponse<AdProject>>({ method: 'GET', path: '/serviceprovider/ad_project_random' })
+export const fetchRandomAdProject = endpoint<{ include?: string }, ApiResponse<AdProject>>({ method: 'GET', path: '/serviceprovider/ad_project_random' })
 
 export interface AdClickReport {
   /** The ad project. */
@@ -42,38 +42,36 @@ export interface AdClickReport {
 
 export const reportAdClick = endpoint<AdClickReport>({ method: 'PUT', path: '/user/click_ad' })
 
-export const fetchPointReleaseTasks = endpoint<Paging & { is_get_today_get_value?: number; [key: string]: unknown }, ApiResponse<PointReleaseTask[]>>({ method: 'GET', path: '/point_release_tasks' })
+export const fetchPointReleaseTasks = endpoint<Paging & { is_get_today_get_value?: number }, ApiResponse<PointReleaseTask[]>>({ method: 'GET', path: '/point_release_tasks' })
 
 export const submitReleaseCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/release_check_in' })
 
 export const fetchTasks = optionalEndpoint<Paging & Fields, ApiResponse<TaskRow[]>>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
 
-export const claimTaskReward = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<CheckInReward>>({ method: 'PUT', path: '/tasks/{id}/reward' })
+export const claimTaskReward = endpoint<{ id: Id }, ApiResponse<CheckInReward>>({ method: 'PUT', path: '/tasks/{id}/reward' })
 
 // Prize draw of the platform
 
 export const fetchLotteryPrizeData = plainEndpoint<ApiResponse<LotteryPrizeData>>({ method: 'GET', path: '/lottery_prize/data' })
 
-export const fetchLotteryQiCounts = endpoint<{ is_last_qi?: number; per_page?: number; [key: string]: unknown }, ApiResponse<LotteryPeriod[]>>({ method: 'GET', path: '/lottery/qi_counts' })
+export const fetchLotteryQiCounts = endpoint<{ is_last_qi?: number; per_page?: number }, ApiResponse<LotteryPeriod[]>>({ method: 'GET', path: '/lottery/qi_counts' })
 
 export interface RewardLogQuery extends Paging {
   include?: string
   'filter[combo_type]'?: number
   is_last_qi?: number
   'filter[qi_count]'?: number
-  [key: string]: unknown
 }
 
 export const fetchLotteryRewardLogs = endpoint<RewardLogQuery, ApiResponse<LotteryRewardLog[]>>({ method: 'GET', path: '/lottery/all_reward_logs' })
 
-export const fetchMyLotteryRewardLogs = endpoint<Paging & { include?: string; [key: string]: unknown }, ApiResponse<LotteryRewardLog[]>>({ method: 'GET', path: '/lottery/all_my_reward_logs' })
+export const fetchMyLotteryRewardLogs = endpoint<Paging & { include?: string }, ApiResponse<LotteryRewardLog[]>>({ method: 'GET', path: '/lottery/all_my_reward_logs' })
 
 // Shop draw games: `shopId` and `id` fill the path and travel in the query or body as well
 
 export interface ShopGame {
   shopId: Id
   id: Id
-  [key: string]: unknown
 }
 
 export const fetchShopCurrentLottery = endpoint<{ shopId: Id; [key: string]: unknown }>({ method: 'GET', path: '/shop/{shopId}/lottery/current' })
@@ -95,15 +93,14 @@ export interface UserCouponQuery extends Paging {
   'filter[scopeAvailable]'?: number
   'filter[scopeUsed]'?: number
   'filter[scopeExpired]'?: number
-  [key: string]: unknown
 }
 
 export const fetchUserCoupons = endpoint<UserCouponQuery, ApiResponse<UserCoupon[]>>({ method: 'GET', path: '/package/mall/{type}/user/coupons' })
 
-export const fetchNewbieCoupons = endpoint<{ include?: string; [key: string]: unknown }, ApiResponse<GiftCoupon[]>>({ method: 'GET', path: '/package/mall/default/coupons/group/newbie_coupon/items', loading: '请稍后...' })
+export const fetchNewbieCoupons = endpoint<{ include?: string }, ApiResponse<GiftCoupon[]>>({ method: 'GET', path: '/package/mall/default/coupons/group/newbie_coupon/items', loading: '请稍后...' })
 
 /** `id` is an entry of the pack, or "all" for every coupon of it. */
-export const claimNewbieCoupon = endpoint<{ id: Id; [key: string]: unknown }>({ method: 'POST', path: '/package/mall/default/coupons/group/newbie_coupon/items/{id}' })
+export const claimNewbieCoupon = endpoint<{ id: Id }>({ method: 'POST', path: '/package/mall/default/coupons/group/newbie_coupon/items/{id}' })
 
 // Live streaming
 

@@ -21,7 +21,7 @@ import {
   readReleaseTask,
   readReleaseTasks,
   readRewardPoints,
-  readShopGame,
+  readDrawGame,
   readTask,
   readTasks,
   readUserCoupon,
@@ -112,18 +112,18 @@ describe('the platform draw', () => {
 
 describe('the shops\' draw games', () => {
   it('takes the cells wrapped or bare, and numbers as text', () => {
-    const wrapped = readShopGame({ remaining_times: '2', items: { data: [{ id: '5', title: 'A', reward_name: 'B', cover: 'x.png' }, { id: 0, title: 'C' }] } })
+    const wrapped = readDrawGame({ remaining_times: '2', items: { data: [{ id: '5', title: 'A', reward_name: 'B', cover: 'x.png' }, { id: 0, title: 'C' }] } })
     expect(wrapped.remaining_times).toBe(2)
     expect(wrapped.items).toEqual([{ id: 5, title: 'A', reward_name: 'B', cover: true }, { id: 0, title: 'C', reward_name: '', cover: false }])
-    expect(readShopGame({ items: [{ id: 3 }] }).items.map((c) => c.id)).toEqual([3])
+    expect(readDrawGame({ items: [{ id: 3 }] }).items.map((c) => c.id)).toEqual([3])
   })
 
   it('survives fields of another type', () => {
-    expect(readShopGame({ items: 'no', remaining_times: {} })).toMatchObject({ items: [], remaining_times: 0, play_count: 0, detail: '' })
+    expect(readDrawGame({ items: 'no', remaining_times: {} })).toMatchObject({ items: [], remaining_times: 0, play_count: 0, detail: '' })
   })
 
   it.each([null, 'oops', [{ items: [] }]])('reads %j as no game: a WrongShape', (value) => {
-    expect(() => readShopGame(value)).toThrow(WrongShape)
+    expect(() => readDrawGame(value)).toThrow(WrongShape)
   })
 
   it('reads winner rows with the included user, wrapped or bare', () => {

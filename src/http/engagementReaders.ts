@@ -149,7 +149,7 @@ export interface GameCell {
   cover: boolean
 }
 
-export interface ShopGame {
+export interface DrawGame {
   visit_count: number
   play_count: number
   reward_count: number
@@ -165,7 +165,7 @@ export function readGameCell(value: unknown): GameCell {
 }
 
 /** A shop's game; its cells come wrapped ({ data: [...] }) or bare. An answer holding no game is a WrongShape. */
-export function readShopGame(data: unknown): ShopGame {
+export function readDrawGame(data: unknown): DrawGame {
   const g = answerRecord(data)
   if (!g) throw new WrongShape('a draw game')
   const items = record(g.items)

@@ -181,11 +181,15 @@ describe('success mode', () => {
     expect(s.router.currentRoute.value.fullPath).not.toContain('token')
   })
 
-  it('shows the list when the introduction fails', async () => {
-    http.fetchPageByType.mockRejectedValue(new Error('500'))
+  it.each([
+    ['fails', () => Promise.reject(new Error('500')), false],
+    ['comes as a list', () => Promise.resolve({ data: [{ content: '<p>介绍</p>' }] }), true],
+  ])('shows the list when the introduction %s (an unreadable one said)', async (_case, answer, said) => {
+    http.fetchPageByType.mockImplementation(answer)
     const s = await open('#/successMode')
     expect(s.wrapper.find('.success-mode__intro').exists()).toBe(false)
     expect(s.wrapper.findAll('.article-row')).toHaveLength(2)
+    expect(notify.failToast).toHaveBeenCalledTimes(said ? 1 : 0)
   })
 })
 

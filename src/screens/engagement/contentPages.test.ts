@@ -1,12 +1,42 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/screens/screen.testkit'
+import Strategy from './strategy.vue'
 import StrategyDetail from './strategyDetail.vue'
 import ZixunList from './zixunList.vue'
 
-const http = vi.hoisted(() => ({ fetchPageDetail: vi.fn(), fetchNewsList: vi.fn() }))
+const http = vi.hoisted(() => ({ fetchPageDetail: vi.fn(), fetchNewsList: vi.fn(), fetchPageList: vi.fn() }))
 vi.mock('@/http/account', async (original) => ({ ...(await original<typeof import('@/http/account')>()), ...http }))
+const storefront = vi.hoisted(() => ({ fetchSlidersByPositionCodes: vi.fn() }))
+vi.mock('@/http/storefront', async (original) => ({ ...(await original<typeof import('@/http/storefront')>()), ...storefront }))
+vi.mock('@/core/notify', () => import('@/http/notify.testkit'))
+const notify = await import('@/http/notify.testkit')
 
 beforeEach(() => vi.clearAllMocks())
+
+describe('the guides', () => {
+  const slide = { id: 1, path: 'banners/1.svg', click_event_type: 'none', click_event_value: '' }
+  it.each([
+    ['under its banner', { data: { strategy_greenhand: [slide] } }, true, false],
+    ['without banners it cannot read, which it says', { data: [slide] }, false, true],
+  ])('shows the rows of the first kind %s', async (_case, banners, banner, said) => {
+    storefront.fetchSlidersByPositionCodes.mockResolvedValue(banners)
+    http.fetchPageList.mockResolvedValue({ data: [{ id: 7, title: '如何注册', content: '<p>第一步</p>', img: 'pages/7.svg' }], meta: { pagination: { current_page: 1, total_pages: 1 } } })
+    const s = await openScreen(Strategy, { route: '/strategy', keepAlive: false })
+    expect(http.fetchPageList).toHaveBeenCalledWith(expect.objectContaining({ type: 'greenhand', show_content: 1, page: 1 }))
+    expect(s.wrapper.find('.guide-title').text()).toBe('如何注册')
+    expect(s.wrapper.find('.guide-content').text()).toBe('第一步')
+    expect(s.wrapper.find('.banner').exists()).toBe(banner)
+    expect(notify.failToast).toHaveBeenCalledTimes(said ? 1 : 0)
+  })
+
+  it('a page of guides of another shape is the failed list with its retry', async () => {
+    storefront.fetchSlidersByPositionCodes.mockResolvedValue({ data: {} })
+    http.fetchPageList.mockResolvedValue({ data: { id: 7 } })
+    const s = await openScreen(Strategy, { route: '/strategy', keepAlive: false })
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(s.wrapper.text()).not.toContain('没有更多了')
+  })
+})
 
 describe('the guide article', () => {
   it.each([

@@ -9,10 +9,10 @@ import {
   shownTime,
   timeLeft,
   wheelAngle,
-  type Cell,
 } from './lotteryModel'
+import type { GameCell } from '@/http/engagementReaders'
 
-const cell = (id: number, title = `t${id}`, reward_name = `r${id}`): Cell => ({ id, title, reward_name, cover: false })
+const cell = (id: number, title = `t${id}`, reward_name = `r${id}`): GameCell => ({ id, title, reward_name, cover: false })
 // prizes 7, 8, 9, then two empty cells
 const cells = [cell(7), cell(8), cell(9), cell(0, '谢谢参与', ''), cell(0, '再接再厉', '')]
 

@@ -1,19 +1,15 @@
 // The shop draw games' decisions as plain functions: the prize cells, the time left, the result
 // cell of a draw answer, the nine-grid's ticker, the wheel's angle and the result text.
-import type { GameCell, GameWin, ShopGame } from '@/http/engagementReaders'
+import type { GameCell } from '@/http/engagementReaders'
 
 /** The kinds of game; each is also its route's name. */
 export type GameKind = 'jiu_gong_ge' | 'da_zhuan_pan' | 'za_jin_dan'
-
-export type Cell = GameCell
-export type Game = ShopGame
-export type WinRow = GameWin
 
 /** Milliseconds shown until the game has loaded: 30 hours. */
 export const LOADING_TIME = 108000000
 
 /** The prize cells, in list order. */
-export function awardList(items: readonly Cell[]): Cell[] {
+export function awardList(items: readonly GameCell[]): GameCell[] {
   return items.filter((c) => c.id > 0)
 }
 
@@ -44,13 +40,13 @@ export function isPrize(reward: number): boolean {
  * The result cell of the nine-grid and the wheel: the last cell with the answer's id (0 picks the last empty
  * cell); the previous index when no cell carries it.
  */
-export function resultIndex(items: readonly Cell[], reward: number, previous: number): number {
+export function resultIndex(items: readonly GameCell[], reward: number, previous: number): number {
   const at = items.map((c) => c.id).lastIndexOf(reward)
   return at === -1 ? previous : at
 }
 
 /** The golden eggs' result: -1 for no prize, else as resultIndex. */
-export function eggResultIndex(items: readonly Cell[], reward: number, previous: number): number {
+export function eggResultIndex(items: readonly GameCell[], reward: number, previous: number): number {
   return reward === 0 ? -1 : resultIndex(items, reward, previous)
 }
 
@@ -62,13 +58,13 @@ export interface ResultText {
 }
 
 /** What the nine-grid's and the wheel's popup says about the result cell (absent: no cell there). */
-export function resultText(cell: Cell | undefined): ResultText {
+export function resultText(cell: GameCell | undefined): ResultText {
   if (cell && cell.id !== 0) return { prize: true, heading: '恭喜获得', name: cell.reward_name }
   return { prize: false, heading: '', name: cell?.title ?? '' }
 }
 
 /** What the golden eggs' popup says: -1 is no prize. */
-export function eggResultText(index: number, cell: Cell | undefined): ResultText {
+export function eggResultText(index: number, cell: GameCell | undefined): ResultText {
   if (index === -1) return { prize: false, heading: '', name: '谢谢参与' }
   return { prize: true, heading: '恭喜获得', name: cell?.reward_name ?? '' }
 }

@@ -9,8 +9,8 @@ import { drawShopLottery, fetchShopLottery, fetchShopLotteryLogs, fetchShopLotte
 import { queryText } from '@/core/address'
 import { embeddedAppType } from '@/components/embedded'
 import { onNewAddress, useScreenData } from '@/components/useScreenData'
-import { readDrawnCell, readGameWins, readShopGame } from '@/http/engagementReaders'
-import { LOADING_TIME, awardList, isPrize, timeLeft, type Cell, type Game } from './lotteryModel'
+import { readDrawGame, readDrawnCell, readGameWins, type DrawGame, type GameCell } from '@/http/engagementReaders'
+import { LOADING_TIME, awardList, isPrize, timeLeft } from './lotteryModel'
 
 export interface DrawHooks {
   /** A tap got past the busy guard (before the chance test). */
@@ -20,7 +20,7 @@ export interface DrawHooks {
   /** The draw answered and the chances are lowered (before the reload or the plays count). */
   onAnswer?: () => void
   /** The result cell's index for the answer, given the previous one. */
-  resultIndex: (items: readonly Cell[], reward: number, previous: number) => number
+  resultIndex: (items: readonly GameCell[], reward: number, previous: number) => number
   /** Starts the board's run; the run ends the busy state and opens the popup. */
   play: () => void
 }
@@ -32,20 +32,20 @@ export function useShopLotteryGame(itemCount?: number) {
   // the token of the address was stored and taken out of it at start-up
   const appType = embeddedAppType() || false
 
-  const details = ref<Game | null>(null)
-  const items_list = shallowRef<Cell[]>([])
-  const award_list = shallowRef<Cell[]>([])
+  const details = ref<DrawGame | null>(null)
+  const items_list = shallowRef<GameCell[]>([])
+  const award_list = shallowRef<GameCell[]>([])
   const times = ref(0)
   const time = ref(LOADING_TIME)
   const result_ind = ref(0)
   /** The result cell as it was when the draw answered: a reload after a win may change the list. */
-  const result_cell = shallowRef<Cell | undefined>()
+  const result_cell = shallowRef<GameCell | undefined>()
   const result_show = ref(false)
   const my_show = ref(false)
 
   const gameData = useScreenData(async () => {
     const res = await fetchShopLottery({ ...game, include: 'items', api_data_modify_key: 'lottery_item_append_empty', ...(itemCount ? { item_count: itemCount } : {}) })
-    return readShopGame(res.data)
+    return readDrawGame(res.data)
   }, { isEmpty: () => false })
   // taken once it is the latest answer, so an older game's answer never fills the board
   watch(gameData.data, (loaded) => {
