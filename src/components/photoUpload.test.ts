@@ -122,3 +122,22 @@ describe('a one-photo document field', () => {
     expect(sentNames()).toEqual(['lic.png', 'lic2.png'])
   })
 })
+
+describe('tiles sent as soon as read', () => {
+  it('each tile goes up at once; a failed one says so and gives no path', async () => {
+    const { photos } = harness(false, {}, { sendingText: '上传中...' })
+    http.uploadFile.mockResolvedValueOnce({ data: { path: 'p/a.png' } }).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce({ data: {} })
+    const tiles = [file('a'), file('b'), file('c')].map((t) => ({ ...t, status: '' as string, message: '' }))
+    const sending = photos.sendOnRead(tiles as never)
+    expect(photos.isSending(tiles as never)).toBe(true)
+    expect(tiles[0]!.message).toBe('上传中...')
+    await sending
+    expect(tiles.map((t) => [t.status, t.message])).toEqual([
+      ['done', ''],
+      ['failed', '上传失败'],
+      ['failed', '上传失败'],
+    ])
+    expect(photos.sentPathsOf(tiles as never)).toEqual(['p/a.png'])
+    expect(photos.sentPathsOf([tiles[1], tiles[0]] as never)).toEqual(['p/a.png'])
+  })
+})

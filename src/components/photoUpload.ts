@@ -1,7 +1,9 @@
 // Photos for refund, after-sale and review requests. Inside the shell: the shell's action sheet, a permission
 // check, its camera or album, and its own upload, each photo joining as its answer arrives. In a browser: the
-// toolkit's uploader keeps the picks, and they go up one by one when the buyer sends, resuming at a failed one.
-import { computed, ref, type Ref } from 'vue'
+// toolkit's uploader keeps the picks, and they go up one by one when the buyer sends, resuming at a failed one;
+// or each pick goes up as soon as it is read, its tile showing how it went (a voucher, a screenshot).
+import { computed, ref, toRaw, type Ref } from 'vue'
+import type { UploaderFileListItem } from 'vant'
 import { useStore } from '@/store'
 import { getToken } from '@/core/storage'
 import { record, text } from '@/core/wire'
@@ -32,6 +34,8 @@ export interface PhotoUploadOptions {
   purpose?: PermissionPurpose
   /** a new photo takes the place of those shown (a field of one document photo) */
   replace?: boolean
+  /** what a tile sent as soon as read shows while it goes up (none by default) */
+  sendingText?: string
 }
 
 /** The stored path of an upload answer ({ data: { path } }), or '' when it holds none. */
@@ -161,6 +165,43 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     if (nextPick > list.length) nextPick = list.length
   }
 
+  // the stored path of each tile sent as soon as read, by the uploader's own item
+  const sentPaths = new WeakMap<object, string>()
+
+  /** The uploader's after-read: each new tile goes up at once and shows "上传失败" when it did not. */
+  async function sendOnRead(item: UploaderFileListItem | UploaderFileListItem[]): Promise<void> {
+    for (const one of Array.isArray(item) ? item : [item]) {
+      if (!one.file) continue
+      one.status = 'uploading'
+      if (options.sendingText) one.message = options.sendingText
+      const form = new FormData()
+      form.append('file', one.file)
+      try {
+        const path = uploadedPath(await uploadFile(form))
+        if (!path) throw new Error('no path')
+        sentPaths.set(toRaw(one), path)
+        one.status = 'done'
+        if (options.sendingText) one.message = ''
+      } catch {
+        one.status = 'failed'
+        one.message = '上传失败'
+      }
+    }
+  }
+
+  /** The stored paths of the tiles that went up, in the uploader's order. */
+  function sentPathsOf(items: readonly UploaderFileListItem[]): string[] {
+    return items.flatMap((f) => sentPaths.get(toRaw(f)) ?? [])
+  }
+
+  /** Whether a tile is still on its way up. */
+  const isSending = (items: readonly UploaderFileListItem[]): boolean => items.some((f) => f.status === 'uploading')
+
+  /** The uploader's add tile inside the shell: the camera and album need the user's leave first; the next tap opens them. */
+  function askLeave(event: MouseEvent): void {
+    if (setPermission(['camera', 'photos'], '相机和相册', purpose) !== false) event.preventDefault()
+  }
+
   /** Empties photos and picks (a form opened afresh). */
   function clear(): void {
     photos.value = []
@@ -168,7 +209,7 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     nextPick = 0
   }
 
-  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, takeFrom, uploadPicked, uploadNow, setPicked, clear }
+  return { photos, picked, paths, inShell, canAdd, max, add, remove, showAction, takeFrom, uploadPicked, uploadNow, setPicked, clear, sendOnRead, sentPathsOf, isSending, askLeave }
 }
 
 export type PhotoUpload = ReturnType<typeof usePhotoUpload>

@@ -39,7 +39,14 @@ export interface WalletLogQuery extends Paging {
 
 export const fetchWalletLog = endpoint<WalletLogQuery, ApiResponse<WalletLog[]>>({ method: 'GET', path: '/package/wallet/log' })
 
-export const fetchWalletSum = optionalEndpoint<Fields>({ method: 'GET', path: '/package/wallet/sum' })
+/** The points wallet's sums as the server writes them. */
+export interface WalletSumAnswer {
+  money: string | number
+  qvalue?: string | number
+  red_packet?: string | number
+}
+
+export const fetchWalletSum = optionalEndpoint<Fields, ApiResponse<WalletSumAnswer>>({ method: 'GET', path: '/package/wallet/sum' })
 
 export interface WalletExchange {
   pay_password: string
@@ -143,9 +150,23 @@ export const fetchUserRights = plainEndpoint<ApiResponse<UserRights>>({ method: 
 
 export const fetchVipWelfareImages = plainEndpoint<ApiResponse<VipWelfareImages>>({ method: 'GET', path: '/membership_application/get_vip_welfare_img' })
 
-export const fetchSuperVipData = optionalEndpoint<Fields>({ method: 'GET', path: '/membership_application/get_super_vip_data' })
+/** The shopkeeper upgrade's instructions (rich text above and below the account) and the WeChat account to add. */
+export interface SuperVipData {
+  name: string
+  rule: { top?: { content: string }; bottom?: { content: string } }
+}
 
-export const fetchMembershipApplication = optionalEndpoint<Fields>({ method: 'GET', path: '/membership_application' })
+export const fetchSuperVipData = optionalEndpoint<Fields, ApiResponse<SuperVipData>>({ method: 'GET', path: '/membership_application/get_super_vip_data' })
+
+/** The user's shopkeeper application: status 0 under review, -1 refused, 1 passed; none before the first. */
+export interface MembershipApplication {
+  status: number
+  img1: string
+  img2: string
+  feedback?: string
+}
+
+export const fetchMembershipApplication = optionalEndpoint<Fields, ApiResponse<MembershipApplication | null>>({ method: 'GET', path: '/membership_application' })
 
 export const createMembershipApplication = endpoint<Fields>({ method: 'POST', path: '/membership_application/create', loading: '提交中···', tips: '已提交申请' })
 

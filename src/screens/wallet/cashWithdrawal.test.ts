@@ -91,6 +91,17 @@ describe('cashWithdrawal', () => {
     expect(http.fetchDefaultBankCard).not.toHaveBeenCalled()
   })
 
+  it('a failed default card shows its failure with a retry on the card tab, never the way to add a first card', async () => {
+    http.fetchDefaultBankCard.mockRejectedValueOnce(new Error('500'))
+    const s = await open()
+    await s.tab('银行卡')
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(s.wrapper.find('.cw-add').exists()).toBe(false)
+    await s.wrapper.find('[data-state="error"] button').trigger('click')
+    await s.settle()
+    expect(s.wrapper.find('.card-face__bank').text()).toBe('中国工商银行')
+  })
+
   it('withdraws to the card with its id only, and shows the balance reckoned in cents', async () => {
     const s = await open()
     await s.tab('银行卡')

@@ -153,4 +153,25 @@ describe('invitation and myTeam', () => {
     expect(s.wrapper.find('.mt-total__value').text()).toBe('0')
     expect(last<Record<string, unknown>>(http.fetchUserInvites)).toMatchObject({ sort: '-created_at', is_combo_consume: 1, is_get_descendant_count: 1 })
   })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('500'))],
+    ['comes as a record', () => Promise.resolve({ data: { show_phone: '138' } })],
+  ])('myTeam whose first page %s shows the failure with its retry, never the empty text', async (_n, answer) => {
+    http.fetchUserInvites.mockImplementationOnce(answer).mockResolvedValue({ data: [{ show_phone: '138****0001', created_at: '2024-03-07 09:30:00', combo_consume: '128.5' }], meta: { pagination: { total: 1 } } })
+    const s = await openScreen(MyTeam, { route: '/myTeam', keepAlive: false })
+    expect(s.wrapper.find('[data-state="error"]').exists()).toBe(true)
+    expect(s.wrapper.text()).not.toContain('您还没有邀请记录哟～')
+    await s.wrapper.find('[data-state="error"] button').trigger('click')
+    await s.settle()
+    expect(s.wrapper.find('.mt-row__time').text()).toBe('邀请时间：2024-03-07')
+    expect(s.wrapper.find('.mt-counts').text()).toBe('1')
+  })
+
+  it('myTeam draws one blank row while its first page is on its way', async () => {
+    http.fetchUserInvites.mockReturnValueOnce(new Promise(() => {}))
+    const s = await openScreen(MyTeam, { route: '/myTeam', keepAlive: false })
+    expect(s.wrapper.findAll('.mt-row')).toHaveLength(1)
+    expect(s.wrapper.find('.mt-row__phone').text()).toBe('')
+  })
 })

@@ -3,6 +3,8 @@ import { openScreen } from '@/screens/screen.testkit'
 import Wallet2 from './wallet2.vue'
 import TaskIncome from './taskIncome.vue'
 import Walletgg from './walletgg.vue'
+import Wallet from './wallet.vue'
+import WalletCX from './walletCX.vue'
 
 const http = vi.hoisted(() => ({ fetchWallet: vi.fn(), fetchWalletLog: vi.fn(), fetchCouponExpireTip: vi.fn() }))
 vi.mock('@/http/wallet', () => http)
@@ -123,5 +125,28 @@ describe('taskIncome', () => {
     delete q.page
     delete q.per_page
     expect(q).toEqual(keys)
+  })
+})
+
+describe('the reward wallet and its twin', () => {
+  const stored = { userInfo: { id: 1, wallet: { data: { money: '66', point: '7', consume_point: '0', reward: 5, pay_password: true } } } as never }
+
+  it.each([
+    ['wallet asks for its balance', Wallet, '1,288.50'],
+    ['walletCX shows the stored one', WalletCX, '66.00'],
+  ])('%s, with the stored figures and four ledger tabs', async (_n, screen, balance) => {
+    const s = await openScreen(screen, { route: '/w', keepAlive: false, state: stored })
+    expect(s.wrapper.find('.rw-money').text()).toBe(balance)
+    expect(s.wrapper.findAll('.wallet-figures__value').map((f) => f.text())).toEqual(['5', '0', '7'])
+    expect(s.wrapper.findAll('.ledger-tabs__tab')).toHaveLength(4)
+  })
+
+  it('a wallet answer of another shape is the failed balance with its retry, never 0.00', async () => {
+    http.fetchWallet.mockResolvedValueOnce({ data: [{ money: '5' }] })
+    const s = await openScreen(Wallet, { route: '/wallet', keepAlive: false, state: stored })
+    expect(s.wrapper.find('.rw-money').exists()).toBe(false)
+    await s.wrapper.find('[data-state="error"] button').trigger('click')
+    await s.settle()
+    expect(s.wrapper.find('.rw-money').text()).toBe('1,288.50')
   })
 })

@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { cardFace, cardFormError, cardFromQuery, cardNo, cardQuery, readCard, type CardForm } from './cardModel'
+import { cardFormError, cardFromQuery, cardQuery, type CardForm } from './cardModel'
+import { readCard } from '@/http/walletReaders'
 import { isPoneAvailable } from '@/components/SmsCodeMixin'
 
 const full = { id: 3, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', bank_logo: 'banks/icbc.svg', code: 'ICBC', branch: '张江支行', phone: '13800138000', is_default: '1' }
 
-describe('card faces', () => {
-  it.each([
-    ['6222021234567890123', '0123'],
-    ['6222 0212 3456 7890', '7890'],
-    ['123', '123'],
-    [6222021234567890, '7890'],
-    [null, ''],
-  ])('cardNo of %s is %s', (number, expected) => {
-    expect(cardNo(number)).toBe(expected)
-  })
-
-  it('a face keeps only what is drawn, the number cut to its last four digits', () => {
-    expect(cardFace(full)).toEqual({ id: 3, name: '张三', number: '0123', bank_name: '中国工商银行', bank_logo: 'banks/icbc.svg', code: 'ICBC', is_default: 1 })
-  })
-
-  it.each([[null], ['text'], [{ id: 1 }], [{ number: '6222' }]])('%j is no card face', (value) => {
-    expect(cardFace(value)).toBeNull()
-  })
-
-  it('a style name from the server cannot carry other classes', () => {
-    expect(cardFace({ ...full, code: 'ICBC x" onclick' })?.code).toBe('ICBCxonclick')
-  })
-
-  it.each([[1, 1], ['1', 1], [true, 1], [0, 0], [undefined, 0], ['0', 0]])('is_default %j reads as %s', (value, expected) => {
-    expect(readCard({ ...full, is_default: value })?.is_default).toBe(expected)
-  })
-
+describe('the card in the form\'s address', () => {
   it('the card survives the trip through the form\'s address', () => {
     const card = readCard(full)!
     expect(cardFromQuery(cardQuery(card))).toEqual(card)

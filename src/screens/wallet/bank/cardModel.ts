@@ -1,59 +1,6 @@
-// The bank card as the card face shows it, the `cardNo` text, the card in the form's address and
-// the checks of the card form.
+// The card in the form's address and the checks of the card form.
 import type { BankCard } from '@/http/records'
-import { flag, isRecord, num, text } from '@/core/wire'
-
-/** What a card face needs; the number is cut to its last four digits. */
-export interface CardFace {
-  id: number
-  name: string
-  number: string
-  bank_name: string
-  bank_logo: string
-  code: string
-  is_default: number
-}
-
-/** The last group of a card number, drawn after three groups of "****". */
-export function cardNo(number: unknown): string {
-  const digits = text(number).replace(/\s+/g, '')
-  return digits.slice(-4)
-}
-
-/** A card as the server sends it, read tolerantly, or null when it is no card. */
-export function readCard(value: unknown): BankCard | null {
-  if (!isRecord(value)) return null
-  const id = num(value.id, NaN)
-  if (!Number.isFinite(id)) return null
-  return {
-    id,
-    name: text(value.name),
-    number: text(value.number),
-    bank_name: text(value.bank_name),
-    bank_logo: text(value.bank_logo),
-    code: text(value.code),
-    branch: text(value.branch),
-    phone: text(value.phone),
-    is_default: flag(value.is_default) ? 1 : 0,
-  }
-}
-
-/** The face of a card: only what is drawn, never the whole number, branch or phone. */
-export function cardFace(value: unknown): CardFace | null {
-  if (!isRecord(value)) return null
-  const id = num(value.id, NaN)
-  const number = cardNo(value.number)
-  if (!Number.isFinite(id) || number === '') return null
-  return {
-    id,
-    name: text(value.name),
-    number,
-    bank_name: text(value.bank_name),
-    bank_logo: text(value.bank_logo),
-    code: text(value.code).replace(/[^A-Za-z0-9_-]/g, ''),
-    is_default: flag(value.is_default) ? 1 : 0,
-  }
-}
+import { readCard } from '@/http/walletReaders'
 
 /** The card form's `cards` query: the card as JSON text, so that a reload of the form still edits it. */
 export function cardQuery(card: BankCard): string {

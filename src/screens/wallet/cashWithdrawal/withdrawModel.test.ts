@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { activeOnTab, balanceAfter, withdrawError, withdrawRequest, type AlipayFields, type WithdrawTab } from './withdrawModel'
-import type { CardFace } from '../bank/cardModel'
+import type { CardFace } from '@/http/walletReaders'
 
 const alipay: AlipayFields = { name: '张三', phone: '13800138000', numbers: 'zs@example.com' }
 const none: AlipayFields = { name: '', phone: '', numbers: '' }

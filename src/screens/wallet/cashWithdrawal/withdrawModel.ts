@@ -2,7 +2,7 @@
 // request of each tab and the balance shown after a withdrawal, all amounts in integer cents.
 import { toCents } from '@/components/format'
 import type { WithdrawalRequest } from '@/http/wallet'
-import type { CardFace } from '../bank/cardModel'
+import type { CardFace } from '@/http/walletReaders'
 
 /** 1 WeChat, 2 Alipay, 3 bank card. */
 export type WithdrawTab = 1 | 2 | 3

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { exchangeScale, isPositiveAmount, ruleLine } from './exchangeRule'
+import { readExchangeScale } from '@/http/walletReaders'
+import { isPositiveAmount, ruleLine } from './exchangeRule'
 
 describe('balance exchange rule', () => {
   it.each<[unknown, string]>([
@@ -14,7 +15,7 @@ describe('balance exchange rule', () => {
     [-2, '1'],
     ['abc', '1'],
   ])('a rate of %j reads %s:1, never Infinity', (rate, r) => {
-    expect(ruleLine(exchangeScale(rate))).toBe(`兑换规则：余额可按照${r}:1的比例兑换成积分`)
+    expect(ruleLine(readExchangeScale({ exchange_money_to_point_rate: rate }))).toBe(`兑换规则：余额可按照${r}:1的比例兑换成积分`)
   })
 
   it.each([

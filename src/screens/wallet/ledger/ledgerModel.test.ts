@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { copiedKeys, createdAtFilter, dayText, ledgerLine, managedKeys, setLedgerKeys, type LedgerLook, type LedgerTab } from './ledgerModel'
 import type { WalletLog } from '@/http/records'
+import { readLedgerRow } from '@/http/walletReaders'
 
-const row = (over: Partial<WalletLog>): WalletLog => ({ type: 'consume', type_name: '购物消费', created_at: '2024-03-20 10:00:00', value: 0, ...over })
+const row = (over: Partial<WalletLog>) => readLedgerRow({ type: 'consume', type_name: '购物消费', created_at: '2024-03-20 10:00:00', value: 0, ...over })
 
 describe('ledger keys', () => {
   const tabs: LedgerTab[] = [

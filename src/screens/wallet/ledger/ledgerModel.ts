@@ -1,9 +1,8 @@
 // How the wallet screens ask for and draw ledger rows: the query keys of a tab, the amount text, the spending
 // style, a row's title and note, and the date range of the earnings list.
 import type { LocationQuery } from 'vue-router'
-import type { WalletLog } from '@/http/records'
+import type { LedgerRow } from '@/http/walletReaders'
 import { money } from '@/components/format'
-import { num, text } from '@/core/wire'
 import { queryText } from '@/core/address'
 
 export type LedgerKey = 'money_type' | 'type' | 'wallet_type' | 'mall_type' | 'filter[created_at]'
@@ -58,14 +57,14 @@ export interface LedgerLine {
   note: string
 }
 
-export function ledgerLine(row: WalletLog, look: LedgerLook): LedgerLine {
-  const note = text(row.note)
-  const back = Boolean(look.backNote) && text(row.type) === 'withdraw_back'
+export function ledgerLine(row: LedgerRow, look: LedgerLook): LedgerLine {
+  const note = row.note
+  const back = Boolean(look.backNote) && row.type === 'withdraw_back'
   return {
-    title: look.noteTitle && note !== '' ? note : text(row.type_name),
-    time: text(row.created_at),
-    amount: look.amount === 'money' ? money(num(row.value)) : text(row.value),
-    spending: look.spending === 'money' ? num(row.money) > 0 : num(row.value) < 0,
+    title: look.noteTitle && note !== '' ? note : row.type_name,
+    time: row.created_at,
+    amount: look.amount === 'money' ? money(row.amount) : row.value,
+    spending: look.spending === 'money' ? row.money > 0 : row.amount < 0,
     back,
     note: back ? note : '',
   }

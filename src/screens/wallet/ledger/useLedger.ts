@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { useListMixin } from '@/components/ListMixin'
 import { fetchWalletLog } from '@/http/wallet'
-import type { WalletLog } from '@/http/records'
+import { readLedgerPage, type LedgerRow } from '@/http/walletReaders'
 import { managedKeys, setLedgerKeys, type LedgerKeys, type LedgerTab } from './ledgerModel'
 
 export interface LedgerOptions {
@@ -12,6 +12,8 @@ export interface LedgerOptions {
   keys?: () => LedgerKeys
   /** A tap on the tab shown restarts the list too (the wallet); elsewhere it does nothing. */
   sameTabRestarts?: boolean
+  /** Runs on a pull, before the list restarts (the figures above the ledger asked again). */
+  beforeRefresh?: () => void
 }
 
 export function useLedger(options: LedgerOptions = {}) {
@@ -20,11 +22,12 @@ export function useLedger(options: LedgerOptions = {}) {
   const own = options.keys
   const managed = [...managedKeys(tabs), ...Object.keys(own?.() ?? {}), 'filter[created_at]']
 
-  const list = useListMixin<WalletLog>({
+  const list = useListMixin<LedgerRow>({
     getList: (query) => {
       setLedgerKeys(query, { ...(tabs[active.value]?.keys ?? {}), ...(own?.() ?? {}) }, managed)
-      return fetchWalletLog({ ...query })
+      return fetchWalletLog({ ...query }).then(readLedgerPage)
     },
+    beforeRefresh: options.beforeRefresh,
   })
 
   /** Makes the tab current and starts its list again; `before` runs first (scrolling the list back). */

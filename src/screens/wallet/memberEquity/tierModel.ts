@@ -1,7 +1,6 @@
 // The six-tier member ladder: which tier a user is in, how far the bar fills, the heading, the rights entry
 // and the way up from an unreached tier.
-import type { UserRights } from '@/http/records'
-import { num } from '@/core/wire'
+import { levelOf, partnerFlags, type RightsKey } from '@/http/walletReaders'
 
 export type Tier = 1 | 2 | 3 | 4 | 5 | 6
 
@@ -9,7 +8,7 @@ export interface TierRow {
   tier: Tier
   progress: number
   title: string
-  rights: keyof UserRights
+  rights: RightsKey
   /** where the upgrade button leads while the tier is unreached */
   wayUp: string | null
   badge: string
@@ -38,10 +37,8 @@ export interface LevelFields {
 /** The user's tier; null for level 5 (the service centre) or a user without a level. */
 export function tierOf(user: LevelFields | null | undefined): Tier | null {
   if (!user) return null
-  const area = num(user.is_area_partner, 0) === 1
-  const city = num(user.is_city_partner, 0) === 1
-  const level = typeof user.level === 'object' && user.level !== null ? (user.level as { level?: unknown }).level : user.level
-  const n = level === undefined || level === null || level === '' ? NaN : num(level, NaN)
+  const { area, city } = partnerFlags(user)
+  const n = levelOf(user) ?? NaN
   if (!area && !city) {
     if (n === 0) return 1
     if (n === 1) return 2

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { datePart, inviteCounts, iosKind, levelMark } from './teamModel'
+import { readInvitePage, readTeamMember } from '@/http/walletReaders'
+import { datePart, iosKind, levelMark } from './teamModel'
 
 describe('referral lists', () => {
   it.each([
@@ -7,7 +8,8 @@ describe('referral lists', () => {
     ['2024-03-07', '2024-03-07'],
     [null, ''],
   ])('the date part of %j', (value, date) => {
-    expect(datePart(value)).toBe(date)
+    const row = readInvitePage({ data: [{ created_at: value }] }).data[0]!
+    expect(datePart(row.created_at)).toBe(date)
   })
 
   it.each<[unknown, unknown, unknown]>([
@@ -17,13 +19,10 @@ describe('referral lists', () => {
     [4, '导师', { kind: 'badge', level: 4 }],
     [5, '服务中心', null],
     [undefined, '', null],
+    [{ level: 1 }, '体验官', { kind: 'chip', text: '体验官' }],
   ])('level %j', (level, title, mark) => {
-    expect(levelMark(level, title)).toEqual(mark)
-  })
-
-  it('reads the counts of an invitation answer even with fewer rows', () => {
-    expect(inviteCounts({ data: [{}], meta: { pagination: { total: 23 }, header: { descendant_count: '57' } } })).toEqual({ counts: 23, descendant_count: 57 })
-    expect(inviteCounts({ data: [] })).toEqual({ counts: 0, descendant_count: 0 })
+    const member = readTeamMember({ level, level_title: title })
+    expect(levelMark(member.level ?? null, member.level_title ?? '')).toEqual(mark)
   })
 
   it.each<[string, number, number, boolean, boolean]>([
