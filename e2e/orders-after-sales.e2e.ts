@@ -519,7 +519,7 @@ e2e('virtual stock to an order for a downline user: stock per line, the phone ch
   await waitForRequest(j, { method: 'GET', path: '/base/user/children2' })
   await form.locator('.cp-user__name', { hasText: '该用户暂未设置名称' }).waitFor()
 
-  await form.locator('.cp-bar__submit').click()
+  await form.locator('.bar-button__tap').click()
   await page.locator('.van-toast:visible', { hasText: '请选择商品！' }).waitFor()
   const stepper = (n: number) => form.locator('.cp-line').nth(n).locator('.van-stepper')
   assert.equal(await stepper(1).locator('.van-stepper__plus').isDisabled(), true)
@@ -532,7 +532,7 @@ e2e('virtual stock to an order for a downline user: stock per line, the phone ch
   // held until both taps have landed, as above
   const ordering = await holdAsks(page, (path) => path === '/project/baodan/checkout_child')
   j.mark()
-  await form.locator('.cp-bar__submit').dblclick()
+  await form.locator('.bar-button__tap').dblclick()
   ordering.release()
   const sent = await waitForRequest(j, { method: 'POST', path: '/project/baodan/checkout_child' })
   const lines = (await (await fetch(`${j.standIn.url}/api/package/mall/baodan/user/orders/40`, { headers: { Authorization: `Bearer ${j.token}` } })).json()) as { data: { items: { data: { product_id: number; virtual_count: number }[] } } }
@@ -565,7 +565,7 @@ e2e('upline orders: the list by the upline, confirming with the address saved be
   await confirmScreen.locator('.cpo-address__who', { hasText: '138****8000' }).waitFor()
   await confirmScreen.locator('.cpo-line').first().waitFor()
   j.mark()
-  await confirmScreen.locator('.cpo-bar__pay').click()
+  await confirmScreen.locator('.bar-button__tap').click()
   const saved = await waitForRequest(j, { method: 'POST', path: '/project/baodan/update_child_order' })
   assert.deepEqual(saved.body, { order_id: '43', address_id: 1 })
   await page.locator('.pay-main__sheet:visible .pay-main__way', { hasText: '余额' }).click()

@@ -151,7 +151,17 @@ export const fetchAftersaleItemInfo = endpoint<TypedId, ApiResponse<OrderItem>>(
 
 export const fetchReturnRefundReasons = endpoint<Typed>({ method: 'GET', path: '/package/mall/{type}/return_and_refund_reasons' })
 
-export const createAfterSale = endpoint<Typed>({ method: 'POST', path: '/package/mall/{type}/user/after_sales' })
+/** An after-sale request for one order item: `refund_type` 1 for a return with the goods, 0 for money only. */
+export interface AfterSaleApplication {
+  type: MallType
+  refund_type: 0 | 1
+  item_id: Id
+  reason: string
+  describe: string
+  imgs: string[]
+}
+
+export const createAfterSale = endpoint<AfterSaleApplication>({ method: 'POST', path: '/package/mall/{type}/user/after_sales' })
 
 export const submitAfterSaleDelivery = endpoint<TypedId & { express_code: string; express_no: string }>({ method: 'POST', path: '/package/mall/{type}/user/after_sales/{id}/delivery', loading: '提交中' })
 
@@ -164,7 +174,16 @@ export const fetchAddresses = plainEndpoint<ApiResponse<Address[]>>({ method: 'G
 /** The argument is the bare address id. */
 export const fetchAddress = idEndpoint<ApiResponse<Address>>({ method: 'GET', path: '/package/user/addresses/{id}', loading: '加载中···' })
 
-export const addAddress = endpoint<Fields>({ method: 'POST', path: '/package/user/addresses', loading: '添加中···', tips: '添加成功' })
+/** The fields of an address the form saves; no area id for a county the area tables do not know. */
+export interface AddressInput {
+  name: string
+  mobile: string
+  area_id: number | null
+  detail: string
+  is_default: 0 | 1
+}
+
+export const addAddress = endpoint<AddressInput>({ method: 'POST', path: '/package/user/addresses', loading: '添加中···', tips: '添加成功' })
 
 /** The whole address record; with `is_default` 1 it becomes the default. */
 export const updateAddress = endpoint<{ id: Id; [key: string]: unknown }>({ method: 'PUT', path: '/package/user/addresses/{id}', loading: '修改中···', tips: '修改成功' })
@@ -178,14 +197,14 @@ export const fetchDefaultAddress = plainEndpoint<ApiResponse<Address>>({ method:
 
 export const fetchUserChildren2 = endpoint<{ 'filter[phone]': string; [key: string]: unknown }, ApiResponse<UserBrief[]>>({ method: 'GET', path: '/base/user/children2' })
 
+/** An order for a downline user: without `child_user_id` the server takes the buyer's own. */
 export interface BaodanChildCheckout {
-  child_user_id: Id
+  child_user_id?: Id
   order_id: Id
   product_id: Id[]
   qty: number[]
-  [key: string]: unknown
 }
 
 export const checkoutBaodanChild = endpoint<BaodanChildCheckout>({ method: 'POST', path: '/project/baodan/checkout_child' })
 
-export const updateBaodanChildOrder = endpoint<{ order_id: Id; address_id: Id; [key: string]: unknown }>({ method: 'POST', path: '/project/baodan/update_child_order' })
+export const updateBaodanChildOrder = endpoint<{ order_id: Id; address_id: Id }>({ method: 'POST', path: '/project/baodan/update_child_order' })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
   initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, readCartShops, readFirstChildUser, readItemInfoAnswer, readMemberStanding,
-  readOrderAnswer, readOrders, readPreview, readProduct, readRefundReasons, readReturnAddress, readReview, readReviewCounts, readReviewOrderAnswer, readReviews,
+  readOrderAnswer, readOrders, readPreview, readProduct, readRefundReasons, readReturnAddress, readReview, readReviewCounts, readReviewOrderAnswer, readReviews, readUserCoupons,
 } from './shoppingReaders'
 
 describe('readOrderAnswer', () => {
@@ -151,5 +151,16 @@ describe('addresses and users', () => {
     expect(readFirstChildUser([7, { id: '3', name: null, phone: 138 }])).toEqual({ id: 3, name: '', phone: '138', avatar: '' })
     expect(readFirstChildUser([])).toBeNull()
     expect(readFirstChildUser({ id: 3 })).toBeNull()
+  })
+})
+
+describe('readUserCoupons', () => {
+  it('keeps the coupons that carry their coupon record', () => {
+    const coupon = { data: { name: '满100减10', discount_type: 1, discount_value: '10' } }
+    expect(readUserCoupons([{ id: 1, coupon }, { id: 2, coupon: {} }, null, { id: 3 }]).map((c) => c.id)).toEqual([1])
+  })
+
+  it.each([null, { data: [] }, 'x'])('an answer of %j is a WrongShape, never no coupons', (value) => {
+    expect(() => readUserCoupons(value)).toThrow(WrongShape)
   })
 })

@@ -3,7 +3,7 @@
 // Every field the server does not type goes through the tolerant readers, so a missing relation or a number
 // sent as text never breaks a card; an answer of another shape is a WrongShape, the screen's failed load.
 import { WrongShape, answerList, answerRecord, figure, flag, included, isOneOf, isRecord, list, num, record, records, text, type Wire } from '@/core/wire'
-import { MALL_TYPES, type Address, type CartRow, type CartShop, type MallProduct, type MallType, type OrderPreview, type OrderStatus, type PayMethod, type PreviewRow, type PreviewShop, type ProductStock, type Promotion, type SpecAttr, type SpecOptions } from './records'
+import { MALL_TYPES, type Address, type CartRow, type CartShop, type MallProduct, type MallType, type OrderPreview, type OrderStatus, type PayMethod, type PreviewRow, type PreviewShop, type ProductStock, type Promotion, type SpecAttr, type SpecOptions, type UserCoupon } from './records'
 import { getPathUrl } from './files'
 
 // Orders
@@ -399,6 +399,11 @@ export function readPreview(value: unknown): OrderPreview | null {
     use_consume_point: text(preview.use_consume_point, '0'),
     use_consume_pay_total: text(preview.use_consume_pay_total, '0'),
   }
+}
+
+/** The coupons an order may use; entries without their coupon record are left out, another shape is a WrongShape. */
+export function readUserCoupons(data: unknown): UserCoupon[] {
+  return answerList<UserCoupon>(data).filter((c): boolean => isRecord(c) && isRecord(c.coupon) && isRecord(c.coupon.data))
 }
 
 // Reviews

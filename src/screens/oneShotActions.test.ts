@@ -550,7 +550,7 @@ const rows: Row[] = [
       await s.wrapper.find('.cp-line .van-stepper__plus').trigger('click')
       await s.settle()
     },
-    tap: '.cp-bar__submit',
+    tap: '.create-parent .bar-button__tap',
     leaves: true,
   },
   {
@@ -602,7 +602,7 @@ const rows: Row[] = [
       '/package/user/address': { data: { id: 1, name: '王小五', mobile: '13700137000', province: '广东省', city: '深圳市', district: '南山区', detail: '1号' } },
       '/package/mall/baodan/user/orders/43': { data: { id: 43, no: 'B43', type: 'baodan', status: 'created', items: { data: [] } } },
     },
-    tap: '.cpo-bar__pay',
+    tap: '.confirm-parent .bar-button__tap',
   },
   {
     endpoint: 'createOfflineRecharge',

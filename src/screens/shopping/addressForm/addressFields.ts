@@ -3,6 +3,7 @@
 import type { AddressEditInfo } from 'vant'
 import { storage } from '@/core/storage'
 import type { AreaList } from '@/core/areaTables'
+import type { AddressInput } from '@/http/shopping'
 import type { AddressRecord } from '@/http/shoppingReaders'
 
 export interface AreaTables {
@@ -91,14 +92,7 @@ export function toAddressInfo(address: Partial<AddressRecord> | null | undefined
   }
 }
 
-export interface AddressFields {
-  name: string
-  mobile: string
-  area_id: number | null
-  detail: string
-  is_default: 0 | 1
-  [key: string]: unknown
-}
+export type AddressFields = AddressInput
 
 /** The server's fields of the form's content; a county the tables do not know gives no area id. */
 export function toAddressFields(info: AddressEditInfo, tables: AreaTables): AddressFields {

@@ -66,9 +66,10 @@ export function useShare(product: Ref<MallProduct | null | undefined>, sheet: Re
     if (!store.isApp) return
     try {
       const saved = await shell().images.saveImage({ base64: url.slice(PNG_PREFIX.length), album: true, fileName: file_name.value })
-      if (saved) toast('已保存到相册')
+      toast(saved ? '已保存到相册' : '保存失败')
     } catch {
       // not saved; the poster stays open for another try
+      toast('保存失败')
     }
   }
 

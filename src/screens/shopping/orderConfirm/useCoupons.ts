@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import type { MallType, UserCoupon } from '@/http/records'
 import { previewOrderCoupons } from '@/http/shopping'
-import { answerList, isRecord } from '@/core/wire'
+import { readUserCoupons } from '@/http/shoppingReaders'
 import { useUnreadableSaid } from '@/components/unreadable'
 import type { Goods } from './goods'
 
@@ -36,7 +36,7 @@ export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => 
     if (!goods) return
     try {
       const res = await previewOrderCoupons({ type, ...goods, coupon_ids: [...kept] })
-      const usable = answerList<UserCoupon>(res.data).filter((c): boolean => isRecord(c) && isRecord(c.coupon) && isRecord(c.coupon.data))
+      const usable = readUserCoupons(res.data)
       // the kept choice marks the coupons still usable; one no longer offered is simply not chosen
       if (kept.length) for (const c of usable) c.used = typeof c.id === 'number' && kept.includes(c.id) ? 1 : 0
       coupons.value = usable
