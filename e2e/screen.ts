@@ -182,3 +182,14 @@ export async function readCaptcha(page: Page, selector = 'img.captcha'): Promise
   const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
   return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
 }
+
+/** `selector: property value` of each element, as the browser computes them. */
+export async function computedStyles(page: Page, rows: [selector: string, property: string][]): Promise<string[]> {
+  return Promise.all(
+    rows.map(async ([selector, property]) => {
+      const el = page.locator(selector).first()
+      await el.waitFor({ state: 'attached' })
+      return `${selector}: ${await el.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property)}`
+    }),
+  )
+}

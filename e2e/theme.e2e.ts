@@ -1,23 +1,11 @@
 // Inside the shell every screen keeps clear of the status bar and the bottom bar the shell measured: the root
 // frame hands both to the theme once, and the bars and sheets pad by them.
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { e2e } from './harness'
-import { agents, fakeShell } from './screen'
+import { agents, computedStyles as padding, fakeShell } from './screen'
 import { sampleIds } from '../dev-server/fixtures/product'
 
 const SHELL = { statusBarHeight: 20, safeArea: { bottom: 34 } }
-
-/** `selector: property value` of each element, as the browser computes them. */
-async function padding(page: Page, rows: [selector: string, property: string][]): Promise<string[]> {
-  return Promise.all(
-    rows.map(async ([selector, property]) => {
-      const el = page.locator(selector).first()
-      await el.waitFor({ state: 'attached' })
-      return `${selector}: ${await el.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property)}`
-    }),
-  )
-}
 
 e2e('inside the shell the header keeps clear of the status bar; outside it takes no room', async (start) => {
   for (const [where, options, top] of [
