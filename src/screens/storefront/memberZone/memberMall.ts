@@ -4,26 +4,14 @@ import { ref } from 'vue'
 import { useListMixin } from '@/components/ListMixin'
 import { useScreenData } from '@/components/useScreenData'
 import { glideToTop } from '@/components/ToTop.vue'
-import { answerList, isRecord, num, text } from '@/core/wire'
+import { readCategoryList } from '@/http/readers'
 import { fetchCategories, fetchProducts } from '@/http/storefront'
 import type { MallProduct } from '@/http/records'
-
-export interface MallCategory {
-  id: number
-  title: string
-}
-
-/** The mall's categories; an answer that is no list is a WrongShape (the row fails with its retry). */
-export function readCategories(value: unknown): MallCategory[] {
-  return answerList(value)
-    .filter(isRecord)
-    .map((c) => ({ id: num(c.id), title: text(c.title) }))
-}
 
 export function useMemberMall(mallType: 'member' | 'level') {
   /** the chosen category, '' for "全部商品" */
   const activeIndex = ref<number | ''>('')
-  const classList = useScreenData(() => fetchCategories({ mall_type: mallType }).then((res) => readCategories(res.data)), { initial: [] })
+  const classList = useScreenData(() => fetchCategories({ mall_type: mallType }).then((res) => readCategoryList(res.data)), { initial: [] })
 
   const goods = useListMixin<MallProduct>({
     getList: (q) => {
