@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
   brandPictures, readAppGroups, readAreas, readBands, readBrandPage, readCategoryTree, readDraw, readFlashRows, readFollowed, readGroup, readGroupOffer,
-  readGroups, readOrderNo, readPointRatio, readShop, readStoredUser, readZoneUser,
+  readGroups, readHotWords, readOrderNo, readPointRatio, readShop, readStoredUser, readZoneUser,
 } from './storefrontReaders'
 
 describe('group buying', () => {
@@ -200,5 +200,16 @@ describe('the stored user of the affiliate lists', () => {
     [null, null],
   ])('%j reads as %j', (stored, user) => {
     expect(readStoredUser(stored)).toEqual(user)
+  })
+})
+
+describe('the hot search words', () => {
+  it.each([
+    [{ hot_search_key: ['充电宝', 3, null, '耳机'] }, ['充电宝', '耳机']],
+    [{ hot_search_key: '充电宝' }, []],
+    [{ kf_tel: '400' }, []],
+    [null, []],
+  ])('%j holds %j', (config, words) => {
+    expect(readHotWords(config)).toEqual(words)
   })
 })

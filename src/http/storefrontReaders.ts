@@ -262,6 +262,13 @@ export function readZoneUser(user: unknown): ZoneUser {
   return { avatar: text(u.avatar), name: text(u.name), vouchers: num(included(u.wallet).consume_point) }
 }
 
+// The search screen
+
+/** The configuration's hot search words (entries that are no text left out); none when it holds no list. */
+export function readHotWords(config: unknown): string[] {
+  return list(record(config).hot_search_key).filter((w): w is string => typeof w === 'string')
+}
+
 // The app directory
 
 /** The groups of the directory; an answer that is no list of groups is a failed load, not an empty directory. */

@@ -61,6 +61,7 @@ export function useHomePopups() {
     KINDS.forEach((type, kind) => {
       fetchUserNotifications({ 'filter[type]': type }).then(
         (res) => takeNotice(kind as 0 | 1, res.data),
+        // no notice; the request layer has said what went wrong
         () => {},
       )
     })
@@ -68,6 +69,7 @@ export function useHomePopups() {
       (res) => {
         if (readUpgradeOffered(res?.data)) state.isLevel = true
       },
+      // the notice offers no upgrade button; the request layer has said what went wrong
       () => {},
     )
     timer = setTimeout(() => {
@@ -88,6 +90,7 @@ export function useHomePopups() {
           if (kind === 0) state.levelTxt1 = ''
           else state.levelTxt2 = ''
         },
+        // still unread, so it shows again next time; the request layer has said what went wrong
         () => {},
       )
     })
