@@ -3,10 +3,10 @@
 import { ref } from 'vue'
 import { useListMixin } from '@/components/ListMixin'
 import { useScreenData } from '@/components/useScreenData'
-import { glideToTop } from '@/components/ToTop.vue'
 import { readCategoryList } from '@/http/readers'
 import { fetchCategories, fetchProducts } from '@/http/storefront'
 import type { MallProduct } from '@/http/records'
+import { useScrollKeeping } from '../scrollKeeping'
 
 export function useMemberMall(mallType: 'member' | 'level') {
   /** the chosen category, '' for "全部商品" */
@@ -23,20 +23,7 @@ export function useMemberMall(mallType: 'member' | 'level') {
     restartOnNewAddress: false,
   })
 
-  const page = ref<HTMLElement | null>(null)
-  const historyScrollTop = ref(0)
-  function setScroll(offset: number): void {
-    if (page.value) page.value.scrollTop = offset
-    historyScrollTop.value = offset
-  }
-  function onScroll(): void {
-    historyScrollTop.value = page.value?.scrollTop ?? 0
-  }
-  let stopGlide: (() => void) | undefined
-  function toTop(): void {
-    stopGlide?.()
-    stopGlide = glideToTop(() => historyScrollTop.value, setScroll)
-  }
+  const { historyScrollTop, onScroll, toTop } = useScrollKeeping()
 
   /** A category entry (or '' for "全部商品"): page one again, also for the entry already marked. */
   function choose(id: number | ''): void {
@@ -45,7 +32,7 @@ export function useMemberMall(mallType: 'member' | 'level') {
     goods.init()
   }
 
-  return { activeIndex, classList, goods, page, historyScrollTop, onScroll, toTop, choose }
+  return { activeIndex, classList, goods, historyScrollTop, onScroll, toTop, choose }
 }
 
 export type MemberMall = ReturnType<typeof useMemberMall>
