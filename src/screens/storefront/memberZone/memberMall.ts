@@ -6,7 +6,7 @@ import { useScreenData } from '@/components/useScreenData'
 import { readCategoryList } from '@/http/readers'
 import { fetchCategories, fetchProducts } from '@/http/storefront'
 import type { MallProduct } from '@/http/records'
-import { useScrollKeeping } from '../scrollKeeping'
+import { useScrollKeeping } from '../lists/scrollKeeping'
 
 export function useMemberMall(mallType: 'member' | 'level') {
   /** the chosen category, '' for "全部商品" */
