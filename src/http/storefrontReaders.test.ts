@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
-  brandPictures, readAppGroups, readAreas, readBands, readBrandPage, readCategoryTree, readDraw, readFlashRows, readFollowed, readGroup, readGroupOffer,
+  readAppGroups, readBrandRows, readAreas, readBands, readBrandPage, readCategoryTree, readDraw, readFlashRows, readFollowed, readGroup, readGroupOffer,
   readGroups, readHotWords, readOrderNo, readPointRatio, readShop, readStoredUser, readZoneUser,
 } from './storefrontReaders'
 
@@ -127,8 +127,13 @@ describe('brands', () => {
     [{ imgs: ['a.png', '', 3, 'b.png'] }, ['a.png', 'b.png']],
     [{ imgs: 'a.png' }, []],
     [undefined, []],
-  ])('the pictures of %j', (ext, pictures) => {
-    expect(brandPictures(ext)).toEqual(pictures)
+  ])('the pictures of a row with %j', (ext, pictures) => {
+    expect(readBrandRows([{ id: 1, name: 'A', ext }])[0]?.pictures).toEqual(pictures)
+  })
+
+  it('reads the rows of a brands page; no list is a WrongShape', () => {
+    expect(readBrandRows([{ id: '2', name: 'B', logo: 'b.png' }, null])).toEqual([{ id: 2, name: 'B', logo: 'b.png', pictures: [] }])
+    expect(() => readBrandRows({ data: [] })).toThrow(WrongShape)
   })
 })
 

@@ -186,9 +186,22 @@ export function readBrandPage(data: unknown): BrandPage | null {
   }
 }
 
-/** The pictures of a brand's row: its non-empty paths. */
-export function brandPictures(ext: unknown): string[] {
-  return list(record(ext).imgs).filter((p): p is string => typeof p === 'string' && p !== '')
+/** A brand of the brand hall's list, with the non-empty paths of its pictures. */
+export interface BrandRow {
+  id: number
+  name: string
+  logo: string
+  pictures: string[]
+}
+
+/** The rows of a brands page; an answer that is no list is a WrongShape (the failed page with its retry). */
+export function readBrandRows(data: unknown): BrandRow[] {
+  return records(answerList(data)).map((b) => ({
+    id: num(b.id),
+    name: text(b.name),
+    logo: text(b.logo),
+    pictures: list(record(b.ext).imgs).filter((p): p is string => typeof p === 'string' && p !== ''),
+  }))
 }
 
 // The points mall, the flash sale and the points shop's rate
