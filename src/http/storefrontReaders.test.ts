@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
   readAppGroups, readBrandRows, readAreas, readBands, readBrandPage, readCategoryTree, readDraw, readFlashRows, readFollowed, readGroup, readGroupOffer,
-  readGroups, readHotWords, readOrderNo, readPointRatio, readShop, readStoredUser, readZoneUser,
+  readAffiliateText, readGroups, readHotWords, readOrderNo, readPointRatio, readShop, readStoredUser, readZoneUser,
 } from './storefrontReaders'
 
 describe('group buying', () => {
@@ -194,6 +194,17 @@ describe('the app directory', () => {
     ['nothing', null],
   ])('an answer that is %s is a failed load', (_name, answer) => {
     expect(() => readAppGroups(answer)).toThrow(WrongShape)
+  })
+})
+
+describe('the affiliate lists', () => {
+  it.each([
+    [{ text: '复制这段' }, 'text', '复制这段'],
+    [{ app_url: 'pinduoduo://x' }, 'app_url', 'pinduoduo://x'],
+    [{ url: 7 }, 'url', ''],
+    [null, 'url', ''],
+  ] as const)('%j: its %s is "%s"', (data, field, shown) => {
+    expect(readAffiliateText(data, field)).toBe(shown)
   })
 })
 

@@ -302,6 +302,12 @@ export function readStoredUser(value: unknown): { id: string; tbk_id: string } |
   return id ? { id, tbk_id: text(user.tbk_id) } : null
 }
 
+/** A text of an affiliate platform's answer (the share text, the app or the web link); '' when it holds none. */
+export function readAffiliateText(data: unknown, field: 'text' | 'app_url' | 'url'): string {
+  const value = record(data)[field]
+  return typeof value === 'string' ? value : ''
+}
+
 /** The amounts an affiliate card shows, as text ('' for one the row leaves out). */
 export interface AffiliateAmounts {
   commission: string
