@@ -64,3 +64,22 @@ describe('plus and the bank page\'s close', () => {
     expect(s.refresh).toHaveBeenCalledOnce()
   })
 })
+
+describe('the buy button', () => {
+  it('a second tap while the order number is on its way sends nothing', async () => {
+    wallet.fetchCardOrderId.mockReturnValueOnce(new Promise(() => {}))
+    const s = await open()
+    await s.wrapper.find('.plus-buy').trigger('click')
+    await s.wrapper.find('.plus-buy').trigger('click')
+    await s.settle()
+    expect(wallet.fetchCardOrderId).toHaveBeenCalledOnce()
+  })
+
+  it('an answer without its order number says so', async () => {
+    wallet.fetchCardOrderId.mockResolvedValueOnce({ data: {} })
+    const s = await open()
+    await s.wrapper.find('.plus-buy').trigger('click')
+    await s.settle()
+    expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
+  })
+})

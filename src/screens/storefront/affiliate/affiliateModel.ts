@@ -1,7 +1,7 @@
 // The three affiliate lists' differences as a table, and their decisions as plain functions: who counts as
 // signed in, WeChat or QQ, the query of a page, the card's lines and the addresses a tap leaves for.
 import { storage } from '@/core/storage'
-import { record, text, num } from '@/core/wire'
+import { readAffiliateAmounts, readStoredUser } from '@/http/storefrontReaders'
 import { money } from '@/components/format'
 import type { AffiliateItem } from '@/http/records'
 
@@ -28,9 +28,7 @@ export const SIGN_IN_TEXT = '您还没有登陆，将不能拿到返佣,\n还要
 
 /** The signed-in user as these lists see it: the stored copy, when it has a non-empty id. */
 export function storedUser(): { id: string; tbk_id: string } | null {
-  const user = record(storage.getJSON<unknown>('userInfo', null))
-  const id = text(user.id)
-  return id ? { id, tbk_id: text(user.tbk_id) } : null
+  return readStoredUser(storage.getJSON<unknown>('userInfo', null))
 }
 
 /** WeChat ("MicroMessenger/" and a digit) or QQ ("QQ/" and a digit), in any letter case. */
@@ -61,12 +59,11 @@ export function listQuery(platform: PlatformName, active: string, search: string
 /** The card's commission and voucher lines ('' for a line the card does not show). */
 export function cardLines(platform: PlatformName, item: AffiliateItem): { commission: string; voucher: string } {
   // a row without an amount shows no commission line, never a bare "返现"
-  const amount = text(item.commission)
+  const { commission: amount, realPrice, coupon } = readAffiliateAmounts(item)
   const commission = amount === '' ? '' : platform === 'taobao' ? `返现 ¥${amount}` : `返现${amount}`
-  if (platform === 'taobao') return { commission, voucher: `用劵后：￥${text(item.real_price)}` }
-  const coupon = text(item.coupon_amount)
+  if (platform === 'taobao') return { commission, voucher: `用劵后：￥${realPrice}` }
   if (platform === 'pinduoduo') return { commission, voucher: `${coupon}元券` }
-  return { commission, voucher: num(item.coupon_amount) > 0 ? `${coupon}元券` : '' }
+  return { commission, voucher: Number(coupon) > 0 ? `${coupon}元券` : '' }
 }
 
 export const priceText = (item: AffiliateItem): string => money(item.price)

@@ -1,4 +1,3 @@
-import { answerList, list, num, record, text } from '@/core/wire'
 import type { Category } from '@/http/records'
 
 export interface RecommendEntry {
@@ -29,33 +28,6 @@ export function recommendedCategories(tree: readonly Category[]): RecommendEntry
         if (recommended(third)) out.push(entry(third))
       }
     }
-  }
-  return out
-}
-
-/**
- * The category tree of an answer: the answer must be a list (anything else is a WrongShape, a failed load);
- * inside it nodes that are no record or carry no numeric id are left out, a title that is no text reads as "",
- * children that are no list as none.
- */
-export function readCategories(value: unknown): Category[] {
-  return readNodes(answerList(value))
-}
-
-function readNodes(nodes: readonly unknown[]): Category[] {
-  const out: Category[] = []
-  for (const item of nodes) {
-    const node = record(item)
-    const id = num(node.id, NaN)
-    if (!Number.isFinite(id)) continue
-    out.push({
-      id,
-      title: text(node.title),
-      icon: text(node.icon),
-      is_recommend: num(node.is_recommend),
-      parent_id: num(node.parent_id),
-      children: { data: readNodes(list(record(node.children).data)) },
-    })
   }
   return out
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { NavEntry, Notification } from '@/http/records'
+import type { NavEntry } from '@/http/records'
 import { WrongShape } from '@/core/wire'
-import { blockRows, hasPrice, pddRows, splitNav, topBanners, winnersText } from './homeBlocks'
+import { hasPrice, pddRows, splitNav, topBanners, winnersText } from './homeBlocks'
 
 const entries = (n: number): NavEntry[] => Array.from({ length: n }, (_, i) => ({ img: `i${i}.png`, title: `t${i}`, slug: `s${i}` }))
-const notice = (content: string): Notification => ({ id: content, created_at: '', read_at: null, data: { content } })
 
 describe('splitNav', () => {
   it.each([
@@ -29,7 +28,7 @@ describe('winnersText', () => {
     [['甲中奖'], ' 甲中奖'],
     [['甲中奖', '乙中奖', '丙中奖'], ' 甲中奖 |  乙中奖 |  丙中奖'],
   ])('%j gives "%s"', (contents, text) => {
-    expect(winnersText(contents.map(notice))).toBe(text)
+    expect(winnersText(contents)).toBe(text)
   })
 })
 
@@ -46,15 +45,12 @@ describe('topBanners', () => {
   })
 })
 
-describe('blockRows and pddRows', () => {
-  it('take the records of a list', () => {
-    expect(blockRows([{ id: 1 }, null, 'x'])).toEqual([{ id: 1 }])
+describe('pddRows', () => {
+  it('takes the records of its list', () => {
     expect(pddRows({ list: [{ id: 'a' }, 3] })).toEqual([{ id: 'a' }])
   })
 
   it.each([
-    ['blockRows of a record', () => blockRows({ data: [] })],
-    ['blockRows of nothing', () => blockRows(null)],
     ['pddRows of a list', () => pddRows([{ id: 'a' }])],
     ['pddRows without its list', () => pddRows({ total: 0 })],
   ])('%s is a WrongShape', (_n, read) => {

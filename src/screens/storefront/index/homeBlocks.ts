@@ -1,6 +1,5 @@
 // How the home tab turns its answers into what its blocks show.
-import type { AffiliateItem, NavEntry, Notification, Slider } from '@/http/records'
-import { answerList, record, records, text } from '@/core/wire'
+import type { AffiliateItem, NavEntry, Slider } from '@/http/records'
 import { readAffiliateRows, readSliders } from '@/http/readers'
 
 /** Entries in the fixed row, and on each page of the entry carousel. */
@@ -14,9 +13,9 @@ export function splitNav(entries: readonly NavEntry[]): { index_nav2: NavEntry[]
   return { index_nav2, index_nav }
 }
 
-/** The winners' bar text from one answer alone: " a |  b" (a blank before each content, " | " between rows). */
-export function winnersText(rows: readonly Notification[]): string {
-  return rows.map((row) => ` ${text(record(row.data).content)}`).join(' | ')
+/** The winners' bar text from one answer alone: " a |  b" (a blank before each line, " | " between rows). */
+export function winnersText(lines: readonly string[]): string {
+  return lines.map((line) => ` ${line}`).join(' | ')
 }
 
 /**
@@ -25,11 +24,6 @@ export function winnersText(rows: readonly Notification[]): string {
  */
 export function topBanners(data: unknown, code = 'index_top'): Slider[] {
   return readSliders(data, code)
-}
-
-/** The rows of a block's list answer (entries of another kind left out); an answer that is no list is a WrongShape. */
-export function blockRows<T extends object>(data: unknown): T[] {
-  return records<T>(answerList(data))
 }
 
 /** The Pinduoduo rows of their answer ({ list: [...] }); another shape is a WrongShape. */

@@ -4,7 +4,7 @@ import { openScreen } from '@/screens/screen.testkit'
 import { ObjectType } from '@/http/records'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell } from '@/platform/shell/fake'
-import { firstUnread, inviteCount, useHomePopups, type HomePopups } from './homePopups'
+import { inviteCount, useHomePopups, type HomePopups } from './homePopups'
 
 const http = vi.hoisted(() => ({
   fetchUserNotifications: vi.fn(),
@@ -59,16 +59,6 @@ afterEach(() => {
 })
 
 describe('notice readers', () => {
-  it.each([
-    ['unread first row', [row('a', 1)], { subject: 'a', id: '1' }],
-    ['read first row', [row('a', 1, '2026-12-01 10:00:00')], null],
-    ['unread row that is not first', [row('a', 1, '2026-12-01 10:00:00'), row('b', 2)], null],
-    ['no rows', [], null],
-    ['not a list', { oops: 1 }, null],
-  ])('firstUnread: %s', (_name, rows, expected) => {
-    expect(firstUnread(rows)).toEqual(expected)
-  })
-
   it.each([
     ['您推荐的3位朋友已成功注册', '3'],
     ['已有 12 位，另有 5 位', '12'],

@@ -1,11 +1,12 @@
 // The home tab's pop-ups: the two member notices, the new-member red packet and the first-run consent. The
-// checks run at every activation of the kept tab; the pictures and popups themselves load only once one opens
+// checks run at every showing of the kept tab; the pictures and popups themselves load only once one opens
 // (HomePopups.vue), so none of it weighs on the first screen.
-import { computed, onActivated, onBeforeUnmount, onDeactivated, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, onDeactivated, onMounted, reactive, ref } from 'vue'
+import { onReshown } from '@/components/useScreenData'
 import { fetchConfigs, fetchUserNotifications } from '@/http/account'
 import { ObjectType } from '@/http/records'
 import { getToken } from '@/core/storage'
-import { list, num, record, text } from '@/core/wire'
+import { readFirstUnread, readRedbagOffered, readRedbagVouchers, readUpgradeOffered } from '@/http/homeReaders'
 import { shell } from '@/platform/shell'
 import { useStore } from '@/store'
 
@@ -15,14 +16,6 @@ export const UPGRADE_PATH = '/combo?type=combo&category_id=24'
 export const WELCOME_PREF = 'isNeedWelcome'
 
 const KINDS = [ObjectType.InviteOrderUpgradeNotify, ObjectType.InviteUserMsgNotify] as const
-
-/** The subject and id of the first row when it is still unread; null otherwise. */
-export function firstUnread(rows: unknown): { subject: string; id: string } | null {
-  const first = record(list(rows)[0])
-  if (!Object.keys(first).length || first.read_at) return null
-  const data = record(first.data)
-  return { subject: text(data.subject), id: text(data.id) }
-}
 
 /** The first run of decimal digits in the subject, '' when it has none. */
 export function inviteCount(subject: string): string {
@@ -52,7 +45,7 @@ export function useHomePopups() {
   }
 
   function takeNotice(kind: 0 | 1, rows: unknown): void {
-    const unread = firstUnread(rows)
+    const unread = readFirstUnread(rows)
     if (!unread) return
     if (kind === 0) {
       state.levelTxt1 = unread.subject
@@ -68,13 +61,15 @@ export function useHomePopups() {
     KINDS.forEach((type, kind) => {
       fetchUserNotifications({ 'filter[type]': type }).then(
         (res) => takeNotice(kind as 0 | 1, res.data),
+        // no notice; the request layer has said what went wrong
         () => {},
       )
     })
     fetchConfigs({ is_get_low_invite_senior_reward_to_upgrade: 1 }).then(
       (res) => {
-        if (num(record(res?.data).is_low_invite_senior_reward_to_upgrade) === 1) state.isLevel = true
+        if (readUpgradeOffered(res?.data)) state.isLevel = true
       },
+      // the notice offers no upgrade button; the request layer has said what went wrong
       () => {},
     )
     timer = setTimeout(() => {
@@ -95,13 +90,14 @@ export function useHomePopups() {
           if (kind === 0) state.levelTxt1 = ''
           else state.levelTxt2 = ''
         },
+        // still unread, so it shows again next time; the request layer has said what went wrong
         () => {},
       )
     })
   }
 
   function checkRedbag(): void {
-    state.showRedbag = num(record(store.userInfo.ext).is_can_get_consume_point) === 1
+    state.showRedbag = readRedbagOffered(store.userInfo.ext)
   }
 
   function openRedbag(): void {
@@ -110,7 +106,7 @@ export function useHomePopups() {
     // the wallet's endpoints come with the tap: the home tab's first paint does not wait for them
     import('@/http/wallet').then(({ fetchRegisterConsumePoint }) => fetchRegisterConsumePoint()).then(
       (res) => {
-        state.redNum = text(record(record(res.data).ext).register_give_consume_point)
+        state.redNum = readRedbagVouchers(res.data)
         void store.getUserInfo()
       },
       () => {
@@ -132,7 +128,7 @@ export function useHomePopups() {
     shell().setPrefs(WELCOME_PREF, 'true')
   }
 
-  onActivated(() => {
+  function onTabShown(): void {
     // signed out nothing is asked for or shown
     if (!getToken()) {
       state.showRedbag = false
@@ -140,14 +136,17 @@ export function useHomePopups() {
     }
     checkNotices()
     checkRedbag()
-  })
+  }
+  onMounted(onTabShown)
+  onReshown(onTabShown)
   // no notice opens over another screen
   onDeactivated(stopTimer)
   onBeforeUnmount(stopTimer)
 
   // the pop-ups are drawn only while the tab is shown, so nothing of them stays over another screen
   const shown = ref(false)
-  onActivated(() => (shown.value = true))
+  onMounted(() => (shown.value = true))
+  onReshown(() => (shown.value = true))
   onDeactivated(() => (shown.value = false))
   const anyOpen = computed(() => shown.value && (state.showLevel || state.showLevel2 || state.showRedbag || state.showDeal))
 

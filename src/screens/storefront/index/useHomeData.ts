@@ -9,7 +9,8 @@ import { ObjectType, type AffiliateItem, type NavEntry, type Promotion, type Sli
 import { getToken } from '@/core/storage'
 import { latest } from '@/components/useScreenData'
 import { useUnreadableSaid } from '@/components/unreadable'
-import { blockRows, pddRows, placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
+import { readBlockRows, readWinners } from '@/http/homeReaders'
+import { pddRows, placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
 
 export const BANNER_CODES = 'index_top,index_taocan_top,index_open_hot,index_open_news,index_open_point,index_open_xiaof,index_mle_tc,index_mle_mfl,index_mle_rm,index_mle_jfg,index_mle_xfjf,index_tc_list'
 /** The slider position asked for before the flash-sale strip. */
@@ -48,7 +49,7 @@ export function useHomeData(shown: () => boolean = () => true) {
     const current = tickets.promotions()
     try {
       const res = await fetchMallPromotions({ mall_type: 'default', 'filter[promotion_type]': 1 })
-      if (current()) msList.value = blockRows(res.data)
+      if (current()) msList.value = readBlockRows(res.data)
     } catch (error) {
       // the strip keeps its rows
       failed(error)
@@ -71,7 +72,7 @@ export function useHomeData(shown: () => boolean = () => true) {
     try {
       const res = await fetchPageApplications()
       if (!current()) return
-      const split = splitNav(blockRows(res.data))
+      const split = splitNav(readBlockRows(res.data))
       index_nav2.value = split.index_nav2
       index_nav.value = split.index_nav
     } catch (error) {
@@ -84,7 +85,7 @@ export function useHomeData(shown: () => boolean = () => true) {
     const current = tickets.noti()
     try {
       const res = await fetchNotificationLists({ 'filter[type]': ObjectType.UserLotteryNotify })
-      if (current()) noteTxt.value = winnersText(blockRows(res.data))
+      if (current()) noteTxt.value = winnersText(readWinners(res.data))
     } catch (error) {
       // the bar keeps its text
       failed(error)

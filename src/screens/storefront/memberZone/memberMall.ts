@@ -3,27 +3,15 @@
 import { ref } from 'vue'
 import { useListMixin } from '@/components/ListMixin'
 import { useScreenData } from '@/components/useScreenData'
-import { glideToTop } from '@/components/ToTop.vue'
-import { answerList, isRecord, num, text } from '@/core/wire'
+import { readCategoryList } from '@/http/readers'
 import { fetchCategories, fetchProducts } from '@/http/storefront'
 import type { MallProduct } from '@/http/records'
-
-export interface MallCategory {
-  id: number
-  title: string
-}
-
-/** The mall's categories; an answer that is no list is a WrongShape (the row fails with its retry). */
-export function readCategories(value: unknown): MallCategory[] {
-  return answerList(value)
-    .filter(isRecord)
-    .map((c) => ({ id: num(c.id), title: text(c.title) }))
-}
+import { useScrollKeeping } from '../lists/scrollKeeping'
 
 export function useMemberMall(mallType: 'member' | 'level') {
   /** the chosen category, '' for "全部商品" */
   const activeIndex = ref<number | ''>('')
-  const classList = useScreenData(() => fetchCategories({ mall_type: mallType }).then((res) => readCategories(res.data)), { initial: [] })
+  const classList = useScreenData(() => fetchCategories({ mall_type: mallType }).then((res) => readCategoryList(res.data)), { initial: [] })
 
   const goods = useListMixin<MallProduct>({
     getList: (q) => {
@@ -35,20 +23,7 @@ export function useMemberMall(mallType: 'member' | 'level') {
     restartOnNewAddress: false,
   })
 
-  const page = ref<HTMLElement | null>(null)
-  const historyScrollTop = ref(0)
-  function setScroll(offset: number): void {
-    if (page.value) page.value.scrollTop = offset
-    historyScrollTop.value = offset
-  }
-  function onScroll(): void {
-    historyScrollTop.value = page.value?.scrollTop ?? 0
-  }
-  let stopGlide: (() => void) | undefined
-  function toTop(): void {
-    stopGlide?.()
-    stopGlide = glideToTop(() => historyScrollTop.value, setScroll)
-  }
+  const { historyScrollTop, onScroll, toTop } = useScrollKeeping()
 
   /** A category entry (or '' for "全部商品"): page one again, also for the entry already marked. */
   function choose(id: number | ''): void {
@@ -57,7 +32,7 @@ export function useMemberMall(mallType: 'member' | 'level') {
     goods.init()
   }
 
-  return { activeIndex, classList, goods, page, historyScrollTop, onScroll, toTop, choose }
+  return { activeIndex, classList, goods, historyScrollTop, onScroll, toTop, choose }
 }
 
 export type MemberMall = ReturnType<typeof useMemberMall>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readPlusMember } from '@/http/storefrontReaders'
 import { plusCard, plusOutcome } from './plusCard'
 
 describe('the PLUS card', () => {
@@ -10,7 +11,8 @@ describe('the PLUS card', () => {
     ['no name: the phone', { name: '', phone: '13800138000' }, { name: '13800138000' }],
     ['no avatar', {}, { avatar: '' }],
   ])('%s', (_name, user, view) => {
-    expect(plusCard(user)).toMatchObject(view)
+    // the user as the store holds it, read at the door
+    expect(plusCard(readPlusMember(user))).toMatchObject(view)
   })
 
   it.each<[unknown, ReturnType<typeof plusOutcome>]>([['success', { toast: '续费成功！' }], ['close', { open: '/PlusLog' }], ['other', {}], [undefined, {}]])('%j leads to %j', (result, outcome) => {

@@ -1,6 +1,5 @@
 // The PLUS card as the member zone shows it, and what a payment result leads to.
-import { flag, text } from '@/core/wire'
-import type { UserInfo } from '@/http/records'
+import type { PlusMember } from '@/http/storefrontReaders'
 
 export interface PlusCardView {
   avatar: string
@@ -11,13 +10,12 @@ export interface PlusCardView {
 }
 
 /** The expiry line and the button follow two separate fields, as the server sends them. */
-export function plusCard(user: Partial<UserInfo>): PlusCardView {
-  const expires = text(user.member_expires_at)
+export function plusCard(user: PlusMember): PlusCardView {
   return {
-    avatar: text(user.avatar),
-    name: text(user.name) || text(user.phone),
-    expiry: expires ? `${expires}到期` : '暂未开通',
-    button: flag(user.is_member) ? '续费' : '开通',
+    avatar: user.avatar,
+    name: user.name || user.phone,
+    expiry: user.expiresAt ? `${user.expiresAt}到期` : '暂未开通',
+    button: user.isMember ? '续费' : '开通',
   }
 }
 

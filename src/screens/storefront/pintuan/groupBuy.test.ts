@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SearchData } from '@/components/ListMixin'
-import { applyOfferFilters, freePlaces, groupConfirmQuery, isFull, joinable, pickRecommended, readGroup, readGroupOffer, timeLeft, type GroupView } from './groupBuy'
+import { readGroups, type GroupView } from '@/http/storefrontReaders'
+import { applyOfferFilters, freePlaces, groupConfirmQuery, isFull, joinable, pickRecommended, timeLeft } from './groupBuy'
 
 const now = new Date(2026, 11, 28, 12, 0, 0).getTime()
 const group = (over: Partial<GroupView> = {}): GroupView => ({ id: 1, group_no: 'G5', group_count: 5, current_count: 2, status: 0, expired_at: '2026-12-28 15:30:05', members: [], ...over })
@@ -47,16 +48,6 @@ describe('group decisions', () => {
     expect(timeLeft(end, now)).toBe(shown)
   })
 
-  it('reads members, the owner and counts tolerantly', () => {
-    const g = readGroup({ id: '4', group_no: 'G4', group_count: '5', current_count: 2, status: 0, expired_at: 'x', followers: { data: [{ is_owner: 1, user: { data: { avatar: 'a.svg', name: '甲' } } }, { is_owner: 0, user: null }] } })
-    expect(g?.members).toEqual([
-      { avatar: 'a.svg', name: '甲', phone: '', isOwner: true },
-      { avatar: '', name: '', phone: '', isOwner: false },
-    ])
-    expect([g?.id, g?.group_count]).toEqual([4, 5])
-    expect(readGroup(null)).toBeNull()
-  })
-
   it('recommends the first other open group with members', () => {
     const member = { is_owner: 1, user: { data: { name: '乙' } } }
     const rows = [
@@ -64,8 +55,8 @@ describe('group decisions', () => {
       { id: 2, group_no: 'G6', group_count: 5, current_count: 0, status: 0, expired_at: '2026-12-28 15:00:00', followers: { data: [] } },
       { id: 3, group_no: 'G7', group_count: 5, current_count: 1, status: 0, expired_at: '2026-12-28 15:00:00', followers: { data: [member] } },
     ]
-    expect(pickRecommended(rows, 'G5', now)?.group_no).toBe('G7')
-    expect(pickRecommended('oops', 'G5', now)).toBeNull()
+    expect(pickRecommended(readGroups(rows), 'G5', now)?.group_no).toBe('G7')
+    expect(pickRecommended(readGroups('oops'), 'G5', now)).toBeNull()
   })
 })
 
@@ -85,17 +76,5 @@ describe('offer filters and the join', () => {
     ['', { type: 'default', product_id: '8', stock_id: '80', qty: '1', promotion_id: '300' }],
   ])('joining "%s" opens a buy-now confirmation at the group offer', (no, query) => {
     expect(groupConfirmQuery({ productId: 8, stockId: 80, qty: 1, options: {}, flash: true }, { id: 300 }, no)).toEqual(query)
-  })
-
-  it.each([
-    ['a running offer', { id: 300, price: '222.98', buy_num: 36 }, { id: 300, price: '222.98', buyNum: 36 }],
-    ['counts as text', { id: '300', price: 222.98, buy_num: '36' }, { id: 300, price: '222.98', buyNum: 36 }],
-    ['no count', { id: 300, price: '222.98' }, { id: 300, price: '222.98', buyNum: 0 }],
-    ['no price', { id: 300, buy_num: 36 }, null],
-    ['an unreadable price', { id: 300, price: 'x' }, null],
-    ['no id', { price: '222.98' }, null],
-    ['no offer', null, null],
-  ])('the group offer of %s', (_name, promotion, offer) => {
-    expect(readGroupOffer(promotion)).toEqual(offer)
   })
 })

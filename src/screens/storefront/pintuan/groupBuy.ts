@@ -1,37 +1,8 @@
 // Decisions of group buying: free places, whether a group can be joined, the time left, the offer list's
 // filters and the order confirmation a join opens.
 import type { SearchData } from '@/components/ListMixin'
-import { list, num, record, text } from '@/core/wire'
+import type { GroupOffer, GroupView } from '@/http/storefrontReaders'
 import { orderConfirmQuery, type Selection } from '@/components/skuChoice'
-
-export interface GroupView {
-  id: number
-  group_no: string
-  group_count: number
-  current_count: number
-  status: number
-  expired_at: string
-  members: { avatar: string; name: string; phone: string; isOwner: boolean }[]
-}
-
-export function readGroup(value: unknown): GroupView | null {
-  const g = record(value)
-  if (!Object.keys(g).length) return null
-  const members = list(record(g.followers).data).map((f) => {
-    const r = record(f)
-    const user = record(record(r.user).data)
-    return { avatar: text(user.avatar), name: text(user.name), phone: text(user.phone), isOwner: num(r.is_owner) === 1 }
-  })
-  return {
-    id: num(g.id),
-    group_no: text(g.group_no),
-    group_count: num(g.group_count),
-    current_count: num(g.current_count),
-    status: num(g.status),
-    expired_at: text(g.expired_at),
-    members,
-  }
-}
 
 /** Places still free; never below 0, whatever the counts say. */
 export function freePlaces(group: Pick<GroupView, 'group_count' | 'current_count'> | null): number {
@@ -63,12 +34,8 @@ export function timeLeft(expiredAt: string, now: number): string {
 }
 
 /** The group to recommend: the first other open group that has members. */
-export function pickRecommended(groups: unknown, sharedNo: string, now: number): GroupView | null {
-  for (const g of list(groups)) {
-    const group = readGroup(g)
-    if (group && group.group_no !== sharedNo && group.members.length && joinable(group, now)) return group
-  }
-  return null
+export function pickRecommended(groups: readonly GroupView[], sharedNo: string, now: number): GroupView | null {
+  return groups.find((group) => group.group_no !== sharedNo && group.members.length > 0 && joinable(group, now)) ?? null
 }
 
 /** The offer list's keys: recommended offers on "推荐", else the chosen category; never both. */
@@ -81,21 +48,6 @@ export function applyOfferFilters(q: SearchData, active: string): void {
     q['filter[is_recommend]'] = 1
     delete q['filter[scopeInCategory]']
   }
-}
-
-/** The product's running group offer: its id, the group price and how many have joined; null without one. */
-export interface GroupOffer {
-  id: number
-  price: string
-  buyNum: number
-}
-
-export function readGroupOffer(promotion: unknown): GroupOffer | null {
-  const p = record(promotion)
-  const id = num(p.id)
-  const price = text(p.price)
-  if (!(id > 0) || price === '' || !Number.isFinite(Number(price))) return null
-  return { id, price, buyNum: Math.max(0, num(p.buy_num)) }
 }
 
 /**

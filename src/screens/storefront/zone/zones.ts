@@ -4,8 +4,7 @@
 import type { LocationQuery } from 'vue-router'
 import { queryText } from '@/core/address'
 import { MALL_TYPES, type Category, type MallType } from '@/http/records'
-import { readCategoryList } from '@/http/readers'
-import { list, record, text } from '@/core/wire'
+import { readCategoryTree } from '@/http/storefrontReaders'
 import type { SearchData } from '@/components/ListMixin'
 
 export type ZoneName = 'hotProduct' | 'pointBuy' | 'consumption' | 'activityList' | 'newDailyList' | 'hotProducts' | 'combo' | 'dhuan'
@@ -130,9 +129,9 @@ export function categoryQuery(zone: ZoneName, a: ZoneAddress): { mall_type: Mall
 
 /** The tabs from the categories answer; one that is no list is a WrongShape (the strip fails with its retry). */
 export function zoneTabs(zone: ZoneName, a: ZoneAddress, answer: unknown): Category[] {
-  const all = readCategoryList(answer)
+  const all = readCategoryTree(answer)
   if (zone === 'combo') {
-    if (isSelfRun(a)) return list<Category>(record(all.find((c) => String(c.id) === SELF_RUN_CATEGORY)?.children).data)
+    if (isSelfRun(a)) return all.find((c) => String(c.id) === SELF_RUN_CATEGORY)?.children?.data ?? []
     return all.filter((c) => String(c.id) !== SELF_RUN_CATEGORY).reverse()
   }
   if (zone === 'dhuan' || a.type === 'combo') return [...all].reverse()
@@ -218,5 +217,5 @@ export function tierButtons(at: number): [number, number] {
 /** A tier button's text: the title of category 24 + k, found by id. */
 export function tierTitle(tabs: readonly Category[], tier: number): string {
   const id = COMBO_TIERS[tier]
-  return text(tabs.find((c) => String(c.id) === id)?.title)
+  return tabs.find((c) => String(c.id) === id)?.title ?? ''
 }
