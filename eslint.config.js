@@ -99,6 +99,13 @@ function layerRules() {
   ]
 }
 
+// the toolkit's list, loading and pull-to-refresh are drawn by the shared paged list and screen state only
+const RECIPE_ELEMENTS = [
+  ['van-list', 'VanList', 'PagedList (src/components/PagedList.vue)'],
+  ['van-pull-refresh', 'VanPullRefresh', 'PagedList or PullRefresh (src/components/)'],
+  ['van-loading', 'VanLoading', 'ScreenState (src/components/ScreenState.vue), or a button\'s `loading`'],
+].map(([kebab, pascal, door]) => ({ element: [kebab, pascal], message: `Draw it through ${door}.` }))
+
 const nativeGlobals = ['plus', 'api', 'wx', 'AMap', 'TcPlayer', 'TWebLive', 'MEIQIA', '_MEIQIA', 'webkit', 'WebViewJavascriptBridge']
 
 export default tseslint.config(
@@ -127,6 +134,26 @@ export default tseslint.config(
   // the layers: imports point down (app → router → screens → components → store → http → platform → core);
   // `barred` lists what each layer's files may not reach, and the message names the right door
   ...layerRules(),
+  {
+    // lists, loading and pull-to-refresh are drawn by the shared pieces only
+    files: SRC,
+    ignores: ['src/components/**', ...tests],
+    rules: { 'vue/no-restricted-html-elements': ['error', ...RECIPE_ELEMENTS] },
+  },
+  {
+    // a screen loads, shows its states and handles being shown again through the shared pieces
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.vue'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
+          { name: 'vue', importNames: ['onActivated'], message: 'A kept screen shown again: onReshown, or onNewAddress for a new address (components/useScreenData).' },
+          { name: 'vant', importNames: ['List', 'Loading', 'PullRefresh'], message: 'Lists, loading and pull-to-refresh: PagedList, PullRefresh and ScreenState (src/components/).' },
+        ],
+      }],
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
