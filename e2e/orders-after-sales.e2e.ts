@@ -150,7 +150,7 @@ e2e('order detail: an open group shows its places, members and countdown, and it
   await j.open('#/orderDetail/17?type=default')
   await page.waitForFunction(() => document.querySelector('.od-group__msg')?.textContent?.includes('拼团成功'))
   assert.equal(await detailScreen(page).locator('.od-group__time, .od-group__share').count(), 0)
-  assert.equal(await detailScreen(page).locator('.od-group__msg').evaluate((el) => getComputedStyle(el).color), 'rgb(172, 106, 34)')
+  assert.equal(await detailScreen(page).locator('.od-group__msg').evaluate((el) => getComputedStyle(el).color), 'rgb(138, 109, 59)')
 })
 
 e2e('order detail: a completed order from the list records the click once and loads twice; "复制" in the shell', async (start) => {

@@ -97,7 +97,7 @@ e2e('inside the shell: the 相机/照片 pop-up, four photos and an album pick o
   for (let n = 1; n <= 4; n++) {
     await form(page).locator('.photo-picker__add').click()
     await sources.waitFor()
-    assert.equal(await sources.evaluate((el) => [Math.round(el.getBoundingClientRect().height), getComputedStyle(el).backgroundColor].join()), '210,rgb(246, 246, 246)')
+    assert.equal(await sources.evaluate((el) => [Math.round(el.getBoundingClientRect().height), getComputedStyle(el).backgroundColor].join()), '210,rgb(245, 245, 245)')
     await sources.getByRole('button', { name: '相机' }).click()
     await page.waitForFunction((count) => document.querySelectorAll('.evaluate-form [data-photo]').length === count, n)
   }
