@@ -4,9 +4,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { useStore } from '@/store'
 import { getToken } from '@/core/storage'
-import { record, text } from '@/core/wire'
 import { fileUploadUrl, getPathUrl } from '@/http/files'
 import { uploadFile } from '@/http/account'
+import { readUploaded } from '@/http/accountReaders'
 import { shell } from '@/platform/shell'
 import { usePermissionMixin, type PermissionPurpose } from './PermissionMixin'
 
@@ -36,7 +36,7 @@ export interface PhotoUploadOptions {
 
 /** The stored path of an upload answer ({ data: { path } }), or '' when it holds none. */
 export function uploadedPath(answer: unknown): string {
-  return text(record(record(answer).data).path)
+  return readUploaded(answer)?.path ?? ''
 }
 
 export function usePhotoUpload(options: PhotoUploadOptions = {}) {
