@@ -14,7 +14,8 @@ import { inject, nextTick, onBeforeMount, reactive, ref, toValue, type MaybeRefO
 import { routeLocationKey } from 'vue-router'
 import type { ResponseMeta } from '@/http/records'
 import { latest, onReshown } from './useScreenData'
-import { isRecord, list, num, record } from '@/core/wire'
+import { readLastPage, readRows } from '@/http/pageReaders'
+import { num } from '@/core/wire'
 
 /** Page size when a screen sets no `per_page` of its own. */
 export const DEFAULT_PER_PAGE = 10
@@ -73,20 +74,10 @@ export interface ListMixin<Row> {
   getListAfterNoPage: (answer: ListAnswer<Row>) => void
 }
 
-/** The rows of an answer: its list without empty entries (a null row would break every row template). */
-function rowsOf<Row>(answer: ListAnswer<Row> | undefined): Row[] {
-  return list<Row>(answer?.data).filter((row) => row !== null && row !== undefined)
-}
-
 function isLastPage(rows: number, page: number, perPage: number, meta: ResponseMeta | undefined): boolean {
   if (rows === 0) return true
-  const pagination = record(meta).pagination
-  if (isRecord(pagination)) {
-    if (pagination.total_pages !== undefined && pagination.current_page !== undefined) return num(pagination.current_page) >= num(pagination.total_pages)
-    if (pagination.total !== undefined) return page * perPage >= num(pagination.total)
-  }
   // answers without paging data (the affiliate lists): a short page is the last
-  return rows < perPage
+  return readLastPage(meta, page, perPage) ?? rows < perPage
 }
 
 export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row> {
@@ -117,11 +108,11 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   }
 
   function getListAfter(answer: ListAnswer<Row>): void {
-    takeRows(rowsOf(answer), searchData.page, searchData.per_page, answer?.meta)
+    takeRows(readRows<Row>(answer?.data), searchData.page, searchData.per_page, answer?.meta)
   }
 
   function getListAfterNoPage(answer: ListAnswer<Row>): void {
-    list.value = rowsOf(answer)
+    list.value = readRows<Row>(answer?.data)
     replacing = false
     finished.value = true
     loading.value = false
@@ -158,7 +149,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
           return
         }
         if (options.take === 'whole') getListAfterNoPage(answer)
-        else takeRows(rowsOf(answer), page, perPage, answer.meta)
+        else takeRows(readRows<Row>(answer?.data), page, perPage, answer.meta)
       },
       () => {
         if (!isCurrent()) return
