@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readExpressCompanies, readLiveCards, readLocatedCity, readSellerEntry } from './sharedReaders'
+import { readExpressCompanies, readLiveCards, readLocatedCity, readPayment, readSellerEntry } from './sharedReaders'
 
 describe('readLocatedCity', () => {
   it.each([
@@ -59,5 +59,21 @@ describe('readSellerEntry', () => {
     ['a record without a status', { data: { type: 'default' } }, { exists: true, type: 'default', status: NaN }],
   ])('%s', (_n, seller, entry) => {
     expect(readSellerEntry(user(seller))).toEqual(entry)
+  })
+})
+
+describe('readPayment', () => {
+  const none = { paid: undefined, pay_url: undefined, jsapi: undefined, wechat: undefined, alipay: undefined }
+
+  it.each<[string, unknown, unknown]>([
+    ['a balance payment', { data: { paid: true } }, { ...none, paid: true }],
+    ['a refusal', { data: { paid: false } }, { ...none, paid: false }],
+    ['a paid flag of another type', { data: { paid: 'true' } }, none],
+    ['what the payment ways need', { data: { jsapi: { appId: 'wx' }, wechat: { partnerid: 1 }, alipay: 'a=1', pay_url: 'https://bank.example/pay' } }, { ...none, jsapi: { appId: 'wx' }, wechat: { partnerid: 1 }, alipay: 'a=1', pay_url: 'https://bank.example/pay' }],
+    ['empty texts and fields of another type', { data: { jsapi: 'x', wechat: null, alipay: '', pay_url: 5 } }, none],
+    ['no record', { data: null }, null],
+    ['an HTML page', '<html></html>', null],
+  ])('%s', (_n, answer, read) => {
+    expect(readPayment(answer)).toEqual(read)
   })
 })

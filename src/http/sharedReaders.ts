@@ -1,8 +1,8 @@
-// Readers of the answers the shared pieces (components/) show: the city a position lies in, the couriers, the
-// live cards and the user's seller record. Kept apart from the endpoint modules so that a test mocking one
+// Readers of the answers the shared pieces (components/) read: the city a position lies in, the couriers, the
+// live cards, the user's seller record and a payment's answer. Kept apart from the endpoint modules so that a test mocking one
 // still reads with these. An answer a piece cannot read is a WrongShape, never a city 0 or an empty record.
 import { WrongShape, answerRecord, figure, flag, included, isRecord, list, num, record, text } from '@/core/wire'
-import type { ExpressCompany, UserInfo } from './records'
+import type { ExpressCompany, PaymentAnswer, UserInfo } from './records'
 import { readRoom } from './liveReaders'
 import { readSellerStatus } from './shopReaders'
 
@@ -78,5 +78,24 @@ export function readSellerEntry(user: Partial<UserInfo>): SellerEntry {
     exists: isRecord(held.data) || (!('data' in held) && Object.keys(held).length > 0),
     type: text(included(held).type),
     status: readSellerStatus(user),
+  }
+}
+
+const filled = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
+const object = <T>(value: unknown): T | undefined => (typeof value === 'object' && value !== null ? (value as T) : undefined)
+
+/**
+ * What a payment answer hands over, each field only in the type the payment reads (a paid flag of another
+ * type is no flag, an empty address no address); null when the answer holds no record.
+ */
+export function readPayment(answer: unknown): PaymentAnswer | null {
+  const data = record(answer).data
+  if (!isRecord(data)) return null
+  return {
+    paid: typeof data.paid === 'boolean' ? data.paid : undefined,
+    pay_url: filled(data.pay_url),
+    jsapi: object(data.jsapi),
+    wechat: object(data.wechat),
+    alipay: filled(data.alipay),
   }
 }
