@@ -1,5 +1,5 @@
 // The courier list of the shipment forms (a shop sending an order, a buyer sending goods back), as the action
-// sheet shows it. A failed list leaves the sheet empty.
+// sheet shows it.
 import { ref, type Ref } from 'vue'
 import { fetchExpressCompanies } from '@/http/shopping'
 import type { ExpressCompany } from '@/http/records'
@@ -11,6 +11,7 @@ export function useExpressCompanies(): Ref<ExpressCompany[]> {
     (res) => {
       companies.value = readExpressCompanies(res.data)
     },
+    // the request layer has shown the server's message; the sheet stays empty
     () => {},
   )
   return companies

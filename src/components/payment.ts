@@ -79,6 +79,7 @@ export async function payByWallet(target: PayTarget, payPassword: string): Promi
   try {
     res = await send(target, { pay_type: 'wallet', pay_password: payPassword })
   } catch {
+    // the request layer has shown the server's message (a wrong password, for one)
     return 'refused'
   }
   const paid = readPayment(res)?.paid
@@ -109,6 +110,7 @@ export async function payOutside(way: 'wechat' | 'alipay', target: PayTarget, pl
   try {
     answer = readPayment(await send(target, { pay_type: way, trade_type: inBrowser ? 'jsapi' : 'app' }))
   } catch {
+    // refused: the request layer has shown the server's message
     return ended()
   }
   if (!answer) return ended()
