@@ -15,7 +15,6 @@ import { routeLocationKey } from 'vue-router'
 import type { ResponseMeta } from '@/http/records'
 import { latest, onReshown } from './useScreenData'
 import { readLastPage, readRows } from '@/http/pageReaders'
-import { num } from '@/core/wire'
 
 /** Page size when a screen sets no `per_page` of its own. */
 export const DEFAULT_PER_PAGE = 10
@@ -82,7 +81,7 @@ function isLastPage(rows: number, page: number, perPage: number, meta: ResponseM
 
 export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row> {
   // a screen's own page size stands (the card log asks for 15, the affiliate lists for 12)
-  const perPage = num(options.searchData?.per_page)
+  const perPage = Number(options.searchData?.per_page)
   const searchData = reactive({ ...options.searchData, page: 1, per_page: perPage > 0 ? perPage : DEFAULT_PER_PAGE }) as SearchData
   const list = ref(options.list ? [...options.list] : []) as Ref<Row[]>
   const loading = ref(false)
