@@ -73,12 +73,6 @@ export interface ListMixin<Row> {
   getListAfterNoPage: (answer: ListAnswer<Row>) => void
 }
 
-function isLastPage(rows: number, page: number, perPage: number, meta: ResponseMeta | undefined): boolean {
-  if (rows === 0) return true
-  // answers without paging data (the affiliate lists): a short page is the last
-  return readLastPage(meta, page, perPage) ?? rows < perPage
-}
-
 export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row> {
   // a screen's own page size stands (the card log asks for 15, the affiliate lists for 12)
   const perPage = Number(options.searchData?.per_page)
@@ -97,21 +91,23 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   // Whether a request of the current round is on its way: a second ask meanwhile would ask for the same page.
   let asking = false
 
-  function takeRows(rows: Row[], page: number, perPage: number, meta: ResponseMeta | undefined): void {
+  function takeRows(answer: ListAnswer<Row> | undefined, page: number, perPage: number): void {
+    const rows = readRows<Row>(answer)
     list.value = replacing || page <= 1 ? rows : [...list.value, ...rows]
     replacing = false
     loading.value = false
     isLoading.value = false
     error.value = false
-    finished.value = isLastPage(rows.length, page, perPage, meta)
+    // answers without paging data (the affiliate lists): a short page is the last
+    finished.value = rows.length === 0 || (readLastPage(answer?.meta, page, perPage) ?? rows.length < perPage)
   }
 
   function getListAfter(answer: ListAnswer<Row>): void {
-    takeRows(readRows<Row>(answer?.data), searchData.page, searchData.per_page, answer?.meta)
+    takeRows(answer, searchData.page, searchData.per_page)
   }
 
   function getListAfterNoPage(answer: ListAnswer<Row>): void {
-    list.value = readRows<Row>(answer?.data)
+    list.value = readRows<Row>(answer)
     replacing = false
     finished.value = true
     loading.value = false
@@ -148,7 +144,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
           return
         }
         if (options.take === 'whole') getListAfterNoPage(answer)
-        else takeRows(readRows<Row>(answer?.data), page, perPage, answer.meta)
+        else takeRows(answer, page, perPage)
       },
       () => {
         if (!isCurrent()) return

@@ -18,9 +18,10 @@ describe('readLastPage', () => {
 
 describe('readRows', () => {
   it.each([
-    ['rows with empty entries', [null, { id: 1 }, undefined, 0], [{ id: 1 }, 0]],
-    ['no list', { id: 1 }, []],
-  ])('%s', (_n, data, rows) => {
-    expect(readRows(data)).toEqual(rows)
+    ['rows with empty entries', { data: [null, { id: 1 }, undefined, 0] }, [{ id: 1 }, 0]],
+    ['rows that are no list', { data: { id: 1 } }, []],
+    ['no answer', undefined, []],
+  ])('%s', (_n, answer, rows) => {
+    expect(readRows(answer)).toEqual(rows)
   })
 })

@@ -2,9 +2,9 @@
 // loads it before its screen shows: keep it small.
 import { list, num, record } from '@/core/wire'
 
-/** The rows of an answer's data without empty entries (a null row would break every row template). */
-export function readRows<Row>(data: unknown): Row[] {
-  return list<Row>(data).filter((row) => row !== null && row !== undefined)
+/** The rows of a list answer without empty entries (a null row would break every row template). */
+export function readRows<Row>(answer: { data?: unknown } | undefined): Row[] {
+  return list<Row>(answer?.data).filter((row) => row !== null && row !== undefined)
 }
 
 /** Whether an answer's paging data says the page asked for is the last; undefined when it gives none. */
