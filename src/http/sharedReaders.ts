@@ -1,6 +1,6 @@
 // Readers of the answers the shared pieces (components/) read: the city a position lies in, the couriers, the
-// live cards, the user's seller record and a payment's answer. Kept apart from the endpoint modules so that a test mocking one
-// still reads with these. An answer a piece cannot read is a WrongShape, never a city 0 or an empty record.
+// live cards, the user's seller record and a payment's answer. Kept apart from the endpoint modules so that a
+// test mocking one still reads with these. An answer a piece cannot read is a WrongShape, never a city 0.
 import { WrongShape, answerRecord, figure, flag, included, isRecord, list, num, record, text } from '@/core/wire'
 import type { ExpressCompany, PaymentAnswer, UserInfo } from './records'
 import { readRoom } from './liveReaders'
