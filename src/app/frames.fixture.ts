@@ -15,7 +15,7 @@ export const screen = (name: string) =>
     },
   })
 
-const record = (path: string, name: string, flags: Record<string, boolean> = {}) => ({ path, name, component: screen(name), meta: { name, ...flags } })
+const route = (path: string, name: string, flags: Record<string, boolean> = {}) => ({ path, name, component: screen(name), meta: { name, ...flags } })
 
 export function makeRouter(): Router {
   return createRouter({
@@ -33,12 +33,12 @@ export function makeRouter(): Router {
             name: 'main',
             component: TabFrame,
             meta: { name: 'main' },
-            children: (['index', 'class', 'cart', 'user'] as const).map((name) => record(`/${name}`, name, { keepAlive: true })),
+            children: (['index', 'class', 'cart', 'user'] as const).map((name) => route(`/${name}`, name, { keepAlive: true })),
           },
-          record('/goodDetail/:id', 'goodDetail'),
-          record('/hotProducts', 'hotProducts', { keepAlive: true }),
-          record('/about', 'about'),
-          record('/registrationAgreement', 'registrationAgreement', { keepAlive: true }),
+          route('/goodDetail/:id', 'goodDetail'),
+          route('/hotProducts', 'hotProducts', { keepAlive: true }),
+          route('/about', 'about'),
+          route('/registrationAgreement', 'registrationAgreement', { keepAlive: true }),
         ],
       },
     ],

@@ -14,7 +14,7 @@ import { inject, nextTick, onBeforeMount, reactive, ref, toValue, type MaybeRefO
 import { routeLocationKey } from 'vue-router'
 import type { ResponseMeta } from '@/http/records'
 import { latest, onReshown } from './useScreenData'
-import { isRecord, list, num, record } from '@/core/wire'
+import { readLastPage, readRows } from '@/http/pageReaders'
 
 /** Page size when a screen sets no `per_page` of its own. */
 export const DEFAULT_PER_PAGE = 10
@@ -73,25 +73,9 @@ export interface ListMixin<Row> {
   getListAfterNoPage: (answer: ListAnswer<Row>) => void
 }
 
-/** The rows of an answer: its list without empty entries (a null row would break every row template). */
-function rowsOf<Row>(answer: ListAnswer<Row> | undefined): Row[] {
-  return list<Row>(answer?.data).filter((row) => row !== null && row !== undefined)
-}
-
-function isLastPage(rows: number, page: number, perPage: number, meta: ResponseMeta | undefined): boolean {
-  if (rows === 0) return true
-  const pagination = record(meta).pagination
-  if (isRecord(pagination)) {
-    if (pagination.total_pages !== undefined && pagination.current_page !== undefined) return num(pagination.current_page) >= num(pagination.total_pages)
-    if (pagination.total !== undefined) return page * perPage >= num(pagination.total)
-  }
-  // answers without paging data (the affiliate lists): a short page is the last
-  return rows < perPage
-}
-
 export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row> {
   // a screen's own page size stands (the card log asks for 15, the affiliate lists for 12)
-  const perPage = num(options.searchData?.per_page)
+  const perPage = Number(options.searchData?.per_page)
   const searchData = reactive({ ...options.searchData, page: 1, per_page: perPage > 0 ? perPage : DEFAULT_PER_PAGE }) as SearchData
   const list = ref(options.list ? [...options.list] : []) as Ref<Row[]>
   const loading = ref(false)
@@ -107,21 +91,23 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
   // Whether a request of the current round is on its way: a second ask meanwhile would ask for the same page.
   let asking = false
 
-  function takeRows(rows: Row[], page: number, perPage: number, meta: ResponseMeta | undefined): void {
+  function takeRows(answer: ListAnswer<Row> | undefined, page: number, perPage: number): void {
+    const rows = readRows<Row>(answer)
     list.value = replacing || page <= 1 ? rows : [...list.value, ...rows]
     replacing = false
     loading.value = false
     isLoading.value = false
     error.value = false
-    finished.value = isLastPage(rows.length, page, perPage, meta)
+    // answers without paging data (the affiliate lists): a short page is the last
+    finished.value = rows.length === 0 || (readLastPage(answer?.meta, page, perPage) ?? rows.length < perPage)
   }
 
   function getListAfter(answer: ListAnswer<Row>): void {
-    takeRows(rowsOf(answer), searchData.page, searchData.per_page, answer?.meta)
+    takeRows(answer, searchData.page, searchData.per_page)
   }
 
   function getListAfterNoPage(answer: ListAnswer<Row>): void {
-    list.value = rowsOf(answer)
+    list.value = readRows<Row>(answer)
     replacing = false
     finished.value = true
     loading.value = false
@@ -158,7 +144,7 @@ export function useListMixin<Row>(options: ListMixinOptions<Row>): ListMixin<Row
           return
         }
         if (options.take === 'whole') getListAfterNoPage(answer)
-        else takeRows(rowsOf(answer), page, perPage, answer.meta)
+        else takeRows(answer, page, perPage)
       },
       () => {
         if (!isCurrent()) return

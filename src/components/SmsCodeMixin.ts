@@ -84,6 +84,7 @@ export function useSmsCodeMixin(form: SmsForm, options: { smsType?: SmsType } = 
     time.value = FIRST
     timeOut()
     sendSmsCode({ type: smsType.value, phone: form.phone, captcha_key: imgCodeKey.value, captcha_code: form.imgCode }).catch(() => {
+      // refused: the request layer has shown the server's message; the button may be tapped again
       stopTimer()
       time.value = IDLE
     })

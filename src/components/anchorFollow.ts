@@ -37,6 +37,7 @@ export function useAnchorFollow(api: FollowApi = serverApi) {
         user.isFollowed = next
         accepted = next
       } catch {
+        // refused: the request layer has shown the server's message; the mark goes back
         user.isFollowed = !next
       }
     })

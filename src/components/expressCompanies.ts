@@ -1,17 +1,9 @@
 // The courier list of the shipment forms (a shop sending an order, a buyer sending goods back), as the action
-// sheet shows it. A failed list leaves the sheet empty.
+// sheet shows it.
 import { ref, type Ref } from 'vue'
-import { isRecord, list, text } from '@/core/wire'
 import { fetchExpressCompanies } from '@/http/shopping'
 import type { ExpressCompany } from '@/http/records'
-
-/** The couriers of an answer's data: records with a code, the others left out. */
-export function readExpressCompanies(data: unknown): ExpressCompany[] {
-  return list<unknown>(data)
-    .filter(isRecord)
-    .map((c) => ({ name: text(c.name), code: text(c.code) }))
-    .filter((c) => c.code !== '')
-}
+import { readExpressCompanies } from '@/http/sharedReaders'
 
 export function useExpressCompanies(): Ref<ExpressCompany[]> {
   const companies = ref<ExpressCompany[]>([])
@@ -19,6 +11,7 @@ export function useExpressCompanies(): Ref<ExpressCompany[]> {
     (res) => {
       companies.value = readExpressCompanies(res.data)
     },
+    // the request layer has shown the server's message; the sheet stays empty
     () => {},
   )
   return companies

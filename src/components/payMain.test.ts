@@ -15,7 +15,7 @@ const http = vi.hoisted(() => ({ submitPackagePayUnion: vi.fn(), submitPayUnion:
 vi.mock('@/http/shopping', () => http)
 const walletHttp = vi.hoisted(() => ({ fetchWallet: vi.fn() }))
 vi.mock('@/http/wallet', () => walletHttp)
-const notify = vi.hoisted(() => ({ toast: vi.fn(), loadingToast: vi.fn(), hideToast: vi.fn() }))
+const notify = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), loadingToast: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
 const place = vi.hoisted(() => ({ weixin: false }))
 vi.mock('@/core/device', async (original) => ({ ...(await original<typeof import('@/core/device')>()), isWeiXin: () => place.weixin }))
@@ -171,6 +171,22 @@ describe('payMain', () => {
       expect(notify.toast).toHaveBeenCalledWith('请先设置支付密码!')
       expect(s.router.currentRoute.value.fullPath).toBe(moved)
     }
+    s.wrapper.unmount()
+  })
+
+  it.each<[string, unknown]>([
+    ['no wallet', { data: null }],
+    ['a wallet without its balance', { data: { pay_password: true } }],
+  ])('a signed-in record without its wallet, and a wallet answer with %s, says so and ends without asking for a password', async (_name, answer) => {
+    walletHttp.fetchWallet.mockResolvedValue(answer)
+    const s = await mountSelector(undefined, { user: { id: 1 } })
+    vi.spyOn(useStore(), 'getUserInfo').mockResolvedValue(undefined as never)
+    await s.open()
+    await s.choose('余额支付')
+    expect(notify.failToast).toHaveBeenCalledWith('服务器繁忙,请稍后再试!')
+    expect(notify.toast).not.toHaveBeenCalledWith('请先设置支付密码!')
+    expect(s.router.currentRoute.value.fullPath).toBe('/orderConfirm')
+    expect([s.padShown(), s.closes()]).toEqual([false, [['close']]])
     s.wrapper.unmount()
   })
 

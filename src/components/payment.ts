@@ -4,7 +4,7 @@
 import { submitPackagePayUnion, submitPayUnion } from '@/http/shopping'
 import type { ApiResponse, PaymentAnswer } from '@/http/records'
 import { hideToast, loadingToast, toast } from '@/core/notify'
-import { isRecord } from '@/core/wire'
+import { readPayment } from '@/http/sharedReaders'
 import { isBankPageAddress, payments, type PayResult } from '@/platform/payments'
 
 export type PayWay = 'wallet' | 'wechat' | 'alipay'
@@ -79,12 +79,12 @@ export async function payByWallet(target: PayTarget, payPassword: string): Promi
   try {
     res = await send(target, { pay_type: 'wallet', pay_password: payPassword })
   } catch {
+    // the request layer has shown the server's message (a wrong password, for one)
     return 'refused'
   }
-  const data = isRecord(res) ? res.data : undefined
-  if (!isRecord(data)) return 'unknown'
-  if (data.paid === true) return 'paid'
-  return data.paid === false ? 'refused' : 'unknown'
+  const paid = readPayment(res)?.paid
+  if (paid === undefined) return 'unknown'
+  return paid ? 'paid' : 'refused'
 }
 
 /** How an outside payment went: paid as far as the client can tell, ended without a result, or handed to a bank's page. */
@@ -106,29 +106,29 @@ export async function payOutside(way: 'wechat' | 'alipay', target: PayTarget, pl
     return ended()
   }
   const inBrowser = way === 'wechat' && place.isWeiXin && !place.isApp
-  let answer: PaymentAnswer | undefined
+  let answer: PaymentAnswer | null
   try {
-    const res = await send(target, { pay_type: way, trade_type: inBrowser ? 'jsapi' : 'app' })
-    answer = res?.data
+    answer = readPayment(await send(target, { pay_type: way, trade_type: inBrowser ? 'jsapi' : 'app' }))
   } catch {
+    // refused: the request layer has shown the server's message
     return ended()
   }
-  if (!answer || typeof answer !== 'object') return ended()
+  if (!answer) return ended()
 
-  if (typeof answer.pay_url === 'string' && answer.pay_url !== '') {
+  if (answer.pay_url) {
     if (place.isApp && isBankPageAddress(answer.pay_url)) return { kind: 'webpage', url: answer.pay_url }
     toast(NOT_HERE_TEXT)
     return ended()
   }
   const adapters = payments()
-  if (way === 'wechat' && inBrowser && answer.jsapi && typeof answer.jsapi === 'object') {
+  if (way === 'wechat' && inBrowser && answer.jsapi) {
     // WeChat may take a moment to offer its payment call; the wait shows
     loadingToast('请稍等···')
     const result = await adapters.wechatInBrowser(answer.jsapi)
     hideToast()
     return ended(result)
   }
-  if (way === 'wechat' && !inBrowser && answer.wechat && typeof answer.wechat === 'object') return ended(await adapters.wechatInApp(answer.wechat))
-  if (way === 'alipay' && typeof answer.alipay === 'string' && answer.alipay !== '') return ended(await adapters.alipayInApp(answer.alipay))
+  if (way === 'wechat' && !inBrowser && answer.wechat) return ended(await adapters.wechatInApp(answer.wechat))
+  if (way === 'alipay' && answer.alipay) return ended(await adapters.alipayInApp(answer.alipay))
   return ended()
 }

@@ -9,6 +9,8 @@ import { usePhotoUpload, type PhotoUpload, type PhotoUploadOptions } from './pho
 
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 vi.mock('@/http/account', () => http)
+const notify = vi.hoisted(() => ({ failToast: vi.fn() }))
+vi.mock('@/core/notify', () => notify)
 
 function harness(isApp: boolean, config: FakeShellConfig = {}, options: PhotoUploadOptions = { max: 5, albumMax: 6 }) {
   const pinia = createPinia()
@@ -78,13 +80,22 @@ describe('shell photos', () => {
     expect(photos.canAdd.value).toBe(false)
   })
 
-  it('opens nothing until the permission is there, and leaves a failed upload out', async () => {
+  it('opens nothing until the permission is there', async () => {
     const { photos, fake } = harness(true, { actionSheetButton: 1, confirmButton: 2 })
     await photos.showAction()
     expect(fake.control.callsOf('getPicture')).toHaveLength(0)
-    const failing = harness(true, { ...granted, actionSheetButton: 1, uploadFails: true })
+    expect(notify.failToast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, FakeShellConfig]>([
+    ['a failed upload', { uploadFails: true }],
+    ['an answer without a stored path', { uploadAnswer: { data: { id: 3 } } }],
+    ['an answer of another shape', { uploadAnswer: '<html></html>' }],
+  ])('leaves out the photo of %s and says so', async (_n, config) => {
+    const failing = harness(true, { ...granted, actionSheetButton: 1, ...config })
     await failing.photos.showAction()
     expect(failing.photos.photos.value).toEqual([])
+    expect(notify.failToast).toHaveBeenCalledExactlyOnceWith('上传失败')
   })
 })
 

@@ -6,11 +6,13 @@ import { computed, ref, toRaw, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { useStore } from '@/store'
 import { getToken } from '@/core/storage'
-import { record, text } from '@/core/wire'
 import { fileUploadUrl, getPathUrl } from '@/http/files'
 import { uploadFile } from '@/http/account'
+import { readUploaded } from '@/http/accountReaders'
 import { shell } from '@/platform/shell'
+import { failToast } from '@/core/notify'
 import { usePermissionMixin, type PermissionPurpose } from './PermissionMixin'
+import { useShown } from './useScreenData'
 
 export interface Photo {
   /** the stored path, sent with the request */
@@ -38,9 +40,11 @@ export interface PhotoUploadOptions {
   sendingText?: string
 }
 
+export const UPLOAD_FAILED_TEXT = '上传失败'
+
 /** The stored path of an upload answer ({ data: { path } }), or '' when it holds none. */
 export function uploadedPath(answer: unknown): string {
-  return text(record(record(answer).data).path)
+  return readUploaded(answer)?.path ?? ''
 }
 
 export function usePhotoUpload(options: PhotoUploadOptions = {}) {
@@ -48,6 +52,7 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
   const albumMax = options.albumMax ?? 6
   const purpose = options.purpose ?? 'picture'
   const store = useStore()
+  const shown = useShown()
   const { isSquan, setPermission } = usePermissionMixin()
 
   const photos = ref<Photo[]>([]) as Ref<Photo[]>
@@ -70,8 +75,12 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     photos.value = photos.value.filter((_, i) => i !== index)
   }
 
-  /** The shell's own upload; a failure only leaves the photo out. */
+  /**
+   * The shell's own upload; a failure leaves the photo out and says so (the request layer never sees this
+   * request), as does an answer without a stored path.
+   */
   async function shellUpload(file: string): Promise<void> {
+    let path = ''
     try {
       const answer = await shell().upload({
         url: fileUploadUrl(),
@@ -79,10 +88,12 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
         values: { type: 'image' },
         files: { file },
       })
-      add(uploadedPath(answer))
+      path = uploadedPath(answer)
     } catch {
-      // nothing to show: the photo does not appear
+      // said below
     }
+    if (path) add(path)
+    else if (shown()) failToast(UPLOAD_FAILED_TEXT)
   }
 
   async function fromCamera(): Promise<void> {

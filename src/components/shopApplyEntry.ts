@@ -1,14 +1,14 @@
 // The merchant application's entry rule, shared by the user centre's "商家入驻" and the "/shopApply" screen.
-import { included, isRecord, num, record } from '@/core/wire'
 import type { UserInfo } from '@/http/records'
+import { readSellerEntry } from '@/http/sharedReaders'
 
 /**
  * A seller record of the enterprise kind ("default") with a status of 0 or more means an application exists,
  * so its status screen opens instead of the form.
  */
 export function hasEnterpriseApplication(user: Partial<UserInfo>): boolean {
-  const seller = included(user.seller)
-  return seller.type === 'default' && num(seller.status, NaN) >= 0
+  const seller = readSellerEntry(user)
+  return seller.type === 'default' && seller.status >= 0
 }
 
 export function shopApplyEntry(user: Partial<UserInfo>): string {
@@ -17,6 +17,5 @@ export function shopApplyEntry(user: Partial<UserInfo>): string {
 
 /** Whether the user record holds a seller record at all (an empty relation `{ data: null }` is none). */
 export function hasSellerRecord(user: Partial<UserInfo>): boolean {
-  const seller = record(user.seller)
-  return isRecord(seller.data) || (!('data' in seller) && Object.keys(seller).length > 0)
+  return readSellerEntry(user).exists
 }
