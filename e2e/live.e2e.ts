@@ -198,8 +198,9 @@ e2e('live search: anchors by name with the key even when empty, a row follow sta
   const named = await waitForRequest(j, { method: 'GET', path: '/live/apply/lists' })
   assert.equal(named.query['user.name'], '茶')
   const row = screen.locator('.anchor-row', { hasText: '山野茶舍·阿青' })
+  // the unfiltered first page holds the same row: wait for the named answer's one row
+  await page.waitForFunction(() => document.querySelectorAll('.search-live .anchor-row').length === 1)
   await row.locator('.anchor-row__fans', { hasText: '560粉丝' }).waitFor()
-  assert.equal(await screen.locator('.anchor-row').count(), 1)
   j.mark()
   await row.locator('.anchor-row__follow').click()
   await waitForRequest(j, { method: 'POST', path: '/user/followings' })

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { answerList } from '@/core/wire'
 import { fetchExpressCompanies } from '@/http/shopping'
 import type { ExpressCompany } from '@/http/records'
-import { readExpressCompanies } from './expressCompanies'
+import { readExpressCompanies } from '@/http/sharedReaders'
 import { useScreenData } from './useScreenData'
 
 export function useExpressChoice() {
