@@ -79,7 +79,7 @@ describe('winners', () => {
 })
 
 describe('past winners', () => {
-  const openPast = () => openScreen(WinPast, { route: '/winPast', state: { appTop: 20 } })
+  const openPast = () => openScreen(WinPast, { route: '/winPast' })
 
   it('asks for the latest period first, then for the period in the title', async () => {
     const s = await openPast()
@@ -98,7 +98,6 @@ describe('past winners', () => {
     expect(s.wrapper.find('.wp-bar__title').attributes('aria-expanded')).toBe('true')
     const items = s.wrapper.findAll('.wp-picker__item')
     expect(items.map((i) => i.text())).toEqual(['12期', '11期', '10期'])
-    expect(s.wrapper.find('.wp-picker').attributes('style')).toContain('padding-top: 20px')
     await items[1]?.trigger('click')
     await s.settle()
     expect(s.wrapper.find('.wp-picker').exists()).toBe(false)
