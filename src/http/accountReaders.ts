@@ -1,7 +1,7 @@
 // Readers of the records the account screens show, one per record, kept apart from the endpoint module so that
 // a screen test mocking it still reads with the real ones. Fields the server does not type read tolerantly;
 // an answer of another shape is a WrongShape, so the screen's load fails with its retry.
-import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
+import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, records, text, type Wire } from '@/core/wire'
 import { readWallet, type WalletFigures } from './readers'
 import type { OrderCount, UserInfo } from './records'
 
@@ -165,29 +165,64 @@ export function readShopChat(data: unknown): string {
   return text(record(record(data).ext).service_code)
 }
 
-export interface PageText {
-  title: string
-  time: string
-  content: string
+// Content pages (articles, guides, rules, the help centre, the tools hub): one record, by type, by id or by list
+
+/** An entry a page lists in its `ext` (the marketing tools hub). */
+export interface ToolEntry {
+  img: string
+  name: string
+  description: string
+  url: string
 }
 
-/** A content page; an answer without one reads as an empty page. */
-export function readPageText(data: unknown): PageText {
-  const page = answerRecord(data)
-  return { title: text(page?.title), time: text(page?.created_at), content: text(page?.content) }
-}
-
-export interface HelpEntry {
+export interface Article {
   id: number
   title: string
+  author: string
+  createdAt: string
+  click: number
+  img: string
+  introduce: string
+  /** the video's stored path, '' without one */
+  videoUrl: string
   content: string
+  isliked: boolean
+  likerscount: number
+  isfavorited: boolean
+  favoritescount: number
+  /** the records of `ext` in order, others left out */
+  entries: ToolEntry[]
 }
 
-/** The help centre's questions; an answer that is no list is a WrongShape, never an empty centre. */
-export function readHelpEntries(data: unknown): HelpEntry[] {
-  return answerList(data)
-    .filter(isRecord)
-    .map((p) => ({ id: num(p.id), title: text(p.title), content: text(p.content) }))
+/** A page (or a list row), whatever types its fields came in; no record reads as a blank one. */
+export function readArticle(data: unknown): Article {
+  const a = record(data)
+  return {
+    id: num(a.id),
+    title: text(a.title),
+    author: text(a.author),
+    createdAt: text(a.created_at),
+    click: num(a.click),
+    img: text(a.img),
+    introduce: text(a.introduce),
+    videoUrl: text(a.video_url).trim(),
+    content: text(a.content),
+    isliked: flag(a.isliked),
+    likerscount: num(a.likerscount),
+    isfavorited: flag(a.isfavorited),
+    favoritescount: num(a.favoritescount),
+    entries: records(a.ext).map((e) => ({ img: text(e.img), name: text(e.name), description: text(e.description), url: text(e.url).trim() })),
+  }
+}
+
+/** The page of a by-type or detail answer: null or absent reads as a blank one, another shape is a WrongShape. */
+export function readArticleAnswer(data: unknown): Article {
+  return readArticle(answerRecord(data))
+}
+
+/** A page of pages (guides, the help centre's questions); entries that are no record are left out, an answer that is no list is a WrongShape. */
+export function readArticles(data: unknown): Article[] {
+  return answerList(data).filter(isRecord).map(readArticle)
 }
 
 export interface FeedbackKind {

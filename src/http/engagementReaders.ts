@@ -300,54 +300,7 @@ export function readTasks(data: unknown): TaskEntry[] {
   return answerList(data).map(readTask)
 }
 
-// ---- articles (guides, success mode) and news
-
-export interface Article {
-  id: number
-  title: string
-  author: string
-  createdAt: string
-  click: number
-  img: string
-  introduce: string
-  /** the video's stored path, '' without one */
-  videoUrl: string
-  content: string
-  isliked: boolean
-  likerscount: number
-  isfavorited: boolean
-  favoritescount: number
-}
-
-/** An article page (or a list row), whatever types its fields came in; no record reads as a blank one. */
-export function readArticle(data: unknown): Article {
-  const a = record(data)
-  return {
-    id: num(a.id),
-    title: text(a.title),
-    author: text(a.author),
-    createdAt: text(a.created_at),
-    click: num(a.click),
-    img: text(a.img),
-    introduce: text(a.introduce),
-    videoUrl: text(a.video_url).trim(),
-    content: text(a.content),
-    isliked: flag(a.isliked),
-    likerscount: num(a.likerscount),
-    isfavorited: flag(a.isfavorited),
-    favoritescount: num(a.favoritescount),
-  }
-}
-
-/** The article of a detail answer: null or absent reads as a blank one, another shape is a WrongShape. */
-export function readArticleAnswer(data: unknown): Article {
-  return readArticle(answerRecord(data))
-}
-
-/** A page of articles; every entry is a row. */
-export function readArticles(data: unknown): Article[] {
-  return answerList(data).map(readArticle)
-}
+// ---- news (articles are content pages: accountReaders)
 
 export interface NewsItem {
   id: number

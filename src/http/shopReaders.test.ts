@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readIndustries, readSellerStatus, readShop, readShopCounters, readShopHead, readShopRows, readTags, readToolHub } from './shopReaders'
+import { readIndustries, readSellerStatus, readShop, readShopCounters, readShopHead, readShopRows, readTags } from './shopReaders'
 
 describe('the user\'s own shop', () => {
   it('reads the head and the counters, a counter left out staying out', () => {
@@ -63,21 +63,6 @@ describe('the shops near the user', () => {
     ['a shops page that is a record', () => readShopRows({ data: [] })],
   ])('%s are a wrong shape, a failed load', (_n, read) => {
     expect(read).toThrow(WrongShape)
-  })
-})
-
-describe('readToolHub', () => {
-  it('keeps the records in order and reads odd fields as text', () => {
-    expect(readToolHub({ content: '<p>工具</p>', ext: [{ name: '甲', url: ' /a ', img: 5 }, null, 'x', { name: 2 }] })).toEqual({ content: '<p>工具</p>', entries: [
-      { img: '5', name: '甲', description: '', url: '/a' },
-      { img: '', name: '2', description: '', url: '' },
-    ] })
-    expect(readToolHub({ content: 3 })).toEqual({ content: '3', entries: [] })
-    expect(readToolHub(null)).toEqual({ content: '', entries: [] })
-  })
-
-  it.each([[[{ content: 'x' }]], ['x']])('%j is a wrong shape, a failed load', (value) => {
-    expect(() => readToolHub(value)).toThrow(WrongShape)
   })
 })
 

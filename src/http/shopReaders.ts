@@ -1,7 +1,7 @@
 // Readers of what the shop screens are sent: the user's own shop and its counters, the shops near the user
-// with the industries and tags that filter them, the marketing tools hub, and how the user's merchant
-// application stands. Kept apart from the endpoint modules so that a screen test mocking one still reads with
-// these. An answer of another shape is a WrongShape: the load fails with its retry, never an empty list or a 0.
+// with the industries and tags that filter them, and how the user's merchant application stands. Kept apart
+// from the endpoint modules so that a screen test mocking one still reads with these. An answer of another
+// shape is a WrongShape: the load fails with its retry, never an empty list or a 0.
 import { answerList, answerRecord, included, isRecord, list, num, record, records, text } from '@/core/wire'
 import type { UserInfo } from './records'
 
@@ -97,23 +97,6 @@ export function readShop(value: unknown): ShopRow {
 /** The shops of a page; a page that is no list is a WrongShape. */
 export function readShopRows(data: unknown): ShopRow[] {
   return records(answerList(data)).map(readShop)
-}
-
-/** An entry of the marketing tools hub. */
-export interface ToolEntry {
-  img: string
-  name: string
-  description: string
-  url: string
-}
-
-/** The hub's page: its introduction and its entries (`ext`); none reads as an empty hub, another shape is a WrongShape. */
-export function readToolHub(data: unknown): { content: string; entries: ToolEntry[] } {
-  const page = answerRecord(data)
-  return {
-    content: text(page?.content),
-    entries: records(page?.ext).map((e) => ({ img: text(e.img), name: text(e.name), description: text(e.description), url: text(e.url).trim() })),
-  }
 }
 
 /** The status of the user's seller record (NaN without one), as the store's user record holds it, wrapped or bare. */

@@ -263,12 +263,6 @@ export function readInviteRewards(config: unknown): { level_1: string; level_2: 
   return { level_1: figure(r.level_1, '0'), level_2: figure(r.level_2, '0') }
 }
 
-/** The title and rich text of a content page (rules). */
-export function readPageText(data: unknown): { title: string; content: string } {
-  const page = recordOf(data)
-  return { title: text(page.title), content: text(page.content) }
-}
-
 // Orders and payments
 
 /** The order number of a new recharge order, '' when the answer holds none. */
