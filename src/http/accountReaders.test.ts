@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readHotCities, readAccountUser, readRealNameApplication, readUploaded, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readArticle, readArticleAnswer, readArticles, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readRefundCount, readTokenExchange } from './accountReaders'
+import { levelOf, readMemberStanding, readHotCities, readAccountUser, readRealNameApplication, readUploaded, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readArticle, readArticleAnswer, readArticles, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -124,6 +124,22 @@ describe('a personal list page of another shape', () => {
 
 describe('the stored user', () => {
   const user = (fields: Record<string, unknown>) => fields as Partial<UserInfo>
+
+  it.each<[unknown, number | null]>([
+    [{ level: 2 }, 2],
+    [{ level: '0' }, 0],
+    [{ level: { level: 1 } }, 1],
+    [{ level: '' }, null],
+    [{}, null],
+    [null, null],
+  ])('the level of %j is %s', (user, level) => {
+    expect(levelOf(user as { level?: unknown })).toBe(level)
+  })
+
+  it('reads the standing with a level of either form and no level at all', () => {
+    expect(readMemberStanding({ level: { level: '4' }, star_level: '2', is_city_partner: '1' })).toEqual({ level: 4, starLevel: 2, areaPartner: false, cityPartner: true })
+    expect(readMemberStanding(null)).toMatchObject({ level: NaN, starLevel: NaN })
+  })
 
   it('reads what the account screens show, with texts of another type as ""', () => {
     expect(readAccountUser(user({ name: '澜栖', phone: 13800138000, avatar: null, code: 'LQ1', level: { level: '2' }, star_level: '3', is_city_partner: '1', is_wait_release_point: 1 }))).toEqual({

@@ -7,18 +7,42 @@ import type { OrderCount, UserInfo } from './records'
 
 // The signed-in user (the store's copy of the user answer)
 
-/** What the account screens show of the stored user. */
-export interface AccountUser {
-  name: string
-  phone: string
-  avatar: string
-  code: string
+/** A user's level number, from a level record ({ level }) or the bare number; null without one. */
+export function levelOf(user: { level?: unknown } | null | undefined): number | null {
+  const level: unknown = user?.level
+  const value = isRecord(level) ? level.level : level
+  if (value === undefined || value === null || value === '') return null
+  const n = num(value, NaN)
+  return Number.isFinite(n) ? n : null
+}
+
+/** What the member badges and tiers are drawn from, as the user record holds it. */
+export interface MemberStanding {
   /** the level number, NaN for none */
   level: number
   /** NaN for none */
   starLevel: number
-  cityPartner: boolean
   areaPartner: boolean
+  cityPartner: boolean
+}
+
+/** The user's standing; a partner flag counts only as the number 1 (or its text). */
+export function readMemberStanding(user: unknown): MemberStanding {
+  const u = record(user)
+  return {
+    level: levelOf(u) ?? NaN,
+    starLevel: num(u.star_level, NaN),
+    areaPartner: num(u.is_area_partner, NaN) === 1,
+    cityPartner: num(u.is_city_partner, NaN) === 1,
+  }
+}
+
+/** What the account screens show of the stored user. */
+export interface AccountUser extends MemberStanding {
+  name: string
+  phone: string
+  avatar: string
+  code: string
   /** points are waiting to be released */
   pointsWaiting: boolean
   /** null until a wallet with a readable balance is stored */
@@ -34,16 +58,12 @@ function storedWallet(value: unknown): WalletFigures | null {
 }
 
 export function readAccountUser(user: Partial<UserInfo>): AccountUser {
-  const level: unknown = user.level
   return {
     name: text(user.name),
     phone: text(user.phone),
     avatar: text(user.avatar),
     code: text(user.code),
-    level: isRecord(level) ? num(level.level, NaN) : num(level, NaN),
-    starLevel: num(user.star_level, NaN),
-    cityPartner: num(user.is_city_partner, NaN) === 1,
-    areaPartner: num(user.is_area_partner, NaN) === 1,
+    ...readMemberStanding(user),
     pointsWaiting: num(user.is_wait_release_point) === 1,
     wallet: storedWallet(user.wallet),
   }

@@ -12,7 +12,6 @@ import {
   readNews,
   readNewsAnswer,
   readNewsList,
-  readFrozenPoints,
   readPeriods,
   readPrizes,
   readReleaseTask,
@@ -174,13 +173,6 @@ describe('check-in and tasks', () => {
   it.each([null, [], {}, { id: 0 }, { id: 'x' }, { id: 1.5 }])('no ad from %j', (data) => {
     expect(readAdProject(data)).toBeNull()
   })
-
-  it.each([
-    [{ wallet: { data: { freeze_point: '22.00' } } }, '22.00'],
-    [{ wallet: { data: { freeze_point: 19.55 } } }, '19.55'],
-    [{ wallet: { data: null } }, '0'],
-    [{}, '0'],
-  ])('the frozen points of %j', (user, shown) => expect(readFrozenPoints(user)).toBe(shown))
 
   it('a release task with figures as numbers or text, and missing ones as 0', () => {
     expect(readReleaseTask({ order_no: 'LQ1', value: 12.5, get_value: '2.5' })).toEqual({ order_no: 'LQ1', value: '12.5', get_value: '2.5', today_get_value: '0' })

@@ -267,11 +267,6 @@ export function readReleaseTasks(data: unknown): ReleaseTask[] {
   return answerList(data).map(readReleaseTask)
 }
 
-/** The frozen points of a user record's included wallet, "0" without one. */
-export function readFrozenPoints(user: unknown): string {
-  return text(included(record(user).wallet).freeze_point, '0')
-}
-
 /** A task with a points reward; `status` 0 in progress, 1 reward waiting, 2 reward taken. */
 export interface TaskEntry {
   id: number

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
-  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, readCartShops, readFirstChildUser, readItemInfoAnswer, readMemberStanding,
+  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, readCartShops, readFirstChildUser, readItemInfoAnswer,
   readOrderAnswer, readOrders, readPreview, readProduct, readRefundReasons, readReturnAddress, readReview, readReviewCounts, readReviewOrderAnswer, readReviews, readUserCoupons,
 } from './shoppingReaders'
 
@@ -86,11 +86,6 @@ describe('reviews', () => {
 
   it.each([[[1]], [{ all: 'many' }], ['12']])('counts of %j are a WrongShape, never 0', (value) => {
     expect(() => readReviewCounts(value)).toThrow(WrongShape)
-  })
-
-  it('reads the standing with a level of either form and no level at all', () => {
-    expect(readMemberStanding({ level: { level: '4' }, star_level: '2', is_city_partner: '1' })).toEqual({ level: 4, starLevel: 2, areaPartner: false, cityPartner: true })
-    expect(readMemberStanding(null)).toMatchObject({ level: NaN, starLevel: NaN })
   })
 
   it.each([[[]], ['x']])('an order to review of %j is a WrongShape', (value) => {

@@ -461,27 +461,6 @@ export function readReviewCounts(value: unknown): { all: string; haveImage: stri
   return { all: figure(counts?.all, '0'), haveImage: figure(counts?.haveImage, '0') }
 }
 
-/** What the member badges are drawn from, as the user record holds it. */
-export interface MemberStanding {
-  /** NaN when the record holds no level */
-  level: number
-  /** NaN when the record holds none */
-  starLevel: number
-  areaPartner: boolean
-  cityPartner: boolean
-}
-
-/** The user's standing: the level as a record ({ level }) or a bare number. */
-export function readMemberStanding(user: unknown): MemberStanding {
-  const u = record(user)
-  return {
-    level: num(isRecord(u.level) ? u.level.level : u.level, NaN),
-    starLevel: num(u.star_level, NaN),
-    areaPartner: flag(u.is_area_partner),
-    cityPartner: flag(u.is_city_partner),
-  }
-}
-
 // After-sales
 
 export interface RequestProduct {

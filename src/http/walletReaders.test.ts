@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
   cardNo,
-  levelOf,
   readApplication,
   readAwards,
   readCard,
@@ -156,17 +155,6 @@ describe('referral lists', () => {
     expect(readInvitePage({ data: [{ combo_consume: 128.5 }, { combo_consume: null }] }).data.map((r) => r.combo_consume)).toEqual(['128.5', undefined])
   })
 
-  it.each<[unknown, number | null]>([
-    [{ level: 2 }, 2],
-    [{ level: '0' }, 0],
-    [{ level: { level: 1 } }, 1],
-    [{ level: '' }, null],
-    [{}, null],
-    [null, null],
-  ])('the level of %j is %s', (user, level) => {
-    expect(levelOf(user as { level?: unknown })).toBe(level)
-  })
-
   it('team counts: none reads 0, a list is a WrongShape', () => {
     expect(readTeamCounts(null)).toEqual({ descendant_count: 0, children_count: 0 })
     expect(readTeamCounts({ descendant_count: '12', children_count: 3 })).toEqual({ descendant_count: 12, children_count: 3 })
@@ -219,9 +207,16 @@ describe('balances, sums and settings', () => {
   })
 
   it('the stored wallet shows 0 for a figure it lacks and no balance without one', () => {
-    expect(readStoredWallet({ wallet: { data: { reward: 5, point: '7' } } })).toEqual({ money: undefined, reward: '5', repurchase_point: '0', point: '7' })
-    expect(readStoredWallet({})).toEqual({ money: undefined, reward: '0', repurchase_point: '0', point: '0' })
+    expect(readStoredWallet({ wallet: { data: { reward: 5, point: '7' } } })).toEqual({ money: undefined, reward: '5', repurchase_point: '0', point: '7', freeze_point: '0' })
+    expect(readStoredWallet({})).toEqual({ money: undefined, reward: '0', repurchase_point: '0', point: '0', freeze_point: '0' })
   })
+
+  it.each([
+    [{ wallet: { data: { freeze_point: '22.00' } } }, '22.00'],
+    [{ wallet: { data: { freeze_point: 19.55 } } }, '19.55'],
+    [{ wallet: { data: null } }, '0'],
+    [{}, '0'],
+  ])('the frozen points of %j', (user, shown) => expect(readStoredWallet(user).freeze_point).toBe(shown))
 
   it('the stored pay-password flag is known only when the wallet carries it', () => {
     expect(storedPayPassword({ wallet: { data: { pay_password: false } } })).toEqual({ known: true, flag: false })

@@ -3,8 +3,9 @@
 // membership and the shopkeeper application. Kept apart from wallet.ts so that a screen test mocking the
 // endpoints still reads with these. An answer of another shape is a WrongShape (a failed load with its retry).
 import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
-import type { ApiResponse, BankCard, Invitee, ResponseMeta, TeamMember, UserInfo } from './records'
+import type { ApiResponse, BankCard, Invitee, ResponseMeta, TeamMember } from './records'
 import { readWallet } from './readers'
+import { levelOf } from './accountReaders'
 
 /** A page of rows as the paged list takes it: the rows read, the paging data as sent. */
 export interface Page<Row> {
@@ -61,12 +62,14 @@ export interface StoredWallet {
   reward: string
   repurchase_point: string
   point: string
+  /** the points waiting to be released */
+  freeze_point: string
 }
 
 export function readStoredWallet(user: unknown): StoredWallet {
   const w = included(record(user).wallet)
   const money = typeof w.money === 'string' || typeof w.money === 'number' ? w.money : undefined
-  return { money, reward: text(w.reward, '0'), repurchase_point: text(w.repurchase_point, '0'), point: text(w.point, '0') }
+  return { money, reward: text(w.reward, '0'), repurchase_point: text(w.repurchase_point, '0'), point: text(w.point, '0'), freeze_point: text(w.freeze_point, '0') }
 }
 
 /** The `pay_password` flag of the wallet in the store's user record, when the record carries it. */
@@ -336,15 +339,6 @@ export function readFoundUser(data: unknown): { id: number | string | undefined;
   return { id, name: text(found.name), phone: text(found.phone) }
 }
 
-/** A user's level number, from a level record or the bare number; null without one. */
-export function levelOf(user: Pick<UserInfo, 'level'> | { level?: unknown } | null | undefined): number | null {
-  const level: unknown = user?.level
-  const value = isRecord(level) ? level.level : level
-  if (value === undefined || value === null || value === '') return null
-  const n = num(value, NaN)
-  return Number.isFinite(n) ? n : null
-}
-
 export function readTeamMember(r: Wire): TeamMember {
   const level = levelOf(r)
   return {
@@ -439,11 +433,6 @@ export function readUserRights(data: unknown): Record<RightsKey, string> {
 export function readWelfareImages(data: unknown): { level_1: string; level_2: string } {
   const d = recordOf(data)
   return { level_1: text(d.level_1), level_2: text(d.level_2) }
-}
-
-/** Whether the user is an area and a city partner. */
-export function partnerFlags(user: { is_area_partner?: unknown; is_city_partner?: unknown }): { area: boolean; city: boolean } {
-  return { area: num(user.is_area_partner, 0) === 1, city: num(user.is_city_partner, 0) === 1 }
 }
 
 export type ApplicationStatus = 'create' | 'loading' | 'failed' | 'passed'
