@@ -180,11 +180,6 @@ export function readAccountConfig(data: unknown): AccountConfig {
   return { underReviewing: num(c.under_reviewing, NaN), serviceChat: text(c.service_js_code) }
 }
 
-/** A shop's chat address as its seller record configures it, "" for none. */
-export function readShopChat(data: unknown): string {
-  return text(record(record(data).ext).service_code)
-}
-
 // Content pages (articles, guides, rules, the help centre, the tools hub): one record, by type, by id or by list
 
 /** An entry a page lists in its `ext` (the marketing tools hub). */

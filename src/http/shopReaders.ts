@@ -5,17 +5,19 @@
 import { answerList, answerRecord, included, isRecord, list, num, record, records, text } from '@/core/wire'
 import type { UserInfo } from './records'
 
-/** The head of the user's own shop. */
+/** The head of a shop: the user's own, or the one whose chat is opened. */
 export interface ShopHead {
   shop_name: string
   logo: string
   created_at: string
+  /** the shop's chat address as its seller record configures it, "" for none */
+  serviceChat: string
 }
 
-/** The user's shop (`/sellers/{id}`); none reads as an empty head, another shape is a WrongShape. */
+/** A shop (`/sellers/{id}`); none reads as an empty head, another shape is a WrongShape. */
 export function readShopHead(data: unknown): ShopHead {
   const s = answerRecord(data) ?? {}
-  return { shop_name: text(s.shop_name), logo: text(s.logo), created_at: text(s.created_at) }
+  return { shop_name: text(s.shop_name), logo: text(s.logo), created_at: text(s.created_at), serviceChat: text(record(s.ext).service_code) }
 }
 
 /** The shop's counters by name, as numbers; a counter the server leaves out stays out (shown blank). */
