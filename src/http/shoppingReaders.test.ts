@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
-  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, readCartShops, readFirstChildUser, readItemInfoAnswer,
+  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, readCartShops, readExpressCompanies, readFirstChildUser, readItemInfoAnswer,
   readOrderAnswer, readOrders, readPreview, readProduct, readRefundReasons, readReturnAddress, readReview, readReviewCounts, readReviewOrderAnswer, readReviews, readUserCoupons,
 } from './shoppingReaders'
 
@@ -157,5 +157,18 @@ describe('readUserCoupons', () => {
 
   it.each([null, { data: [] }, 'x'])('an answer of %j is a WrongShape, never no coupons', (value) => {
     expect(() => readUserCoupons(value)).toThrow(WrongShape)
+  })
+})
+
+describe('readExpressCompanies', () => {
+  it.each([
+    ['a list of couriers', [{ name: '顺丰', code: 'SF' }, { name: 12, code: 34 }], [{ name: '顺丰', code: 'SF' }, { name: '12', code: '34' }]],
+    ['rows without a code or not records', [{ name: '无码' }, null, 'SF', { name: '圆通', code: 'YTO' }], [{ name: '圆通', code: 'YTO' }]],
+  ])('%s', (_, data, couriers) => {
+    expect(readExpressCompanies(data)).toEqual(couriers)
+  })
+
+  it.each([[{ SF: '顺丰' }], [null]])('couriers of %j are a WrongShape, never an empty sheet', (data) => {
+    expect(() => readExpressCompanies(data)).toThrow(WrongShape)
   })
 })
