@@ -48,7 +48,7 @@ const rows: Row[] = [
   ['addFavorite', () => api.addFavorite({ object: PAGE, id: 9 }), 'POST /package/user/favorites', { object: PAGE, id: 9 }],
   ['deleteFavorites', () => api.deleteFavorites({ object: P, id: [3, 4], include: 'promotion' }), 'DELETE /package/user/favorites', { object: P, id: '3,4', include: 'promotion' }, '删除中···', '删除成功!'],
   ['fetchFollowingShops', () => api.fetchFollowingShops({ is_new_goods_count: 1, page: 1 }), 'GET /user/following_shops?is_new_goods_count=1&page=1', undefined],
-  ['fetchFollowingShopsDetail', () => api.fetchFollowingShopsDetail({ id: 2 }), 'GET /user/following_shops_detail?id=2', undefined],
+  ['fetchFollowingShopsDetail', () => api.fetchFollowingShopsDetail({ shop_id: 2 }), 'GET /user/following_shops_detail?shop_id=2', undefined],
   ['fetchFollowings', () => api.fetchFollowings({ is_new_goods_count: 1, page: 2 }), 'GET /user/followings?is_new_goods_count=1&page=2', undefined],
   ['addFollowing', () => api.addFollowing({ object: USER, id: 21 }), 'POST /user/followings', { object: USER, id: 21 }],
   ['deleteFollowing', () => api.deleteFollowing({ object: USER, id: 21 }), 'DELETE /user/followings', { object: USER, id: 21 }],

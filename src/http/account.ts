@@ -130,8 +130,8 @@ export function nativeUploadTarget(): { url: string; headers: Record<string, str
 
 // Messages and notices
 
-/** Its counters stand at the top level of the answer. */
-export const fetchNotificationStats = plainEndpoint<ApiResponse<unknown> & NotificationStats>({ method: 'GET', path: '/base/user/notification_stats' })
+/** Its counters stand at the top level of the answer; its `data` is not read. */
+export const fetchNotificationStats = plainEndpoint<Omit<ApiResponse, 'data'> & NotificationStats>({ method: 'GET', path: '/base/user/notification_stats' })
 
 export interface NotificationQuery extends Paging {
   'filter[type]'?: string
@@ -192,7 +192,12 @@ export function deleteFavorites(argument: { object: string; id: Id | Id[]; inclu
 
 export const fetchFollowingShops = endpoint<Paging & { is_new_goods_count?: number }, ApiResponse<Shop[]>>({ method: 'GET', path: '/user/following_shops' })
 
-export const fetchFollowingShopsDetail = endpoint<Fields>({ method: 'GET', path: '/user/following_shops_detail' })
+/** Whether the user follows a shop: truthy when so. */
+export interface ShopFollowing {
+  is_followed: boolean | number
+}
+
+export const fetchFollowingShopsDetail = endpoint<{ shop_id: Id }, ApiResponse<ShopFollowing>>({ method: 'GET', path: '/user/following_shops_detail' })
 
 export const fetchFollowings = endpoint<Paging & { is_new_goods_count?: number }, ApiResponse<UserBrief[]>>({ method: 'GET', path: '/user/followings' })
 

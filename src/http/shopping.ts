@@ -1,11 +1,12 @@
 // Shopping endpoints: the cart, order preview and checkout, payment hand-over, the user's orders and their
 // actions, refunds and after-sales, delivery addresses and the upline orders. Most paths carry the mall type
 // as {type}; the argument's `type` fills it and travels in the query or body too.
-import { call, endpoint, idEndpoint, plainEndpoint, type EndpointRow, type Fields, type Id, type Paging } from './endpoint'
+import { call, endpoint, idEndpoint, plainEndpoint, type EndpointRow, type Id, type Paging } from './endpoint'
 import type {
   Address,
   AfterSale,
   ApiResponse,
+  CartCount,
   CartShop,
   ExpressCompany,
   MallType,
@@ -13,6 +14,8 @@ import type {
   OrderCount,
   OrderItem,
   OrderPreview,
+  PayMethod,
+  PaymentAnswer,
   UserBrief,
   UserCoupon,
 } from './records'
@@ -52,7 +55,7 @@ export const updateCartRow = endpoint<{ type: MallType; rowId: string; qty: numb
 
 export const deleteCartRows = endpoint<{ type: MallType; rows: string[]; [key: string]: unknown }>({ method: 'DELETE', path: '/package/mall/{type}/cart/row', loading: '删除中···', tips: '删除成功' })
 
-export const fetchCartProjectData = endpoint<Fields>({ method: 'GET', path: '/mall/cart_project/data' })
+export const fetchCartProjectData = plainEndpoint<ApiResponse<CartCount>>({ method: 'GET', path: '/mall/cart_project/data' })
 
 // Order preview, checkout and payment
 
@@ -63,9 +66,19 @@ export const previewOrderCoupons = endpoint<Typed, ApiResponse<UserCoupon[]>>({ 
 /** One placed order per shop; an older server answers a single order as a record. */
 export const checkoutOrder = endpoint<Typed, ApiResponse<Order[] | Order>>({ method: 'POST', path: '/package/mall/{type}/order/checkout', loading: '请稍等···' })
 
-export const submitPackagePayUnion = endpoint<Fields>({ method: 'POST', path: '/package/pay/union', loading: '请稍等···' })
+/** A payment of orders: the balance with the six digits, or WeChat Pay or Alipay where the page runs. */
+export interface PayUnionRequest {
+  order_no: string[]
+  pay_type: PayMethod
+  pay_password?: string
+  /** "jsapi" inside WeChat's browser, "app" inside the shell */
+  trade_type?: 'jsapi' | 'app'
+}
 
-export const submitPayUnion = endpoint<Fields>({ method: 'POST', path: '/pay/union', loading: '请稍等···' })
+export const submitPackagePayUnion = endpoint<PayUnionRequest, ApiResponse<PaymentAnswer>>({ method: 'POST', path: '/package/pay/union', loading: '请稍等···' })
+
+/** The gift route: a live room's gift or tip is paid here. */
+export const submitPayUnion = endpoint<PayUnionRequest, ApiResponse<PaymentAnswer>>({ method: 'POST', path: '/pay/union', loading: '请稍等···' })
 
 // Orders
 

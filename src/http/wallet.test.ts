@@ -31,7 +31,7 @@ const rows: Row[] = [
   ['fetchVipWelfareImages', () => api.fetchVipWelfareImages(), 'GET /membership_application/get_vip_welfare_img', undefined],
   ['fetchSuperVipData', () => api.fetchSuperVipData({ level: 2 }), 'GET /membership_application/get_super_vip_data?level=2', undefined],
   ['fetchMembershipApplication', () => api.fetchMembershipApplication({ type: 1 }), 'GET /membership_application?type=1', undefined],
-  ['createMembershipApplication', () => api.createMembershipApplication({ level: 2, imgs: ['a.jpg'] }), 'POST /membership_application/create', { level: 2, imgs: ['a.jpg'] }, '提交中···', '已提交申请'],
+  ['createMembershipApplication', () => api.createMembershipApplication({ img1: 'a.jpg', img2: 'b.jpg' }), 'POST /membership_application/create', { img1: 'a.jpg', img2: 'b.jpg' }, '提交中···', '已提交申请'],
   ['fetchCardOrderId', () => api.fetchCardOrderId(), 'GET /data/get_card_order_id', undefined],
   ['fetchCardOrderList', () => api.fetchCardOrderList({ sort: '-id', per_page: 15, page: 1 }), 'GET /data/card_order_list?sort=-id&per_page=15&page=1', undefined],
   ['fetchWalletRanking', () => api.fetchWalletRanking({ include: 'user', sort: '-grade', page: 1 }), 'GET /wallet?include=user&sort=-grade&page=1', undefined],

@@ -19,7 +19,6 @@ import type {
   VipWelfareImages,
   Wallet,
   WalletLog,
-  WireRecord,
   Withdrawal,
 } from './records'
 
@@ -70,8 +69,8 @@ export const transferWallet = endpoint<WalletTransfer>({ method: 'PUT', path: '/
 
 export const searchUserByPhone = endpoint<{ phone: string; [key: string]: unknown }, ApiResponse<UserBrief>>({ method: 'GET', path: '/base/user_search/{phone}' })
 
-/** `discount_amount` stands at the top level of the answer. */
-export const fetchCouponExpireTip = plainEndpoint<ApiResponse<unknown> & { discount_amount: number | string }>({ method: 'GET', path: '/data/coupon_expire_tip' })
+/** `discount_amount` stands at the top level of the answer; its `data` is not read. */
+export const fetchCouponExpireTip = plainEndpoint<Omit<ApiResponse, 'data'> & { discount_amount: number | string }>({ method: 'GET', path: '/data/coupon_expire_tip' })
 
 export const fetchRegisterConsumePoint = plainEndpoint<ApiResponse<{ ext: { register_give_consume_point: number | string } }>>({ method: 'GET', path: '/data/get_reg_consume_point' })
 
@@ -168,7 +167,7 @@ export interface MembershipApplication {
 
 export const fetchMembershipApplication = optionalEndpoint<Fields, ApiResponse<MembershipApplication | null>>({ method: 'GET', path: '/membership_application' })
 
-export const createMembershipApplication = endpoint<Fields>({ method: 'POST', path: '/membership_application/create', loading: '提交中···', tips: '已提交申请' })
+export const createMembershipApplication = endpoint<{ img1: string; img2: string }>({ method: 'POST', path: '/membership_application/create', loading: '提交中···', tips: '已提交申请' })
 
 export const fetchCardOrderId = plainEndpoint<ApiResponse<{ order_no: string }>>({ method: 'GET', path: '/data/get_card_order_id' })
 
@@ -176,8 +175,12 @@ export const fetchCardOrderList = endpoint<Paging & { sort?: string; [key: strin
 
 export const fetchWalletRanking = endpoint<Paging & { include?: string; sort?: string; [key: string]: unknown }, ApiResponse<RankedWallet[]>>({ method: 'GET', path: '/wallet' })
 
-/** The prize pool `yuedu_reward` stands at the top level of the answer. */
-export const fetchWalletData = plainEndpoint<ApiResponse<WireRecord> & { yuedu_reward?: number | string }>({ method: 'GET', path: '/wallet/data' })
+/** The prize pool `yuedu_reward`, at the top level of the answer or inside its data. */
+export interface PrizePool {
+  yuedu_reward?: number | string
+}
+
+export const fetchWalletData = plainEndpoint<ApiResponse<PrizePool | null> & PrizePool>({ method: 'GET', path: '/wallet/data' })
 
 export const fetchUserLuxuryCars = endpoint<Paging & { include?: string; [key: string]: unknown }, ApiResponse<LuxuryCarAward[]>>({ method: 'GET', path: '/user_luxury_car' })
 
