@@ -1,7 +1,7 @@
 // Account endpoints: sign-in and registration, the signed-in user, files, messages and notices, the user's
 // personal lists, the site's data, and the readers of the copies kept in persistent storage.
 import { storage, getToken } from '@/core/storage'
-import { endpoint, formEndpoint, idEndpoint, optionalEndpoint, plainEndpoint, type Fields, type Id, type Paging } from './endpoint'
+import { endpoint, formEndpoint, idEndpoint, optionalEndpoint, plainEndpoint, type Id, type Paging } from './endpoint'
 import { apiOrigin } from './request'
 import type {
   Announcement,
@@ -98,9 +98,15 @@ export const fetchUserWithRelations = plainEndpoint<ApiResponse<UserInfo>>({
   },
 })
 
-export const fetchUser = optionalEndpoint<Fields, ApiResponse<UserInfo>>({ method: 'GET', path: '/base/user' })
+export const fetchUser = plainEndpoint<ApiResponse<UserInfo>>({ method: 'GET', path: '/base/user' })
 
-export const updateUser = endpoint<Fields, ApiResponse<Partial<UserInfo>>>({ method: 'PUT', path: '/base/user', loading: '请稍等···', tips: '修改成功' })
+/**
+ * One change of the user record: the avatar's uploaded path, a phone change with its codes (`phone`, `imgCode`,
+ * `code`), a password change (`old_password`, `password`, `password2`) or one text field by its name.
+ */
+export type UserUpdate = Record<string, string>
+
+export const updateUser = endpoint<UserUpdate, ApiResponse<Partial<UserInfo>>>({ method: 'PUT', path: '/base/user', loading: '请稍等···', tips: '修改成功' })
 
 export const fetchUserCountStatistics = plainEndpoint<ApiResponse<WireRecord>>({ method: 'GET', path: '/user/count_statistics' })
 

@@ -15,7 +15,7 @@ const application = {
 
 const rows: Row[] = [
   ['submitCheckIn', () => api.submitCheckIn(), 'POST /user/check_in', {}],
-  ['fetchCheckInData', () => api.fetchCheckInData({ month: '2024-05' }), 'GET /user/check_in/data?month=2024-05', undefined],
+  ['fetchCheckInData', () => api.fetchCheckInData(), 'GET /user/check_in/data', undefined],
   ['fetchRandomAdProject', () => api.fetchRandomAdProject({ include: 'ad' }), 'GET /serviceprovider/ad_project_random?include=ad', undefined],
   ['reportAdClick', () => api.reportAdClick({ id: 3, time: 1714550400000, sign: 'abc' }), 'PUT /user/click_ad', { id: 3, time: 1714550400000, sign: 'abc' }],
   ['fetchPointReleaseTasks', () => api.fetchPointReleaseTasks({ is_get_today_get_value: 1, page: 1 }), 'GET /point_release_tasks?is_get_today_get_value=1&page=1', undefined],

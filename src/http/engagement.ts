@@ -1,6 +1,6 @@
 // Engagement endpoints: check-in and its advertising video, point-release tasks, tasks, the platform's prize
 // draw, the shops' draw games and coupons; live streaming; merchants, their orders and shipment.
-import { endpoint, optionalEndpoint, plainEndpoint, type Fields, type Id, type Paging } from './endpoint'
+import { endpoint, optionalEndpoint, plainEndpoint, type Id, type Paging } from './endpoint'
 import type {
   AdProject,
   ApiResponse,
@@ -29,7 +29,7 @@ import type {
 
 export const submitCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/check_in' })
 
-export const fetchCheckInData = optionalEndpoint<Fields, ApiResponse<CheckInData>>({ method: 'GET', path: '/user/check_in/data' })
+export const fetchCheckInData = plainEndpoint<ApiResponse<CheckInData>>({ method: 'GET', path: '/user/check_in/data' })
 
 export const fetchRandomAdProject = endpoint<{ include?: string }, ApiResponse<AdProject>>({ method: 'GET', path: '/serviceprovider/ad_project_random' })
 
@@ -47,7 +47,7 @@ export const fetchPointReleaseTasks = endpoint<Paging & { is_get_today_get_value
 
 export const submitReleaseCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/release_check_in' })
 
-export const fetchTasks = optionalEndpoint<Paging & Fields, ApiResponse<TaskRow[]>>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
+export const fetchTasks = optionalEndpoint<Paging, ApiResponse<TaskRow[]>>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
 
 export const claimTaskReward = endpoint<{ id: Id }, ApiResponse<CheckInReward>>({ method: 'PUT', path: '/tasks/{id}/reward' })
 
@@ -223,7 +223,7 @@ export const fetchSellersData = plainEndpoint<ApiResponse<SellerCounters>>({ met
 
 export const fetchIndustries = plainEndpoint<ApiResponse<Industry[]>>({ method: 'GET', path: '/indust' })
 
-export const fetchIndustryCategories = optionalEndpoint<Fields, ApiResponse<Industry[]>>({ method: 'GET', path: '/package/category_new/indust/categories' })
+export const fetchIndustryCategories = plainEndpoint<ApiResponse<Industry[]>>({ method: 'GET', path: '/package/category_new/indust/categories' })
 
 export interface ShopOrderQuery extends Paging {
   mall_type?: string

@@ -45,7 +45,7 @@ export interface WalletSumAnswer {
   red_packet?: string | number
 }
 
-export const fetchWalletSum = optionalEndpoint<Fields, ApiResponse<WalletSumAnswer>>({ method: 'GET', path: '/package/wallet/sum' })
+export const fetchWalletSum = plainEndpoint<ApiResponse<WalletSumAnswer>>({ method: 'GET', path: '/package/wallet/sum' })
 
 export interface WalletExchange {
   pay_password: string
@@ -105,7 +105,7 @@ export const fetchWithdrawals = endpoint<Paging & { [key: string]: unknown }, Ap
 
 export const fetchLatestAlipayAccount = plainEndpoint<ApiResponse<AlipayAccount>>({ method: 'GET', path: '/package/user/latest_alipay_account' })
 
-export const fetchBankCards = optionalEndpoint<Fields, ApiResponse<BankCard[]>>({ method: 'GET', path: '/package/user/card' })
+export const fetchBankCards = optionalEndpoint<Paging, ApiResponse<BankCard[]>>({ method: 'GET', path: '/package/user/card' })
 
 export const fetchDefaultBankCard = plainEndpoint<ApiResponse<BankCard>>({ method: 'GET', path: '/package/user/card/default' })
 
@@ -155,7 +155,7 @@ export interface SuperVipData {
   rule: { top?: { content: string }; bottom?: { content: string } }
 }
 
-export const fetchSuperVipData = optionalEndpoint<Fields, ApiResponse<SuperVipData>>({ method: 'GET', path: '/membership_application/get_super_vip_data' })
+export const fetchSuperVipData = plainEndpoint<ApiResponse<SuperVipData>>({ method: 'GET', path: '/membership_application/get_super_vip_data' })
 
 /** The user's shopkeeper application: status 0 under review, -1 refused, 1 passed; none before the first. */
 export interface MembershipApplication {
@@ -165,7 +165,7 @@ export interface MembershipApplication {
   feedback?: string
 }
 
-export const fetchMembershipApplication = optionalEndpoint<Fields, ApiResponse<MembershipApplication | null>>({ method: 'GET', path: '/membership_application' })
+export const fetchMembershipApplication = plainEndpoint<ApiResponse<MembershipApplication | null>>({ method: 'GET', path: '/membership_application' })
 
 export const createMembershipApplication = endpoint<{ img1: string; img2: string }>({ method: 'POST', path: '/membership_application/create', loading: '提交中···', tips: '已提交申请' })
 
