@@ -151,7 +151,7 @@ export const fetchUserNotification = idEndpoint<ApiResponse<Notification>>({ met
 
 export const fetchAnnouncements = endpoint<Paging & { read_all?: number }, ApiResponse<Announcement[]>>({ method: 'GET', path: '/base/user/announcements' })
 
-export const fetchNotificationLists = endpoint<{ 'filter[type]': string; [key: string]: unknown }, ApiResponse<Notification[]>>({ method: 'GET', path: '/base/notifications/lists' })
+export const fetchNotificationLists = endpoint<{ 'filter[type]': string }, ApiResponse<Notification[]>>({ method: 'GET', path: '/base/notifications/lists' })
 
 // Personal lists
 
@@ -184,7 +184,6 @@ export const fetchFavoriteProductCount = plainEndpoint<ApiResponse<FavoriteCount
 export interface ObjectRef {
   object: string
   id: Id
-  [key: string]: unknown
 }
 
 export const addFavorite = endpoint<ObjectRef>({ method: 'POST', path: '/package/user/favorites' })
@@ -192,7 +191,7 @@ export const addFavorite = endpoint<ObjectRef>({ method: 'POST', path: '/package
 const deleteFavoritesRow = endpoint<ObjectRef & { include?: string }>({ method: 'DELETE', path: '/package/user/favorites', loading: '删除中···', tips: '删除成功!' })
 
 /** Several ids travel as one `id` joined by ",". */
-export function deleteFavorites(argument: { object: string; id: Id | Id[]; include?: string; [key: string]: unknown }): Promise<ApiResponse<unknown>> {
+export function deleteFavorites(argument: { object: string; id: Id | Id[]; include?: string }): Promise<ApiResponse<unknown>> {
   return deleteFavoritesRow({ ...argument, id: Array.isArray(argument.id) ? argument.id.join(',') : argument.id })
 }
 
@@ -218,7 +217,7 @@ export const deleteLike = endpoint<ObjectRef>({ method: 'DELETE', path: '/user/l
 // Site data
 
 /** Most screens send nothing; the home tab asks for one extra value. */
-type ConfigsQuery = { is_get_low_invite_senior_reward_to_upgrade?: number; [key: string]: unknown }
+type ConfigsQuery = { is_get_low_invite_senior_reward_to_upgrade?: number }
 const sendConfigs = optionalEndpoint<ConfigsQuery, ApiResponse<SiteConfig>>({ method: 'GET', path: '/configs' })
 // the root, the root frame and the share set-up ask for it at the same start: one request serves them all
 const configsOnTheirWay = new Map<string, Promise<ApiResponse<SiteConfig>>>()
@@ -244,13 +243,13 @@ export const fetchAreaByLocation = endpoint<{ lng: number | string; lat: number 
 
 export const fetchPageByType = endpoint<{ type: string }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/page/{type}' })
 
-export const fetchPageList = endpoint<Paging & { type: string; show_content?: number; [key: string]: unknown }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/{type}' })
+export const fetchPageList = endpoint<Paging & { type: string; show_content?: number }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/{type}' })
 
 export const fetchPageDetail = endpoint<{ type: string; id: Id; include?: string }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/{type}/{id}' })
 
-export const fetchNewsList = optionalEndpoint<Paging & { [key: string]: unknown }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/news' })
+export const fetchNewsList = optionalEndpoint<Paging, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/news' })
 
-export const fetchNewsDetail = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/news/{id}' })
+export const fetchNewsDetail = endpoint<{ id: Id }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/news/{id}' })
 
 /** The kinds as a list of labels, or labels keyed by the kind's value. */
 export const fetchFeedbackTypes = plainEndpoint<ApiResponse<string[] | Record<string, string>>>({ method: 'GET', path: '/feedback/types' })

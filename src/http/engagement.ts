@@ -117,7 +117,6 @@ export interface LiveVideoQuery extends Paging {
   'filter[live_video_cate_id]'?: Id
   liver_user_id?: Id
   'filter[title]'?: string
-  [key: string]: unknown
 }
 
 export const fetchLiveVideos = endpoint<LiveVideoQuery, ApiResponse<LiveVideo[]>>({ method: 'GET', path: '/live/video' })
@@ -125,7 +124,7 @@ export const fetchLiveVideos = endpoint<LiveVideoQuery, ApiResponse<LiveVideo[]>
 /** The anchor stands at the top level of the answer under `live_apply`; its `data` is not read. */
 export const fetchLiveApply = endpoint<{ user_id: Id; include?: string }, Omit<ApiResponse, 'data'> & { live_apply: LiveApply }>({ method: 'GET', path: '/live/apply' })
 
-export const fetchLiveApplyLists = endpoint<Paging & { include?: string; 'user.name'?: string; [key: string]: unknown }, ApiResponse<LiveApply[]>>({ method: 'GET', path: '/live/apply/lists' })
+export const fetchLiveApplyLists = endpoint<Paging & { include?: string; 'user.name'?: string }, ApiResponse<LiveApply[]>>({ method: 'GET', path: '/live/apply/lists' })
 
 /** The chat room's ticket: the token to join with and the room, when the server names another. */
 export interface ChatterTicket {
@@ -172,7 +171,7 @@ export const sendTip = endpoint<{ live_video_id: Id; money: string }, ApiRespons
 // Merchants
 
 /** `id`: a merchant's user id or a shop id; `data.ext.service_code` is the shop's customer-service code. */
-export const fetchSeller = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<Seller>>({ method: 'GET', path: '/sellers/{id}' })
+export const fetchSeller = endpoint<{ id: Id }, ApiResponse<Seller>>({ method: 'GET', path: '/sellers/{id}' })
 
 /** The shops near the user; empty choices are left out, the radius always goes. */
 export interface SellerQuery extends Paging {
@@ -230,13 +229,12 @@ export interface ShopOrderQuery extends Paging {
   include?: string
   'filter[status]'?: string
   is_refund?: number
-  [key: string]: unknown
 }
 
 export const fetchShopOrders = endpoint<ShopOrderQuery, ApiResponse<Order[]>>({ method: 'GET', path: '/shop/order' })
 
 /** Ships an order of the user's own shop; the remark is always the mobile one. */
-export const updateShopShipment = endpoint<{ order_id: Id; shop_remark?: string; [key: string]: unknown }>({
+export const updateShopShipment = endpoint<{ order_id: Id; express_code: string; express_no: string; shop_remark?: string }>({
   method: 'PUT',
   path: '/shop/update_shipment',
   adds: { shop_remark: '手机移动端发货' },

@@ -33,7 +33,6 @@ export interface WalletLogQuery extends Paging {
   mall_type?: string
   /** Two dates joined by ":::". */
   'filter[created_at]'?: string
-  [key: string]: unknown
 }
 
 export const fetchWalletLog = endpoint<WalletLogQuery, ApiResponse<WalletLog[]>>({ method: 'GET', path: '/package/wallet/log' })
@@ -67,7 +66,7 @@ export interface WalletTransfer {
 
 export const transferWallet = endpoint<WalletTransfer>({ method: 'PUT', path: '/package/wallet/transfer' })
 
-export const searchUserByPhone = endpoint<{ phone: string; [key: string]: unknown }, ApiResponse<UserBrief>>({ method: 'GET', path: '/base/user_search/{phone}' })
+export const searchUserByPhone = endpoint<{ phone: string }, ApiResponse<UserBrief>>({ method: 'GET', path: '/base/user_search/{phone}' })
 
 /** `discount_amount` stands at the top level of the answer; its `data` is not read. */
 export const fetchCouponExpireTip = plainEndpoint<Omit<ApiResponse, 'data'> & { discount_amount: number | string }>({ method: 'GET', path: '/data/coupon_expire_tip' })
@@ -78,7 +77,6 @@ export interface RechargeOrderRequest {
   /** yuan */
   money: number
   pay_type: 'wechat' | 'alipay'
-  [key: string]: unknown
 }
 
 export const createRechargeOrder = endpoint<RechargeOrderRequest, ApiResponse<{ order_no: string; money?: number | string }>>({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order', loading: '请稍等···' })
@@ -101,7 +99,7 @@ export interface WithdrawalRequest {
 
 export const createWithdrawal = endpoint<WithdrawalRequest>({ method: 'POST', path: '/package/user/withdraw', loading: '提现中···', tips: '提现成功' })
 
-export const fetchWithdrawals = endpoint<Paging & { [key: string]: unknown }, ApiResponse<Withdrawal[]>>({ method: 'GET', path: '/package/user/withdraw' })
+export const fetchWithdrawals = endpoint<Paging, ApiResponse<Withdrawal[]>>({ method: 'GET', path: '/package/user/withdraw' })
 
 export const fetchLatestAlipayAccount = plainEndpoint<ApiResponse<AlipayAccount>>({ method: 'GET', path: '/package/user/latest_alipay_account' })
 
@@ -121,7 +119,6 @@ export interface NewBankCard {
   is_default: boolean | number
   /** The bank's name as typed. */
   bank_name?: string
-  [key: string]: unknown
 }
 
 export const addBankCard = endpoint<NewBankCard>({ method: 'POST', path: '/package/user/card', loading: '添加中···', tips: '添加成功' })
@@ -135,7 +132,6 @@ export interface BankCardUpdate {
   /** 1 or 0. */
   is_default: number
   bank_name?: string
-  [key: string]: unknown
 }
 
 /** The fields travel in the query of the PUT, not its body. */
@@ -171,9 +167,9 @@ export const createMembershipApplication = endpoint<{ img1: string; img2: string
 
 export const fetchCardOrderId = plainEndpoint<ApiResponse<{ order_no: string }>>({ method: 'GET', path: '/data/get_card_order_id' })
 
-export const fetchCardOrderList = endpoint<Paging & { sort?: string; [key: string]: unknown }, ApiResponse<CardOrder[]>>({ method: 'GET', path: '/data/card_order_list' })
+export const fetchCardOrderList = endpoint<Paging & { sort?: string }, ApiResponse<CardOrder[]>>({ method: 'GET', path: '/data/card_order_list' })
 
-export const fetchWalletRanking = endpoint<Paging & { include?: string; sort?: string; [key: string]: unknown }, ApiResponse<RankedWallet[]>>({ method: 'GET', path: '/wallet' })
+export const fetchWalletRanking = endpoint<Paging & { include?: string; sort?: string }, ApiResponse<RankedWallet[]>>({ method: 'GET', path: '/wallet' })
 
 /** The prize pool `yuedu_reward`, at the top level of the answer or inside its data. */
 export interface PrizePool {
@@ -182,7 +178,7 @@ export interface PrizePool {
 
 export const fetchWalletData = plainEndpoint<ApiResponse<PrizePool | null> & PrizePool>({ method: 'GET', path: '/wallet/data' })
 
-export const fetchUserLuxuryCars = endpoint<Paging & { include?: string; [key: string]: unknown }, ApiResponse<LuxuryCarAward[]>>({ method: 'GET', path: '/user_luxury_car' })
+export const fetchUserLuxuryCars = endpoint<Paging & { include?: string }, ApiResponse<LuxuryCarAward[]>>({ method: 'GET', path: '/user_luxury_car' })
 
 export const submitSettlementReward = optionalEndpoint<Fields>({ method: 'POST', path: '/data/settlement_reward' })
 
@@ -192,23 +188,21 @@ export interface InviteQuery extends Paging {
   sort?: string
   is_combo_consume?: number
   is_get_descendant_count?: number
-  [key: string]: unknown
 }
 
 export const fetchUserInvites = endpoint<InviteQuery, ApiResponse<Invitee[]>>({ method: 'GET', path: '/base/user/invites' })
 
-export const fetchUserChildren = endpoint<Paging & { level?: number; [key: string]: unknown }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/children?extra_include=contribution_for_parent' })
+export const fetchUserChildren = endpoint<Paging & { level?: number }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/children?extra_include=contribution_for_parent' })
 
 export const fetchTeamData = plainEndpoint<ApiResponse<TeamData>>({ method: 'GET', path: '/user/data/team_data' })
 
-export const fetchDescendantsOfLevel = endpoint<Paging & { 'filter[level]': number; is_all_type?: number; [key: string]: unknown }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/descendants_of_level' })
+export const fetchDescendantsOfLevel = endpoint<Paging & { 'filter[level]': number; is_all_type?: number }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/descendants_of_level' })
 
 export interface PromotionOrderQuery extends Paging {
   include?: string
   'filter[type]'?: string
   is_get_count?: number
   is_get_promotion_order_need_to_upgrade?: number
-  [key: string]: unknown
 }
 
 export const fetchPromotionOrders = endpoint<PromotionOrderQuery, ApiResponse<(Order & { is_promotion_order_need_to_upgrade?: number })[]>>({ method: 'GET', path: '/data/promotion_order' })
