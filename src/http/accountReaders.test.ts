@@ -108,6 +108,10 @@ describe('a personal list page of another shape', () => {
     expect(readArticles([{ id: '2', title: '如何注册？', content: null }, null, 'x'])).toEqual([expect.objectContaining({ id: 2, title: '如何注册？', content: '' })])
   })
 
+  it.each([['point', 'point'], [undefined, 'default'], ['../cart', 'default'], [3, 'default']])('a favourite of type %j opens as %j', (type, opens) => {
+    expect(readFavoriteRows([{ id: 1, type }])[0]?.type).toBe(opens)
+  })
+
   it('reads a favourite without a cover by its picture, and a point good with its score', () => {
     expect(readFavoriteRows([{ id: '4', img: 'a.png', type: 'point', score: 30 }, 'junk'])).toEqual([
       { id: 4, type: 'point', cover: 'a.png', title: '', price: '0', marketPrice: '', score: '30', sales: 0, introduce: '' },

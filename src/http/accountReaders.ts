@@ -3,7 +3,8 @@
 // an answer of another shape is a WrongShape, so the screen's load fails with its retry.
 import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, records, text, type Wire } from '@/core/wire'
 import { readWallet, type WalletFigures } from './readers'
-import type { OrderCount, UserInfo } from './records'
+import type { MallType, OrderCount, UserInfo } from './records'
+import { mallTypeOf } from './shoppingReaders'
 
 // The signed-in user (the store's copy of the user answer)
 
@@ -351,7 +352,8 @@ export function readNotice(value: unknown): Notice {
 
 export interface FavoriteRow {
   id: number
-  type: string
+  /** the mall type the product opens with; an unknown one opens as "default" */
+  type: MallType
   cover: string
   title: string
   price: string
@@ -367,7 +369,7 @@ export function readFavoriteRows(value: unknown): FavoriteRow[] {
     .filter(isRecord)
     .map((r) => ({
       id: num(r.id),
-      type: text(r.type, 'default'),
+      type: mallTypeOf(r.type),
       cover: text(r.cover, text(r.img)),
       title: text(r.title),
       price: text(r.price, '0'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
-  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, readCartShops, readExpressCompanies, readFirstChildUser, readItemInfoAnswer,
+  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, mallTypeOf, readCartShops, readExpressCompanies, readFirstChildUser, readItemInfoAnswer,
   readOrderAnswer, readOrders, readPreview, readProduct, readRefundReasons, readReturnAddress, readReview, readReviewCounts, readReviewOrderAnswer, readReviews, readUserCoupons,
 } from './shoppingReaders'
 
@@ -170,5 +170,17 @@ describe('readExpressCompanies', () => {
 
   it.each([[{ SF: '顺丰' }], [null]])('couriers of %j are a WrongShape, never an empty sheet', (data) => {
     expect(() => readExpressCompanies(data)).toThrow(WrongShape)
+  })
+})
+
+describe('mallTypeOf', () => {
+  it.each([
+    [undefined, 'default'],
+    ['', 'default'],
+    ['point', 'point'],
+    [['free', 'combo'], 'free'],
+    ['../cart', 'default'],
+  ])('type %j opens the product as %s', (value, type) => {
+    expect(mallTypeOf(value)).toBe(type)
   })
 })

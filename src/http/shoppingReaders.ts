@@ -182,7 +182,7 @@ export function readOrder(value: unknown): OrderView | null {
   return {
     id: num(w.id),
     no: text(w.no),
-    type: (text(w.type) || 'default') as MallType,
+    type: mallTypeOf(w.type),
     status: STATUSES.includes(status) ? (status as OrderStatus) : '',
     statusMsg: text(w.status_msg),
     shopId: num(w.shop_id),
