@@ -12,7 +12,6 @@ import {
   readInvitePage,
   readInviteRewards,
   readLedgerPage,
-  readOwnPoints,
   readPrizePool,
   readPromotionOrderPage,
   readQValueRate,
@@ -25,7 +24,6 @@ import {
   readWithdrawalPage,
   readWithdrawMin,
   readWithdrawnTotal,
-  storedPayPassword,
   wholePoints,
 } from './walletReaders'
 
@@ -139,7 +137,7 @@ describe('points ranking', () => {
     [{ wallet: { grade: 3 } }, 3],
     [{}, null],
   ])('own points of %j', (user, points) => {
-    expect(readOwnPoints(user)).toBe(points)
+    expect(readStoredWallet(user).grade).toBe(points)
   })
 })
 
@@ -207,8 +205,8 @@ describe('balances, sums and settings', () => {
   })
 
   it('the stored wallet shows 0 for a figure it lacks and no balance without one', () => {
-    expect(readStoredWallet({ wallet: { data: { reward: 5, point: '7' } } })).toEqual({ money: undefined, reward: '5', repurchase_point: '0', point: '7', freeze_point: '0' })
-    expect(readStoredWallet({})).toEqual({ money: undefined, reward: '0', repurchase_point: '0', point: '0', freeze_point: '0' })
+    expect(readStoredWallet({ wallet: { data: { reward: 5, point: '7' } } })).toEqual({ money: undefined, reward: '5', repurchase_point: '0', point: '7', freeze_point: '0', grade: 0, payPassword: { known: false } })
+    expect(readStoredWallet({})).toEqual({ money: undefined, reward: '0', repurchase_point: '0', point: '0', freeze_point: '0', grade: null, payPassword: { known: false } })
   })
 
   it.each([
@@ -219,8 +217,8 @@ describe('balances, sums and settings', () => {
   ])('the frozen points of %j', (user, shown) => expect(readStoredWallet(user).freeze_point).toBe(shown))
 
   it('the stored pay-password flag is known only when the wallet carries it', () => {
-    expect(storedPayPassword({ wallet: { data: { pay_password: false } } })).toEqual({ known: true, flag: false })
-    expect(storedPayPassword({ wallet: { data: { money: '1' } } })).toEqual({ known: false })
+    expect(readStoredWallet({ wallet: { data: { pay_password: false } } }).payPassword).toEqual({ known: true, flag: false })
+    expect(readStoredWallet({ wallet: { data: { money: '1' } } }).payPassword).toEqual({ known: false })
   })
 
   it.each<[unknown, number | null]>([

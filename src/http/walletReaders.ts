@@ -55,7 +55,10 @@ export function readWalletSums(data: unknown): WalletSums {
   return { money: figure(d.money), qvalue: figure(d.qvalue, '0'), red_packet: figure(d.red_packet, '0') }
 }
 
-/** The wallet inside the store's user record as the reward wallets draw it. */
+/** The `pay_password` flag of a wallet, known only when the wallet carries it. */
+export type PayPasswordFlag = { known: true; flag: unknown } | { known: false }
+
+/** The wallet inside the store's user record (wrapped or bare), as the wallet screens draw it. */
 export interface StoredWallet {
   /** the balance as stored, undefined without one */
   money: string | number | undefined
@@ -64,18 +67,24 @@ export interface StoredWallet {
   point: string
   /** the points waiting to be released */
   freeze_point: string
+  /** the ranking points, whole; null without a wallet (signed out) */
+  grade: number | null
+  payPassword: PayPasswordFlag
 }
 
 export function readStoredWallet(user: unknown): StoredWallet {
-  const w = included(record(user).wallet)
+  const held = record(user).wallet
+  const w = included(held)
   const money = typeof w.money === 'string' || typeof w.money === 'number' ? w.money : undefined
-  return { money, reward: text(w.reward, '0'), repurchase_point: text(w.repurchase_point, '0'), point: text(w.point, '0'), freeze_point: text(w.freeze_point, '0') }
-}
-
-/** The `pay_password` flag of the wallet in the store's user record, when the record carries it. */
-export function storedPayPassword(user: unknown): { known: true; flag: unknown } | { known: false } {
-  const wallet = isRecord(user) ? included(user.wallet) : {}
-  return 'pay_password' in wallet ? { known: true, flag: wallet.pay_password } : { known: false }
+  return {
+    money,
+    reward: text(w.reward, '0'),
+    repurchase_point: text(w.repurchase_point, '0'),
+    point: text(w.point, '0'),
+    freeze_point: text(w.freeze_point, '0'),
+    grade: isRecord(held) ? wholePoints(w.grade) : null,
+    payPassword: 'pay_password' in w ? { known: true, flag: w.pay_password } : { known: false },
+  }
 }
 
 /** The `pay_password` flag of a wallet answer, undefined when the answer holds no wallet. */
@@ -409,13 +418,6 @@ export function readPrizePool(answer: unknown): string {
   const a = record(answer)
   if (a.yuedu_reward !== undefined && a.yuedu_reward !== null) return text(a.yuedu_reward)
   return isRecord(a.data) ? text(a.data.yuedu_reward) : ''
-}
-
-/** The user's own points: the wallet's grade, or null without a wallet (signed out). */
-export function readOwnPoints(user: unknown): number | null {
-  const wallet = record(user).wallet
-  if (!isRecord(wallet)) return null
-  return wholePoints(included(wallet).grade)
 }
 
 // Membership
