@@ -2,15 +2,14 @@
 // action sheet offers, loaded with the form (the sheet shows its spinner, or a failed list with its retry),
 // whether the sheet is open, and the name and code of the courier picked from it.
 import { computed, ref } from 'vue'
-import { answerList } from '@/core/wire'
 import { fetchExpressCompanies } from '@/http/shopping'
 import type { ExpressCompany } from '@/http/records'
-import { readExpressCompanies } from '@/http/sharedReaders'
+import { readExpressCompanies } from '@/http/shoppingReaders'
 import { useScreenData } from './useScreenData'
 
 export function useExpressChoice() {
   // a list of another shape is a failed list, not an empty sheet
-  const list = useScreenData(() => fetchExpressCompanies().then((res) => readExpressCompanies(answerList(res.data))))
+  const list = useScreenData(() => fetchExpressCompanies().then((res) => readExpressCompanies(res.data)))
   const companies = computed<ExpressCompany[]>(() => list.data.value ?? [])
   /** the picked courier's name, "" until one is picked */
   const name = ref('')

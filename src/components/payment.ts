@@ -1,7 +1,7 @@
 // Paying an order that exists: which ways are offered where, the pay-password gate, the balance payment with
 // the six digits, and WeChat Pay and Alipay through the payment adapters. The payment selector and the
 // recharge screen share it. The payment password travels only in the body of the balance payment request.
-import { submitPackagePayUnion, submitPayUnion } from '@/http/shopping'
+import { submitPackagePayUnion, submitPayUnion, type PayUnionRequest } from '@/http/shopping'
 import type { ApiResponse, PaymentAnswer } from '@/http/records'
 import { hideToast, loadingToast, toast } from '@/core/notify'
 import { readPayment } from '@/http/sharedReaders'
@@ -58,10 +58,9 @@ export function ensurePayPassword(flag: unknown, push: (path: string) => unknown
   return false
 }
 
-function send(target: PayTarget, fields: Record<string, unknown>): Promise<ApiResponse<PaymentAnswer>> {
+function send(target: PayTarget, fields: Omit<PayUnionRequest, 'order_no'>): Promise<ApiResponse<PaymentAnswer>> {
   const record = { order_no: [...target.orders], ...fields }
-  const request = target.orderType === 'gift' ? submitPayUnion(record) : submitPackagePayUnion(record)
-  return request as Promise<ApiResponse<PaymentAnswer>>
+  return target.orderType === 'gift' ? submitPayUnion(record) : submitPackagePayUnion(record)
 }
 
 export const UNCONFIRMED_PAYMENT_TEXT = '支付结果未确认，请稍后在订单中查看'

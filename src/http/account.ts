@@ -1,7 +1,7 @@
 // Account endpoints: sign-in and registration, the signed-in user, files, messages and notices, the user's
 // personal lists, the site's data, and the readers of the copies kept in persistent storage.
 import { storage, getToken } from '@/core/storage'
-import { endpoint, formEndpoint, idEndpoint, optionalEndpoint, plainEndpoint, type Fields, type Id, type Paging } from './endpoint'
+import { endpoint, formEndpoint, idEndpoint, optionalEndpoint, plainEndpoint, type Id, type Paging } from './endpoint'
 import { apiOrigin } from './request'
 import type {
   Announcement,
@@ -98,9 +98,15 @@ export const fetchUserWithRelations = plainEndpoint<ApiResponse<UserInfo>>({
   },
 })
 
-export const fetchUser = optionalEndpoint<Fields, ApiResponse<UserInfo>>({ method: 'GET', path: '/base/user' })
+export const fetchUser = plainEndpoint<ApiResponse<UserInfo>>({ method: 'GET', path: '/base/user' })
 
-export const updateUser = endpoint<Fields, ApiResponse<Partial<UserInfo>>>({ method: 'PUT', path: '/base/user', loading: '请稍等···', tips: '修改成功' })
+/**
+ * One change of the user record: the avatar's uploaded path, a phone change with its codes (`phone`, `imgCode`,
+ * `code`), a password change (`old_password`, `password`, `password2`) or one text field by its name.
+ */
+export type UserUpdate = Record<string, string>
+
+export const updateUser = endpoint<UserUpdate, ApiResponse<Partial<UserInfo>>>({ method: 'PUT', path: '/base/user', loading: '请稍等···', tips: '修改成功' })
 
 export const fetchUserCountStatistics = plainEndpoint<ApiResponse<WireRecord>>({ method: 'GET', path: '/user/count_statistics' })
 
@@ -130,8 +136,8 @@ export function nativeUploadTarget(): { url: string; headers: Record<string, str
 
 // Messages and notices
 
-/** Its counters stand at the top level of the answer. */
-export const fetchNotificationStats = plainEndpoint<ApiResponse<unknown> & NotificationStats>({ method: 'GET', path: '/base/user/notification_stats' })
+/** Its counters stand at the top level of the answer; its `data` is not read. */
+export const fetchNotificationStats = plainEndpoint<Omit<ApiResponse, 'data'> & NotificationStats>({ method: 'GET', path: '/base/user/notification_stats' })
 
 export interface NotificationQuery extends Paging {
   'filter[type]'?: string
@@ -145,7 +151,7 @@ export const fetchUserNotification = idEndpoint<ApiResponse<Notification>>({ met
 
 export const fetchAnnouncements = endpoint<Paging & { read_all?: number }, ApiResponse<Announcement[]>>({ method: 'GET', path: '/base/user/announcements' })
 
-export const fetchNotificationLists = endpoint<{ 'filter[type]': string; [key: string]: unknown }, ApiResponse<Notification[]>>({ method: 'GET', path: '/base/notifications/lists' })
+export const fetchNotificationLists = endpoint<{ 'filter[type]': string }, ApiResponse<Notification[]>>({ method: 'GET', path: '/base/notifications/lists' })
 
 // Personal lists
 
@@ -178,7 +184,6 @@ export const fetchFavoriteProductCount = plainEndpoint<ApiResponse<FavoriteCount
 export interface ObjectRef {
   object: string
   id: Id
-  [key: string]: unknown
 }
 
 export const addFavorite = endpoint<ObjectRef>({ method: 'POST', path: '/package/user/favorites' })
@@ -186,13 +191,18 @@ export const addFavorite = endpoint<ObjectRef>({ method: 'POST', path: '/package
 const deleteFavoritesRow = endpoint<ObjectRef & { include?: string }>({ method: 'DELETE', path: '/package/user/favorites', loading: '删除中···', tips: '删除成功!' })
 
 /** Several ids travel as one `id` joined by ",". */
-export function deleteFavorites(argument: { object: string; id: Id | Id[]; include?: string; [key: string]: unknown }): Promise<ApiResponse<unknown>> {
+export function deleteFavorites(argument: { object: string; id: Id | Id[]; include?: string }): Promise<ApiResponse<unknown>> {
   return deleteFavoritesRow({ ...argument, id: Array.isArray(argument.id) ? argument.id.join(',') : argument.id })
 }
 
 export const fetchFollowingShops = endpoint<Paging & { is_new_goods_count?: number }, ApiResponse<Shop[]>>({ method: 'GET', path: '/user/following_shops' })
 
-export const fetchFollowingShopsDetail = endpoint<Fields>({ method: 'GET', path: '/user/following_shops_detail' })
+/** Whether the user follows a shop: truthy when so. */
+export interface ShopFollowing {
+  is_followed: boolean | number
+}
+
+export const fetchFollowingShopsDetail = endpoint<{ shop_id: Id }, ApiResponse<ShopFollowing>>({ method: 'GET', path: '/user/following_shops_detail' })
 
 export const fetchFollowings = endpoint<Paging & { is_new_goods_count?: number }, ApiResponse<UserBrief[]>>({ method: 'GET', path: '/user/followings' })
 
@@ -207,7 +217,7 @@ export const deleteLike = endpoint<ObjectRef>({ method: 'DELETE', path: '/user/l
 // Site data
 
 /** Most screens send nothing; the home tab asks for one extra value. */
-type ConfigsQuery = { is_get_low_invite_senior_reward_to_upgrade?: number; [key: string]: unknown }
+type ConfigsQuery = { is_get_low_invite_senior_reward_to_upgrade?: number }
 const sendConfigs = optionalEndpoint<ConfigsQuery, ApiResponse<SiteConfig>>({ method: 'GET', path: '/configs' })
 // the root, the root frame and the share set-up ask for it at the same start: one request serves them all
 const configsOnTheirWay = new Map<string, Promise<ApiResponse<SiteConfig>>>()
@@ -233,13 +243,13 @@ export const fetchAreaByLocation = endpoint<{ lng: number | string; lat: number 
 
 export const fetchPageByType = endpoint<{ type: string }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/page/{type}' })
 
-export const fetchPageList = endpoint<Paging & { type: string; show_content?: number; [key: string]: unknown }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/{type}' })
+export const fetchPageList = endpoint<Paging & { type: string; show_content?: number }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/{type}' })
 
 export const fetchPageDetail = endpoint<{ type: string; id: Id; include?: string }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/{type}/{id}' })
 
-export const fetchNewsList = optionalEndpoint<Paging & { [key: string]: unknown }, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/news' })
+export const fetchNewsList = optionalEndpoint<Paging, ApiResponse<PageModel[]>>({ method: 'GET', path: '/package/pages/news' })
 
-export const fetchNewsDetail = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/news/{id}' })
+export const fetchNewsDetail = endpoint<{ id: Id }, ApiResponse<PageModel>>({ method: 'GET', path: '/package/pages/news/{id}' })
 
 /** The kinds as a list of labels, or labels keyed by the kind's value. */
 export const fetchFeedbackTypes = plainEndpoint<ApiResponse<string[] | Record<string, string>>>({ method: 'GET', path: '/feedback/types' })

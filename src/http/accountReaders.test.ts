@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readHotCities, readAccountUser, readRealNameApplication, readUploaded, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readHelpEntries, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readPageText, readRefundCount, readTokenExchange } from './accountReaders'
+import { levelOf, readMemberStanding, readHotCities, readAccountUser, readRealNameApplication, readUploaded, readUserField, readAnnouncement, readAnnouncements, readFavoriteRows, readArticle, readArticleAnswer, readArticles, readNotices, readFeedbackKinds, readFollowRows, readFootprintDays, readOrderCount, readRefundCount, readTokenExchange } from './accountReaders'
 
 describe('order counters', () => {
   it('a counter missing or of another type counts as 0', () => {
@@ -39,13 +39,39 @@ describe('feedback kinds', () => {
 
 describe('content pages', () => {
   it('reads a page, and an answer without one as an empty page', () => {
-    expect(readPageText({ title: '关于', created_at: '2026-01-02 03:04:05', content: '<p>x</p>', id: 3 })).toEqual({ title: '关于', time: '2026-01-02 03:04:05', content: '<p>x</p>' })
-    expect(readPageText(null)).toEqual({ title: '', time: '', content: '' })
-    expect(readPageText({ title: 5, content: null })).toEqual({ title: '5', time: '', content: '' })
+    expect(readArticleAnswer({ title: '关于', created_at: '2026-01-02 03:04:05', content: '<p>x</p>', id: 3 })).toMatchObject({ title: '关于', createdAt: '2026-01-02 03:04:05', content: '<p>x</p>' })
+    expect(readArticleAnswer(null)).toMatchObject({ title: '', createdAt: '', content: '', entries: [] })
+    expect(readArticleAnswer({ title: 5, content: null })).toMatchObject({ title: '5', createdAt: '', content: '' })
   })
 
-  it('a list where the page belongs is a WrongShape', () => {
-    expect(() => readPageText([{ content: 'x' }])).toThrow(WrongShape)
+  it('reads flags and counts of any wire type', () => {
+    expect(readArticle({ id: '7', isliked: 1, likerscount: '12', isfavorited: '0', favoritescount: null, video_url: '  ' })).toMatchObject({
+      id: 7,
+      isliked: true,
+      likerscount: 12,
+      isfavorited: false,
+      favoritescount: 0,
+      videoUrl: '',
+      title: '',
+    })
+    expect(readArticle(null).id).toBe(0)
+  })
+
+  it('keeps the entries of the tools hub in order and reads odd fields as text', () => {
+    expect(readArticleAnswer({ content: '<p>工具</p>', ext: [{ name: '甲', url: ' /a ', img: 5 }, null, 'x', { name: 2 }] })).toMatchObject({ content: '<p>工具</p>', entries: [
+      { img: '5', name: '甲', description: '', url: '/a' },
+      { img: '', name: '2', description: '', url: '' },
+    ] })
+    expect(readArticleAnswer({ content: 3 })).toMatchObject({ content: '3', entries: [] })
+  })
+
+  it.each([[[{ content: 'x' }]], ['x'], ['<p>x</p>']])('an answer of %j where the page belongs is a WrongShape', (value) => {
+    expect(() => readArticleAnswer(value)).toThrow(WrongShape)
+  })
+
+  it('a page of pages is a list, entries that are no record left out', () => {
+    expect(readArticles([{ id: 1 }, null])).toHaveLength(1)
+    expect(() => readArticles({ id: 1 })).toThrow(WrongShape)
   })
 })
 
@@ -72,14 +98,18 @@ describe('a personal list page of another shape', () => {
     expect(() => readFootprintDays(page)).toThrow(WrongShape)
     expect(() => readFavoriteRows(page)).toThrow(WrongShape)
     expect(() => readFollowRows(page, 'shop')).toThrow(WrongShape)
-    expect(() => readHelpEntries(page)).toThrow(WrongShape)
+    expect(() => readArticles(page)).toThrow(WrongShape)
     expect(() => readAnnouncements(page)).toThrow(WrongShape)
     expect(() => readNotices(page)).toThrow(WrongShape)
     expect(() => readHotCities(page)).toThrow(WrongShape)
   })
 
   it('reads the help questions, leaving out entries that are no record', () => {
-    expect(readHelpEntries([{ id: '2', title: '如何注册？', content: null }, null, 'x'])).toEqual([{ id: 2, title: '如何注册？', content: '' }])
+    expect(readArticles([{ id: '2', title: '如何注册？', content: null }, null, 'x'])).toEqual([expect.objectContaining({ id: 2, title: '如何注册？', content: '' })])
+  })
+
+  it.each([['point', 'point'], [undefined, 'default'], ['../cart', 'default'], [3, 'default']])('a favourite of type %j opens as %j', (type, opens) => {
+    expect(readFavoriteRows([{ id: 1, type }])[0]?.type).toBe(opens)
   })
 
   it('reads a favourite without a cover by its picture, and a point good with its score', () => {
@@ -98,6 +128,22 @@ describe('a personal list page of another shape', () => {
 
 describe('the stored user', () => {
   const user = (fields: Record<string, unknown>) => fields as Partial<UserInfo>
+
+  it.each<[unknown, number | null]>([
+    [{ level: 2 }, 2],
+    [{ level: '0' }, 0],
+    [{ level: { level: 1 } }, 1],
+    [{ level: '' }, null],
+    [{}, null],
+    [null, null],
+  ])('the level of %j is %s', (user, level) => {
+    expect(levelOf(user as { level?: unknown })).toBe(level)
+  })
+
+  it('reads the standing with a level of either form and no level at all', () => {
+    expect(readMemberStanding({ level: { level: '4' }, star_level: '2', is_city_partner: '1' })).toEqual({ level: 4, starLevel: 2, areaPartner: false, cityPartner: true })
+    expect(readMemberStanding(null)).toMatchObject({ level: NaN, starLevel: NaN })
+  })
 
   it('reads what the account screens show, with texts of another type as ""', () => {
     expect(readAccountUser(user({ name: '澜栖', phone: 13800138000, avatar: null, code: 'LQ1', level: { level: '2' }, star_level: '3', is_city_partner: '1', is_wait_release_point: 1 }))).toEqual({

@@ -1,24 +1,49 @@
 // Readers of the records the account screens show, one per record, kept apart from the endpoint module so that
 // a screen test mocking it still reads with the real ones. Fields the server does not type read tolerantly;
 // an answer of another shape is a WrongShape, so the screen's load fails with its retry.
-import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
+import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, records, text, type Wire } from '@/core/wire'
 import { readWallet, type WalletFigures } from './readers'
-import type { OrderCount, UserInfo } from './records'
+import type { MallType, OrderCount, UserInfo } from './records'
+import { mallTypeOf } from './shoppingReaders'
 
 // The signed-in user (the store's copy of the user answer)
 
-/** What the account screens show of the stored user. */
-export interface AccountUser {
-  name: string
-  phone: string
-  avatar: string
-  code: string
+/** A user's level number, from a level record ({ level }) or the bare number; null without one. */
+export function levelOf(user: { level?: unknown } | null | undefined): number | null {
+  const level: unknown = user?.level
+  const value = isRecord(level) ? level.level : level
+  if (value === undefined || value === null || value === '') return null
+  const n = num(value, NaN)
+  return Number.isFinite(n) ? n : null
+}
+
+/** What the member badges and tiers are drawn from, as the user record holds it. */
+export interface MemberStanding {
   /** the level number, NaN for none */
   level: number
   /** NaN for none */
   starLevel: number
-  cityPartner: boolean
   areaPartner: boolean
+  cityPartner: boolean
+}
+
+/** The user's standing; a partner flag counts only as the number 1 (or its text). */
+export function readMemberStanding(user: unknown): MemberStanding {
+  const u = record(user)
+  return {
+    level: levelOf(u) ?? NaN,
+    starLevel: num(u.star_level, NaN),
+    areaPartner: num(u.is_area_partner, NaN) === 1,
+    cityPartner: num(u.is_city_partner, NaN) === 1,
+  }
+}
+
+/** What the account screens show of the stored user. */
+export interface AccountUser extends MemberStanding {
+  name: string
+  phone: string
+  avatar: string
+  code: string
   /** points are waiting to be released */
   pointsWaiting: boolean
   /** null until a wallet with a readable balance is stored */
@@ -34,16 +59,12 @@ function storedWallet(value: unknown): WalletFigures | null {
 }
 
 export function readAccountUser(user: Partial<UserInfo>): AccountUser {
-  const level: unknown = user.level
   return {
     name: text(user.name),
     phone: text(user.phone),
     avatar: text(user.avatar),
     code: text(user.code),
-    level: isRecord(level) ? num(level.level, NaN) : num(level, NaN),
-    starLevel: num(user.star_level, NaN),
-    cityPartner: num(user.is_city_partner, NaN) === 1,
-    areaPartner: num(user.is_area_partner, NaN) === 1,
+    ...readMemberStanding(user),
     pointsWaiting: num(user.is_wait_release_point) === 1,
     wallet: storedWallet(user.wallet),
   }
@@ -160,34 +181,64 @@ export function readAccountConfig(data: unknown): AccountConfig {
   return { underReviewing: num(c.under_reviewing, NaN), serviceChat: text(c.service_js_code) }
 }
 
-/** A shop's chat address as its seller record configures it, "" for none. */
-export function readShopChat(data: unknown): string {
-  return text(record(record(data).ext).service_code)
+// Content pages (articles, guides, rules, the help centre, the tools hub): one record, by type, by id or by list
+
+/** An entry a page lists in its `ext` (the marketing tools hub). */
+export interface ToolEntry {
+  img: string
+  name: string
+  description: string
+  url: string
 }
 
-export interface PageText {
-  title: string
-  time: string
-  content: string
-}
-
-/** A content page; an answer without one reads as an empty page. */
-export function readPageText(data: unknown): PageText {
-  const page = answerRecord(data)
-  return { title: text(page?.title), time: text(page?.created_at), content: text(page?.content) }
-}
-
-export interface HelpEntry {
+export interface Article {
   id: number
   title: string
+  author: string
+  createdAt: string
+  click: number
+  img: string
+  introduce: string
+  /** the video's stored path, '' without one */
+  videoUrl: string
   content: string
+  isliked: boolean
+  likerscount: number
+  isfavorited: boolean
+  favoritescount: number
+  /** the records of `ext` in order, others left out */
+  entries: ToolEntry[]
 }
 
-/** The help centre's questions; an answer that is no list is a WrongShape, never an empty centre. */
-export function readHelpEntries(data: unknown): HelpEntry[] {
-  return answerList(data)
-    .filter(isRecord)
-    .map((p) => ({ id: num(p.id), title: text(p.title), content: text(p.content) }))
+/** A page (or a list row), whatever types its fields came in; no record reads as a blank one. */
+export function readArticle(data: unknown): Article {
+  const a = record(data)
+  return {
+    id: num(a.id),
+    title: text(a.title),
+    author: text(a.author),
+    createdAt: text(a.created_at),
+    click: num(a.click),
+    img: text(a.img),
+    introduce: text(a.introduce),
+    videoUrl: text(a.video_url).trim(),
+    content: text(a.content),
+    isliked: flag(a.isliked),
+    likerscount: num(a.likerscount),
+    isfavorited: flag(a.isfavorited),
+    favoritescount: num(a.favoritescount),
+    entries: records(a.ext).map((e) => ({ img: text(e.img), name: text(e.name), description: text(e.description), url: text(e.url).trim() })),
+  }
+}
+
+/** The page of a by-type or detail answer: null or absent reads as a blank one, another shape is a WrongShape. */
+export function readArticleAnswer(data: unknown): Article {
+  return readArticle(answerRecord(data))
+}
+
+/** A page of pages (guides, the help centre's questions); entries that are no record are left out, an answer that is no list is a WrongShape. */
+export function readArticles(data: unknown): Article[] {
+  return answerList(data).filter(isRecord).map(readArticle)
 }
 
 export interface FeedbackKind {
@@ -301,7 +352,8 @@ export function readNotice(value: unknown): Notice {
 
 export interface FavoriteRow {
   id: number
-  type: string
+  /** the mall type the product opens with; an unknown one opens as "default" */
+  type: MallType
   cover: string
   title: string
   price: string
@@ -317,7 +369,7 @@ export function readFavoriteRows(value: unknown): FavoriteRow[] {
     .filter(isRecord)
     .map((r) => ({
       id: num(r.id),
-      type: text(r.type, 'default'),
+      type: mallTypeOf(r.type),
       cover: text(r.cover, text(r.img)),
       title: text(r.title),
       price: text(r.price, '0'),

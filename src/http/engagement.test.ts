@@ -15,7 +15,7 @@ const application = {
 
 const rows: Row[] = [
   ['submitCheckIn', () => api.submitCheckIn(), 'POST /user/check_in', {}],
-  ['fetchCheckInData', () => api.fetchCheckInData({ month: '2024-05' }), 'GET /user/check_in/data?month=2024-05', undefined],
+  ['fetchCheckInData', () => api.fetchCheckInData(), 'GET /user/check_in/data', undefined],
   ['fetchRandomAdProject', () => api.fetchRandomAdProject({ include: 'ad' }), 'GET /serviceprovider/ad_project_random?include=ad', undefined],
   ['reportAdClick', () => api.reportAdClick({ id: 3, time: 1714550400000, sign: 'abc' }), 'PUT /user/click_ad', { id: 3, time: 1714550400000, sign: 'abc' }],
   ['fetchPointReleaseTasks', () => api.fetchPointReleaseTasks({ is_get_today_get_value: 1, page: 1 }), 'GET /point_release_tasks?is_get_today_get_value=1&page=1', undefined],
@@ -51,7 +51,7 @@ const rows: Row[] = [
   ['fetchIndustries', () => api.fetchIndustries(), 'GET /indust', undefined],
   ['fetchIndustryCategories', () => api.fetchIndustryCategories(), 'GET /package/category_new/indust/categories', undefined],
   ['fetchShopOrders', () => api.fetchShopOrders({ mall_type: 'default', include: 'shop,shopUser,items.product,shipment,refundInfo', 'filter[status]': 'paid', is_refund: 0, page: 1 }), 'GET /shop/order?mall_type=default&include=shop,shopUser,items.product,shipment,refundInfo&filter[status]=paid&is_refund=0&page=1', undefined],
-  ['updateShopShipment', () => api.updateShopShipment({ order_id: 31 }), 'PUT /shop/update_shipment', { order_id: 31, shop_remark: '手机移动端发货' }],
+  ['updateShopShipment', () => api.updateShopShipment({ order_id: 31, express_code: 'SF', express_no: 'SF100' }), 'PUT /shop/update_shipment', { order_id: 31, express_code: 'SF', express_no: 'SF100', shop_remark: '手机移动端发货' }],
   ['applyServiceCenter', () => api.applyServiceCenter({ image: 'uploads/apply.png' }), 'POST /user/service_center_apply', { image: 'uploads/apply.png' }],
 ]
 
@@ -61,8 +61,8 @@ describe('engagement edge cases', () => {
   const box = useRecorder()
 
   it('updateShopShipment sends the mobile remark even when the caller gives another', async () => {
-    await api.updateShopShipment({ order_id: 31, shop_remark: '其他' })
-    expect(box.sent[0]?.body).toEqual({ order_id: 31, shop_remark: '手机移动端发货' })
+    await api.updateShopShipment({ order_id: 31, express_code: 'SF', express_no: 'SF100', shop_remark: '其他' })
+    expect(box.sent[0]?.body).toEqual({ order_id: 31, express_code: 'SF', express_no: 'SF100', shop_remark: '手机移动端发货' })
   })
 
   it.each([

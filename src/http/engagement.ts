@@ -1,6 +1,6 @@
 // Engagement endpoints: check-in and its advertising video, point-release tasks, tasks, the platform's prize
 // draw, the shops' draw games and coupons; live streaming; merchants, their orders and shipment.
-import { endpoint, optionalEndpoint, plainEndpoint, type Fields, type Id, type Paging } from './endpoint'
+import { endpoint, optionalEndpoint, plainEndpoint, type Id, type Paging } from './endpoint'
 import type {
   AdProject,
   ApiResponse,
@@ -8,6 +8,7 @@ import type {
   CheckInReward,
   DrawResult,
   GiftCoupon,
+  IncludedRecord,
   Industry,
   LiveApply,
   LiveVideo,
@@ -16,19 +17,19 @@ import type {
   LotteryRewardLog,
   Order,
   Seller,
+  Shop,
   ShopLottery,
   ShopLotteryLog,
   PointReleaseTask,
   TaskRow,
   UserCoupon,
-  WireRecord,
 } from './records'
 
 // Check-in, advertising video and tasks
 
 export const submitCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/check_in' })
 
-export const fetchCheckInData = optionalEndpoint<Fields, ApiResponse<CheckInData>>({ method: 'GET', path: '/user/check_in/data' })
+export const fetchCheckInData = plainEndpoint<ApiResponse<CheckInData>>({ method: 'GET', path: '/user/check_in/data' })
 
 export const fetchRandomAdProject = endpoint<{ include?: string }, ApiResponse<AdProject>>({ method: 'GET', path: '/serviceprovider/ad_project_random' })
 
@@ -46,7 +47,7 @@ export const fetchPointReleaseTasks = endpoint<Paging & { is_get_today_get_value
 
 export const submitReleaseCheckIn = plainEndpoint<ApiResponse<CheckInReward>>({ method: 'POST', path: '/user/release_check_in' })
 
-export const fetchTasks = optionalEndpoint<Paging & Fields, ApiResponse<TaskRow[]>>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
+export const fetchTasks = optionalEndpoint<Paging, ApiResponse<TaskRow[]>>({ method: 'GET', path: '/tasks', loading: '请稍等...' })
 
 export const claimTaskReward = endpoint<{ id: Id }, ApiResponse<CheckInReward>>({ method: 'PUT', path: '/tasks/{id}/reward' })
 
@@ -74,7 +75,13 @@ export interface ShopGame {
   id: Id
 }
 
-export const fetchShopCurrentLottery = endpoint<{ shopId: Id; [key: string]: unknown }>({ method: 'GET', path: '/shop/{shopId}/lottery/current' })
+/** A shop's current draw: its game (`type`) and id; none is null. */
+export interface CurrentDraw {
+  id: number
+  type: string
+}
+
+export const fetchShopCurrentLottery = endpoint<{ shopId: Id }, ApiResponse<CurrentDraw | null>>({ method: 'GET', path: '/shop/{shopId}/lottery/current' })
 
 export const fetchShopLottery = endpoint<ShopGame & { include?: string; api_data_modify_key?: string; item_count?: number }, ApiResponse<ShopLottery>>({ method: 'GET', path: '/shop/{shopId}/lottery/{id}' })
 
@@ -110,32 +117,61 @@ export interface LiveVideoQuery extends Paging {
   'filter[live_video_cate_id]'?: Id
   liver_user_id?: Id
   'filter[title]'?: string
-  [key: string]: unknown
 }
 
 export const fetchLiveVideos = endpoint<LiveVideoQuery, ApiResponse<LiveVideo[]>>({ method: 'GET', path: '/live/video' })
 
-/** The anchor stands at the top level of the answer under `live_apply`. */
-export const fetchLiveApply = endpoint<{ user_id: Id; include?: string; [key: string]: unknown }, ApiResponse<unknown> & { live_apply: LiveApply }>({ method: 'GET', path: '/live/apply' })
+/** The anchor stands at the top level of the answer under `live_apply`; its `data` is not read. */
+export const fetchLiveApply = endpoint<{ user_id: Id; include?: string }, Omit<ApiResponse, 'data'> & { live_apply: LiveApply }>({ method: 'GET', path: '/live/apply' })
 
-export const fetchLiveApplyLists = endpoint<Paging & { include?: string; 'user.name'?: string; [key: string]: unknown }, ApiResponse<LiveApply[]>>({ method: 'GET', path: '/live/apply/lists' })
+export const fetchLiveApplyLists = endpoint<Paging & { include?: string; 'user.name'?: string }, ApiResponse<LiveApply[]>>({ method: 'GET', path: '/live/apply/lists' })
 
-export const fetchLiveChatter = endpoint<{ live_video_id: Id }>({ method: 'GET', path: '/live/chatter' })
+/** The chat room's ticket: the token to join with and the room, when the server names another. */
+export interface ChatterTicket {
+  token: string
+  room_id?: string
+}
 
-export const fetchLiveVideoInfos = endpoint<{ id: Id; include?: string }>({ method: 'GET', path: '/live/video/infos' })
+export const fetchLiveChatter = endpoint<{ live_video_id: Id }, ApiResponse<ChatterTicket>>({ method: 'GET', path: '/live/chatter' })
 
-export const fetchLiveGifts = endpoint<{ live_video_id: Id }>({ method: 'GET', path: '/live/gift' })
+/** A room with its stream (live: `live_status` 1 and `play_url`; else `replay_url`) and its chat room. */
+export interface LiveRoomAnswer extends LiveVideo {
+  cover?: string
+  live_status?: number
+  play_url?: string
+  replay_url?: string
+  room?: IncludedRecord<{ room_id: string }>
+}
 
-export const sendLiveReward = endpoint<{ live_video_id: Id; gift_id: Id; number: number }>({ method: 'POST', path: '/live/reward' })
+export const fetchLiveVideoInfos = endpoint<{ id: Id; include?: string }, ApiResponse<LiveRoomAnswer>>({ method: 'GET', path: '/live/video/infos' })
+
+export interface LiveGift {
+  id: number
+  /** a stored path */
+  thumb: string
+  gift_name: string
+  /** coins */
+  price: number | string
+}
+
+export const fetchLiveGifts = endpoint<{ live_video_id: Id }, ApiResponse<LiveGift[]>>({ method: 'GET', path: '/live/gift' })
+
+/** The order a gift or a tip became, paid through the gift route; a tip's also says the coins it buys. */
+export interface GiftOrder {
+  no: string
+  coins?: number | string
+}
+
+export const sendLiveReward = endpoint<{ live_video_id: Id; gift_id: Id; number: number }, ApiResponse<GiftOrder>>({ method: 'POST', path: '/live/reward' })
 
 export const updateLiveVideo = endpoint<{ id: Id; click_like_count: number }>({ method: 'PUT', path: '/live/video' })
 
-export const sendTip = endpoint<{ live_video_id: Id; money: string }>({ method: 'POST', path: '/package/tips' })
+export const sendTip = endpoint<{ live_video_id: Id; money: string }, ApiResponse<GiftOrder>>({ method: 'POST', path: '/package/tips' })
 
 // Merchants
 
 /** `id`: a merchant's user id or a shop id; `data.ext.service_code` is the shop's customer-service code. */
-export const fetchSeller = endpoint<{ id: Id; [key: string]: unknown }, ApiResponse<Seller>>({ method: 'GET', path: '/sellers/{id}' })
+export const fetchSeller = endpoint<{ id: Id }, ApiResponse<Seller>>({ method: 'GET', path: '/sellers/{id}' })
 
 /** The shops near the user; empty choices are left out, the radius always goes. */
 export interface SellerQuery extends Paging {
@@ -152,7 +188,15 @@ export interface SellerQuery extends Paging {
   lat?: number
 }
 
-export const fetchSellers = endpoint<SellerQuery>({ method: 'GET', path: '/sellers' })
+/** A shop of the nearby list: its distance in metres, its offers and its area. */
+export interface NearbyShop extends Shop {
+  distance?: number | string
+  onsale_arr?: string[]
+  area?: string[]
+  address?: string
+}
+
+export const fetchSellers = endpoint<SellerQuery, ApiResponse<NearbyShop[]>>({ method: 'GET', path: '/sellers' })
 
 /** The merchant application as the form sends it: an enterprise with its licence and numbers, or a person. */
 export type SellerApplication =
@@ -171,24 +215,26 @@ export const createSeller = endpoint<SellerApplication>({ method: 'POST', path: 
 
 export const updateSeller = endpoint<{ shop_name: string }>({ method: 'PUT', path: '/sellers' })
 
-export const fetchSellersData = optionalEndpoint<Fields, ApiResponse<WireRecord>>({ method: 'GET', path: '/sellers_data', loading: '请稍等...' })
+/** The shop's counters by name (orders today, this week, paid, refunded, goods on sale...). */
+export type SellerCounters = Record<string, number | string>
+
+export const fetchSellersData = plainEndpoint<ApiResponse<SellerCounters>>({ method: 'GET', path: '/sellers_data', loading: '请稍等...' })
 
 export const fetchIndustries = plainEndpoint<ApiResponse<Industry[]>>({ method: 'GET', path: '/indust' })
 
-export const fetchIndustryCategories = optionalEndpoint<Fields, ApiResponse<Industry[]>>({ method: 'GET', path: '/package/category_new/indust/categories' })
+export const fetchIndustryCategories = plainEndpoint<ApiResponse<Industry[]>>({ method: 'GET', path: '/package/category_new/indust/categories' })
 
 export interface ShopOrderQuery extends Paging {
   mall_type?: string
   include?: string
   'filter[status]'?: string
   is_refund?: number
-  [key: string]: unknown
 }
 
 export const fetchShopOrders = endpoint<ShopOrderQuery, ApiResponse<Order[]>>({ method: 'GET', path: '/shop/order' })
 
 /** Ships an order of the user's own shop; the remark is always the mobile one. */
-export const updateShopShipment = endpoint<{ order_id: Id; shop_remark?: string; [key: string]: unknown }>({
+export const updateShopShipment = endpoint<{ order_id: Id; express_code: string; express_no: string; shop_remark?: string }>({
   method: 'PUT',
   path: '/shop/update_shipment',
   adds: { shop_remark: '手机移动端发货' },

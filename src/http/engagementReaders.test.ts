@@ -3,9 +3,6 @@ import { WrongShape } from '@/core/wire'
 import { lMoneyType, rMoneyType } from '@/components/format'
 import {
   readAdProject,
-  readArticle,
-  readArticleAnswer,
-  readArticles,
   readCheckInState,
   readComboNames,
   readDrawnCell,
@@ -15,7 +12,6 @@ import {
   readNews,
   readNewsAnswer,
   readNewsList,
-  readFrozenPoints,
   readPeriods,
   readPrizes,
   readReleaseTask,
@@ -178,13 +174,6 @@ describe('check-in and tasks', () => {
     expect(readAdProject(data)).toBeNull()
   })
 
-  it.each([
-    [{ wallet: { data: { freeze_point: '22.00' } } }, '22.00'],
-    [{ wallet: { data: { freeze_point: 19.55 } } }, '19.55'],
-    [{ wallet: { data: null } }, '0'],
-    [{}, '0'],
-  ])('the frozen points of %j', (user, shown) => expect(readFrozenPoints(user)).toBe(shown))
-
   it('a release task with figures as numbers or text, and missing ones as 0', () => {
     expect(readReleaseTask({ order_no: 'LQ1', value: 12.5, get_value: '2.5' })).toEqual({ order_no: 'LQ1', value: '12.5', get_value: '2.5', today_get_value: '0' })
     expect(() => readReleaseTasks({ data: [] })).toThrow(WrongShape)
@@ -206,39 +195,20 @@ describe('check-in and tasks', () => {
   })
 })
 
-describe('articles and news', () => {
-  it('reads flags and counts of any wire type', () => {
-    expect(readArticle({ id: '7', isliked: 1, likerscount: '12', isfavorited: '0', favoritescount: null, video_url: '  ' })).toMatchObject({
-      id: 7,
-      isliked: true,
-      likerscount: 12,
-      isfavorited: false,
-      favoritescount: 0,
-      videoUrl: '',
-      title: '',
-    })
-    expect(readArticle(null).id).toBe(0)
-  })
-
+describe('news', () => {
   it('reads a missing author of a news item as none', () => {
     expect(readNews({ id: '42', title: '春节期间发货安排', author: null, click: '733' })).toMatchObject({ id: 42, author: '', click: 733, createdAt: '' })
     expect(readNews({ author: '  小林 ' }).author).toBe('小林')
   })
 
-  it.each([
-    ['an article', readArticleAnswer],
-    ['a news item', readNewsAnswer],
-  ])('%s: no record reads as a blank one, another shape is a WrongShape', (_what, read) => {
-    expect(read(null)).toMatchObject({ id: 0, title: '', content: '' })
-    expect(() => read([{ id: 1 }])).toThrow(WrongShape)
-    expect(() => read('<p>x</p>')).toThrow(WrongShape)
+  it('a news item: no record reads as a blank one, another shape is a WrongShape', () => {
+    expect(readNewsAnswer(null)).toMatchObject({ id: 0, title: '', content: '' })
+    expect(() => readNewsAnswer([{ id: 1 }])).toThrow(WrongShape)
+    expect(() => readNewsAnswer('<p>x</p>')).toThrow(WrongShape)
   })
 
-  it.each([
-    ['articles', readArticles],
-    ['news', readNewsList],
-  ])('a page of %s is a list, every entry a row', (_what, read) => {
-    expect(read([{ id: 1 }, null])).toHaveLength(2)
-    expect(() => read({ id: 1 })).toThrow(WrongShape)
+  it('a page of news is a list, every entry a row', () => {
+    expect(readNewsList([{ id: 1 }, null])).toHaveLength(2)
+    expect(() => readNewsList({ id: 1 })).toThrow(WrongShape)
   })
 })

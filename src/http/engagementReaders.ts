@@ -267,11 +267,6 @@ export function readReleaseTasks(data: unknown): ReleaseTask[] {
   return answerList(data).map(readReleaseTask)
 }
 
-/** The frozen points of a user record's included wallet, "0" without one. */
-export function readFrozenPoints(user: unknown): string {
-  return text(included(record(user).wallet).freeze_point, '0')
-}
-
 /** A task with a points reward; `status` 0 in progress, 1 reward waiting, 2 reward taken. */
 export interface TaskEntry {
   id: number
@@ -300,54 +295,7 @@ export function readTasks(data: unknown): TaskEntry[] {
   return answerList(data).map(readTask)
 }
 
-// ---- articles (guides, success mode) and news
-
-export interface Article {
-  id: number
-  title: string
-  author: string
-  createdAt: string
-  click: number
-  img: string
-  introduce: string
-  /** the video's stored path, '' without one */
-  videoUrl: string
-  content: string
-  isliked: boolean
-  likerscount: number
-  isfavorited: boolean
-  favoritescount: number
-}
-
-/** An article page (or a list row), whatever types its fields came in; no record reads as a blank one. */
-export function readArticle(data: unknown): Article {
-  const a = record(data)
-  return {
-    id: num(a.id),
-    title: text(a.title),
-    author: text(a.author),
-    createdAt: text(a.created_at),
-    click: num(a.click),
-    img: text(a.img),
-    introduce: text(a.introduce),
-    videoUrl: text(a.video_url).trim(),
-    content: text(a.content),
-    isliked: flag(a.isliked),
-    likerscount: num(a.likerscount),
-    isfavorited: flag(a.isfavorited),
-    favoritescount: num(a.favoritescount),
-  }
-}
-
-/** The article of a detail answer: null or absent reads as a blank one, another shape is a WrongShape. */
-export function readArticleAnswer(data: unknown): Article {
-  return readArticle(answerRecord(data))
-}
-
-/** A page of articles; every entry is a row. */
-export function readArticles(data: unknown): Article[] {
-  return answerList(data).map(readArticle)
-}
+// ---- news (articles are content pages: accountReaders)
 
 export interface NewsItem {
   id: number

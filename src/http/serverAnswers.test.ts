@@ -58,7 +58,7 @@ describe('the document of the client\'s own choices', () => {
   it('knows the open-ended functions by the names of the endpoint table', () => {
     expect([...LEFT_OPEN, ...CLIENTS_OWN, ...OWN_KEYS].filter((name) => !table.includes(name))).toEqual([])
     // the source reading finds the free-record endpoints, or the third source of names is silently empty
-    expect(freeRecord).toEqual(expect.arrayContaining(['fetchTags', 'fetchUser', 'updateUser', 'fetchTasks', 'fetchIndustryCategories']))
+    expect(freeRecord).toEqual(expect.arrayContaining(['fetchTags', 'queryComments', 'submitSettlementReward']))
   })
 
   it('has an entry for every open-ended endpoint function', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readExpressCompanies, readLiveCards, readLocatedCity, readPayment, readSellerEntry } from './sharedReaders'
+import { readLiveCards, readLocatedCity, readPayment, readSellerEntry } from './sharedReaders'
 
 describe('readLocatedCity', () => {
   it.each([
@@ -18,16 +18,6 @@ describe('readLocatedCity', () => {
     ['a list', [{ id: 1 }]],
   ])('%s is a wrong shape, never city 0', (_n, data) => {
     expect(() => readLocatedCity(data)).toThrow(WrongShape)
-  })
-})
-
-describe('readExpressCompanies', () => {
-  it.each([
-    ['a list of couriers', [{ name: '顺丰', code: 'SF' }, { name: 12, code: 34 }], [{ name: '顺丰', code: 'SF' }, { name: '12', code: '34' }]],
-    ['rows without a code or not records', [{ name: '无码' }, null, 'SF', { name: '圆通', code: 'YTO' }], [{ name: '圆通', code: 'YTO' }]],
-    ['no list', { SF: '顺丰' }, []],
-  ])('%s', (_, data, couriers) => {
-    expect(readExpressCompanies(data)).toEqual(couriers)
   })
 })
 

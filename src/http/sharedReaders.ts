@@ -1,8 +1,8 @@
-// Readers of the answers the shared pieces (components/) read: the city a position lies in, the couriers, the
+// Readers of the answers the shared pieces (components/) read: the city a position lies in, the
 // live cards, the user's seller record and a payment's answer. Kept apart from the endpoint modules so that a
 // test mocking one still reads with these. An answer a piece cannot read is a WrongShape, never a city 0.
-import { WrongShape, answerRecord, figure, flag, included, isRecord, list, num, record, text } from '@/core/wire'
-import type { ExpressCompany, PaymentAnswer, UserInfo } from './records'
+import { WrongShape, answerRecord, figure, flag, included, isRecord, num, record, text } from '@/core/wire'
+import type { PaymentAnswer, UserInfo } from './records'
 import { readRoom } from './liveReaders'
 import { readSellerStatus } from './shopReaders'
 
@@ -16,14 +16,6 @@ export function readLocatedCity(data: unknown): LocatedCity {
   const city = answerRecord(data)
   if (!city || figure(city.id, '') === '') throw new WrongShape('a city')
   return { id: num(city.id), name: text(city.name) }
-}
-
-/** The couriers of an answer's data: records with a code, the others left out. */
-export function readExpressCompanies(data: unknown): ExpressCompany[] {
-  return list<unknown>(data)
-    .filter(isRecord)
-    .map((c) => ({ name: text(c.name), code: text(c.code) }))
-    .filter((c) => c.code !== '')
 }
 
 /** A room as the live list's card shows it. */

@@ -1,15 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import type { UserInfo } from './records'
-import { readIndustries, readSellerStatus, readShop, readShopCounters, readShopHead, readShopRows, readTags, readToolHub } from './shopReaders'
+import { readIndustries, readSellerStatus, readShop, readShopCounters, readShopHead, readShopRows, readTags } from './shopReaders'
 
 describe('the user\'s own shop', () => {
   it('reads the head and the counters, a counter left out staying out', () => {
-    expect(readShopHead({ shop_name: '三号店', logo: 5, created_at: '2026-01-01 10:00:00' })).toEqual({ shop_name: '三号店', logo: '5', created_at: '2026-01-01 10:00:00' })
-    expect(readShopHead(null)).toEqual({ shop_name: '', logo: '', created_at: '' })
+    expect(readShopHead({ shop_name: '三号店', logo: 5, created_at: '2026-01-01 10:00:00' })).toEqual({ shop_name: '三号店', logo: '5', created_at: '2026-01-01 10:00:00', serviceChat: '' })
+    expect(readShopHead(null)).toEqual({ shop_name: '', logo: '', created_at: '', serviceChat: '' })
     expect(readShopCounters({ today_order_count: '3', week_order_count: 'x', month_order_count: 12 })).toEqual({ today_order_count: 3, week_order_count: 0, month_order_count: 12 })
     expect(readShopCounters(null)).toEqual({})
   })
+
+  it.each([
+    [{ ext: { service_code: 'https://chat.example/s/3' } }, 'https://chat.example/s/3'],
+    [{ ext: { service_code: 7 } }, '7'],
+    [{ ext: null }, ''],
+    [{}, ''],
+  ])('the chat address of %j is %j', (shop, chat) => expect(readShopHead(shop).serviceChat).toBe(chat))
 
   it.each([
     ['a shop that is a list', () => readShopHead([{ shop_name: 'x' }])],
@@ -48,6 +55,13 @@ describe('the shops near the user', () => {
   })
 
   it.each([
+    [{ ext: { service_code: 'https://chat.example/s/3' } }, 'https://chat.example/s/3'],
+    [{ ext: { service_code: 7 } }, '7'],
+    [{ ext: null }, ''],
+    [{}, ''],
+  ])('the chat address of %j is %j', (shop, chat) => expect(readShopHead(shop).serviceChat).toBe(chat))
+
+  it.each([
     [0, 0],
     ['999.6', 999.6],
     [null, NaN],
@@ -55,6 +69,13 @@ describe('the shops near the user', () => {
   ])('a distance of %j metres reads as %j', (value, metres) => {
     expect(readShop({ id: 1, distance: value }).distance).toBe(metres)
   })
+
+  it.each([
+    [{ ext: { service_code: 'https://chat.example/s/3' } }, 'https://chat.example/s/3'],
+    [{ ext: { service_code: 7 } }, '7'],
+    [{ ext: null }, ''],
+    [{}, ''],
+  ])('the chat address of %j is %j', (shop, chat) => expect(readShopHead(shop).serviceChat).toBe(chat))
 
   it.each([
     ['industries that are no list', () => readIndustries({ data: [] })],
@@ -66,22 +87,14 @@ describe('the shops near the user', () => {
   })
 })
 
-describe('readToolHub', () => {
-  it('keeps the records in order and reads odd fields as text', () => {
-    expect(readToolHub({ content: '<p>工具</p>', ext: [{ name: '甲', url: ' /a ', img: 5 }, null, 'x', { name: 2 }] })).toEqual({ content: '<p>工具</p>', entries: [
-      { img: '5', name: '甲', description: '', url: '/a' },
-      { img: '', name: '2', description: '', url: '' },
-    ] })
-    expect(readToolHub({ content: 3 })).toEqual({ content: '3', entries: [] })
-    expect(readToolHub(null)).toEqual({ content: '', entries: [] })
-  })
-
-  it.each([[[{ content: 'x' }]], ['x']])('%j is a wrong shape, a failed load', (value) => {
-    expect(() => readToolHub(value)).toThrow(WrongShape)
-  })
-})
-
 describe('readSellerStatus', () => {
+  it.each([
+    [{ ext: { service_code: 'https://chat.example/s/3' } }, 'https://chat.example/s/3'],
+    [{ ext: { service_code: 7 } }, '7'],
+    [{ ext: null }, ''],
+    [{}, ''],
+  ])('the chat address of %j is %j', (shop, chat) => expect(readShopHead(shop).serviceChat).toBe(chat))
+
   it.each([
     ['wrapped', { seller: { data: { status: 1 } } }, 1],
     ['bare, as text', { seller: { status: '2' } }, 2],

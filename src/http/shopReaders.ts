@@ -1,21 +1,23 @@
 // Readers of what the shop screens are sent: the user's own shop and its counters, the shops near the user
-// with the industries and tags that filter them, the marketing tools hub, and how the user's merchant
-// application stands. Kept apart from the endpoint modules so that a screen test mocking one still reads with
-// these. An answer of another shape is a WrongShape: the load fails with its retry, never an empty list or a 0.
+// with the industries and tags that filter them, and how the user's merchant application stands. Kept apart
+// from the endpoint modules so that a screen test mocking one still reads with these. An answer of another
+// shape is a WrongShape: the load fails with its retry, never an empty list or a 0.
 import { answerList, answerRecord, included, isRecord, list, num, record, records, text } from '@/core/wire'
 import type { UserInfo } from './records'
 
-/** The head of the user's own shop. */
+/** The head of a shop: the user's own, or the one whose chat is opened. */
 export interface ShopHead {
   shop_name: string
   logo: string
   created_at: string
+  /** the shop's chat address as its seller record configures it, "" for none */
+  serviceChat: string
 }
 
-/** The user's shop (`/sellers/{id}`); none reads as an empty head, another shape is a WrongShape. */
+/** A shop (`/sellers/{id}`); none reads as an empty head, another shape is a WrongShape. */
 export function readShopHead(data: unknown): ShopHead {
   const s = answerRecord(data) ?? {}
-  return { shop_name: text(s.shop_name), logo: text(s.logo), created_at: text(s.created_at) }
+  return { shop_name: text(s.shop_name), logo: text(s.logo), created_at: text(s.created_at), serviceChat: text(record(s.ext).service_code) }
 }
 
 /** The shop's counters by name, as numbers; a counter the server leaves out stays out (shown blank). */
@@ -97,23 +99,6 @@ export function readShop(value: unknown): ShopRow {
 /** The shops of a page; a page that is no list is a WrongShape. */
 export function readShopRows(data: unknown): ShopRow[] {
   return records(answerList(data)).map(readShop)
-}
-
-/** An entry of the marketing tools hub. */
-export interface ToolEntry {
-  img: string
-  name: string
-  description: string
-  url: string
-}
-
-/** The hub's page: its introduction and its entries (`ext`); none reads as an empty hub, another shape is a WrongShape. */
-export function readToolHub(data: unknown): { content: string; entries: ToolEntry[] } {
-  const page = answerRecord(data)
-  return {
-    content: text(page?.content),
-    entries: records(page?.ext).map((e) => ({ img: text(e.img), name: text(e.name), description: text(e.description), url: text(e.url).trim() })),
-  }
 }
 
 /** The status of the user's seller record (NaN without one), as the store's user record holds it, wrapped or bare. */

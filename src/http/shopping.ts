@@ -1,11 +1,12 @@
 // Shopping endpoints: the cart, order preview and checkout, payment hand-over, the user's orders and their
 // actions, refunds and after-sales, delivery addresses and the upline orders. Most paths carry the mall type
 // as {type}; the argument's `type` fills it and travels in the query or body too.
-import { call, endpoint, idEndpoint, plainEndpoint, type EndpointRow, type Fields, type Id, type Paging } from './endpoint'
+import { call, endpoint, idEndpoint, plainEndpoint, type EndpointRow, type Id, type Paging } from './endpoint'
 import type {
   Address,
   AfterSale,
   ApiResponse,
+  CartCount,
   CartShop,
   ExpressCompany,
   MallType,
@@ -13,6 +14,8 @@ import type {
   OrderCount,
   OrderItem,
   OrderPreview,
+  PayMethod,
+  PaymentAnswer,
   UserBrief,
   UserCoupon,
 } from './records'
@@ -20,7 +23,6 @@ import type {
 /** A record whose `type` is the mall type of the path. */
 export interface Typed {
   type: MallType
-  [key: string]: unknown
 }
 
 /** An order's or refund's path: mall type and id. */
@@ -34,7 +36,6 @@ export interface CartQuery {
   type: MallType
   include?: string
   is_flash_sale?: number
-  [key: string]: unknown
 }
 
 export const fetchCart = endpoint<CartQuery, ApiResponse<{ shops: CartShop[] }>>({ method: 'GET', path: '/package/mall/{type}/cart' })
@@ -43,29 +44,53 @@ export interface CartAddition {
   type: MallType
   product_id?: Id | Id[]
   stock_id?: Id | Id[]
-  [key: string]: unknown
 }
 
 export const addToCart = endpoint<CartAddition>({ method: 'POST', path: '/package/mall/{type}/cart', loading: '添加中···', tips: '添加成功' })
 
-export const updateCartRow = endpoint<{ type: MallType; rowId: string; qty: number; [key: string]: unknown }>({ method: 'PUT', path: '/package/mall/{type}/cart/{rowId}' })
+export const updateCartRow = endpoint<{ type: MallType; rowId: string; qty: number }>({ method: 'PUT', path: '/package/mall/{type}/cart/{rowId}' })
 
-export const deleteCartRows = endpoint<{ type: MallType; rows: string[]; [key: string]: unknown }>({ method: 'DELETE', path: '/package/mall/{type}/cart/row', loading: '删除中···', tips: '删除成功' })
+export const deleteCartRows = endpoint<{ type: MallType; rows: string[] }>({ method: 'DELETE', path: '/package/mall/{type}/cart/row', loading: '删除中···', tips: '删除成功' })
 
-export const fetchCartProjectData = endpoint<Fields>({ method: 'GET', path: '/mall/cart_project/data' })
+export const fetchCartProjectData = plainEndpoint<ApiResponse<CartCount>>({ method: 'GET', path: '/mall/cart_project/data' })
 
 // Order preview, checkout and payment
 
-export const previewOrder = endpoint<Typed, ApiResponse<OrderPreview>>({ method: 'POST', path: '/package/mall/{type}/order/preview', loading: '请稍等···' })
+/** The goods a preview or a checkout is for: ticked cart rows, or one product bought at once. */
+export type OrderGoods =
+  | { cart: true; rows: string[] }
+  | { product_id: Id; stock_id?: Id; qty: number; promotion_id?: Id; group_no?: string; is_flash_sale?: 1 }
 
-export const previewOrderCoupons = endpoint<Typed, ApiResponse<UserCoupon[]>>({ method: 'POST', path: '/package/mall/{type}/order/preview_coupons', loading: '请稍等···' })
+/** The goods with the coupons chosen for them (none: an empty list). */
+export type OrderPreviewRequest = Typed & OrderGoods & { coupon_ids: number[] }
+
+/** The preview's fields with the address, each shop's note and whether the vouchers pay. */
+export type CheckoutRequest = OrderPreviewRequest & {
+  address_id: Id
+  shops: { shop_id: number; liuyan: string }[]
+  use_consume_point: 0 | 1
+}
+
+export const previewOrder = endpoint<OrderPreviewRequest, ApiResponse<OrderPreview>>({ method: 'POST', path: '/package/mall/{type}/order/preview', loading: '请稍等···' })
+
+export const previewOrderCoupons = endpoint<OrderPreviewRequest, ApiResponse<UserCoupon[]>>({ method: 'POST', path: '/package/mall/{type}/order/preview_coupons', loading: '请稍等···' })
 
 /** One placed order per shop; an older server answers a single order as a record. */
-export const checkoutOrder = endpoint<Typed, ApiResponse<Order[] | Order>>({ method: 'POST', path: '/package/mall/{type}/order/checkout', loading: '请稍等···' })
+export const checkoutOrder = endpoint<CheckoutRequest, ApiResponse<Order[] | Order>>({ method: 'POST', path: '/package/mall/{type}/order/checkout', loading: '请稍等···' })
 
-export const submitPackagePayUnion = endpoint<Fields>({ method: 'POST', path: '/package/pay/union', loading: '请稍等···' })
+/** A payment of orders: the balance with the six digits, or WeChat Pay or Alipay where the page runs. */
+export interface PayUnionRequest {
+  order_no: string[]
+  pay_type: PayMethod
+  pay_password?: string
+  /** "jsapi" inside WeChat's browser, "app" inside the shell */
+  trade_type?: 'jsapi' | 'app'
+}
 
-export const submitPayUnion = endpoint<Fields>({ method: 'POST', path: '/pay/union', loading: '请稍等···' })
+export const submitPackagePayUnion = endpoint<PayUnionRequest, ApiResponse<PaymentAnswer>>({ method: 'POST', path: '/package/pay/union', loading: '请稍等···' })
+
+/** The gift route: a live room's gift or tip is paid here. */
+export const submitPayUnion = endpoint<PayUnionRequest, ApiResponse<PaymentAnswer>>({ method: 'POST', path: '/pay/union', loading: '请稍等···' })
 
 // Orders
 
@@ -82,7 +107,6 @@ export interface OrderQuery extends Paging {
   'filter[is_admin]'?: number
   'filter[user_id_add]'?: Id
   sort?: string
-  [key: string]: unknown
 }
 
 export const fetchOrders = endpoint<OrderQuery, ApiResponse<Order[]>>({ method: 'GET', path: '/package/mall/{type}/user/orders' })
@@ -130,13 +154,13 @@ export const submitRefundCancel = endpoint<TypedId>({ method: 'PUT', path: '/pac
 
 export const submitRefundCancelSilently = endpoint<TypedId>({ method: 'PUT', path: '/package/mall/{type}/user/orders/refund_list/{id}/cancel' })
 
-export const fetchAftersaleOrders = endpoint<Typed, ApiResponse<Order[]>>({
+export const fetchAftersaleOrders = endpoint<Typed & Paging, ApiResponse<Order[]>>({
   method: 'GET',
   path: '/package/mall/{type}/user/orders?include=items.product,items.afterSalesCount&filter[scopeCanAftersale]=1',
   loading: true,
 })
 
-export const fetchActiveRefunds = endpoint<Typed, ApiResponse<AfterSale[]>>({
+export const fetchActiveRefunds = endpoint<Typed & Paging, ApiResponse<AfterSale[]>>({
   method: 'GET',
   path: '/package/mall/{type}/user/orders/refund_list?include=order.items.product,product,item&filter[is_cancel]=0',
   loading: true,
@@ -186,7 +210,7 @@ export interface AddressInput {
 export const addAddress = endpoint<AddressInput>({ method: 'POST', path: '/package/user/addresses', loading: '添加中···', tips: '添加成功' })
 
 /** The whole address record; with `is_default` 1 it becomes the default. */
-export const updateAddress = endpoint<{ id: Id; [key: string]: unknown }>({ method: 'PUT', path: '/package/user/addresses/{id}', loading: '修改中···', tips: '修改成功' })
+export const updateAddress = endpoint<{ id: Id }>({ method: 'PUT', path: '/package/user/addresses/{id}', loading: '修改中···', tips: '修改成功' })
 
 /** The argument is the bare address id. */
 export const deleteAddress = idEndpoint({ method: 'DELETE', path: '/package/user/addresses/{id}' })
@@ -195,7 +219,7 @@ export const fetchDefaultAddress = plainEndpoint<ApiResponse<Address>>({ method:
 
 // Upline orders
 
-export const fetchUserChildren2 = endpoint<{ 'filter[phone]': string; [key: string]: unknown }, ApiResponse<UserBrief[]>>({ method: 'GET', path: '/base/user/children2' })
+export const fetchUserChildren2 = endpoint<{ 'filter[phone]': string }, ApiResponse<UserBrief[]>>({ method: 'GET', path: '/base/user/children2' })
 
 /** An order for a downline user: without `child_user_id` the server takes the buyer's own. */
 export interface BaodanChildCheckout {

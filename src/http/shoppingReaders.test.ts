@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
-  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, readCartShops, readFirstChildUser, readItemInfoAnswer, readMemberStanding,
+  initType, readAddressRecord, readAddresses, readAfterSale, readAfterSaleAnswer, mallTypeOf, readCartShops, readExpressCompanies, readFirstChildUser, readItemInfoAnswer,
   readOrderAnswer, readOrders, readPreview, readProduct, readRefundReasons, readReturnAddress, readReview, readReviewCounts, readReviewOrderAnswer, readReviews, readUserCoupons,
 } from './shoppingReaders'
 
@@ -88,11 +88,6 @@ describe('reviews', () => {
     expect(() => readReviewCounts(value)).toThrow(WrongShape)
   })
 
-  it('reads the standing with a level of either form and no level at all', () => {
-    expect(readMemberStanding({ level: { level: '4' }, star_level: '2', is_city_partner: '1' })).toEqual({ level: 4, starLevel: 2, areaPartner: false, cityPartner: true })
-    expect(readMemberStanding(null)).toMatchObject({ level: NaN, starLevel: NaN })
-  })
-
   it.each([[[]], ['x']])('an order to review of %j is a WrongShape', (value) => {
     expect(() => readReviewOrderAnswer(value)).toThrow(WrongShape)
   })
@@ -162,5 +157,30 @@ describe('readUserCoupons', () => {
 
   it.each([null, { data: [] }, 'x'])('an answer of %j is a WrongShape, never no coupons', (value) => {
     expect(() => readUserCoupons(value)).toThrow(WrongShape)
+  })
+})
+
+describe('readExpressCompanies', () => {
+  it.each([
+    ['a list of couriers', [{ name: '顺丰', code: 'SF' }, { name: 12, code: 34 }], [{ name: '顺丰', code: 'SF' }, { name: '12', code: '34' }]],
+    ['rows without a code or not records', [{ name: '无码' }, null, 'SF', { name: '圆通', code: 'YTO' }], [{ name: '圆通', code: 'YTO' }]],
+  ])('%s', (_, data, couriers) => {
+    expect(readExpressCompanies(data)).toEqual(couriers)
+  })
+
+  it.each([[{ SF: '顺丰' }], [null]])('couriers of %j are a WrongShape, never an empty sheet', (data) => {
+    expect(() => readExpressCompanies(data)).toThrow(WrongShape)
+  })
+})
+
+describe('mallTypeOf', () => {
+  it.each([
+    [undefined, 'default'],
+    ['', 'default'],
+    ['point', 'point'],
+    [['free', 'combo'], 'free'],
+    ['../cart', 'default'],
+  ])('type %j opens the product as %s', (value, type) => {
+    expect(mallTypeOf(value)).toBe(type)
   })
 })

@@ -3,7 +3,7 @@
 // Every field the server does not type goes through the tolerant readers, so a missing relation or a number
 // sent as text never breaks a card; an answer of another shape is a WrongShape, the screen's failed load.
 import { WrongShape, answerList, answerRecord, figure, flag, included, isOneOf, isRecord, list, num, record, records, text, type Wire } from '@/core/wire'
-import { MALL_TYPES, type Address, type CartRow, type CartShop, type MallProduct, type MallType, type OrderPreview, type OrderStatus, type PayMethod, type PreviewRow, type PreviewShop, type ProductStock, type Promotion, type SpecAttr, type SpecOptions, type UserCoupon } from './records'
+import { MALL_TYPES, type Address, type CartRow, type ExpressCompany, type CartShop, type MallProduct, type MallType, type OrderPreview, type OrderStatus, type PayMethod, type PreviewRow, type PreviewShop, type ProductStock, type Promotion, type SpecAttr, type SpecOptions, type UserCoupon } from './records'
 import { getPathUrl } from './files'
 
 // Orders
@@ -182,7 +182,7 @@ export function readOrder(value: unknown): OrderView | null {
   return {
     id: num(w.id),
     no: text(w.no),
-    type: (text(w.type) || 'default') as MallType,
+    type: mallTypeOf(w.type),
     status: STATUSES.includes(status) ? (status as OrderStatus) : '',
     statusMsg: text(w.status_msg),
     shopId: num(w.shop_id),
@@ -461,27 +461,6 @@ export function readReviewCounts(value: unknown): { all: string; haveImage: stri
   return { all: figure(counts?.all, '0'), haveImage: figure(counts?.haveImage, '0') }
 }
 
-/** What the member badges are drawn from, as the user record holds it. */
-export interface MemberStanding {
-  /** NaN when the record holds no level */
-  level: number
-  /** NaN when the record holds none */
-  starLevel: number
-  areaPartner: boolean
-  cityPartner: boolean
-}
-
-/** The user's standing: the level as a record ({ level }) or a bare number. */
-export function readMemberStanding(user: unknown): MemberStanding {
-  const u = record(user)
-  return {
-    level: num(isRecord(u.level) ? u.level.level : u.level, NaN),
-    starLevel: num(u.star_level, NaN),
-    areaPartner: flag(u.is_area_partner),
-    cityPartner: flag(u.is_city_partner),
-  }
-}
-
 // After-sales
 
 export interface RequestProduct {
@@ -583,6 +562,14 @@ export function readItemInfo(value: unknown): ItemInfo | null {
 /** The item a screen asked for by its id: null when the answer holds none; another shape is a WrongShape. */
 export function readItemInfoAnswer(value: unknown): ItemInfo | null {
   return readItemInfo(answerRecord(value))
+}
+
+/** The couriers of the shipment forms: records with a code, the others left out; an answer that is no list is a WrongShape. */
+export function readExpressCompanies(data: unknown): ExpressCompany[] {
+  return answerList(data)
+    .filter(isRecord)
+    .map((c) => ({ name: text(c.name), code: text(c.code) }))
+    .filter((c) => c.code !== '')
 }
 
 /** The reasons the shop configured for a refund ({ refund_reasons: [...] }); none when it names none. */

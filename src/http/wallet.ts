@@ -19,7 +19,6 @@ import type {
   VipWelfareImages,
   Wallet,
   WalletLog,
-  WireRecord,
   Withdrawal,
 } from './records'
 
@@ -34,7 +33,6 @@ export interface WalletLogQuery extends Paging {
   mall_type?: string
   /** Two dates joined by ":::". */
   'filter[created_at]'?: string
-  [key: string]: unknown
 }
 
 export const fetchWalletLog = endpoint<WalletLogQuery, ApiResponse<WalletLog[]>>({ method: 'GET', path: '/package/wallet/log' })
@@ -46,7 +44,7 @@ export interface WalletSumAnswer {
   red_packet?: string | number
 }
 
-export const fetchWalletSum = optionalEndpoint<Fields, ApiResponse<WalletSumAnswer>>({ method: 'GET', path: '/package/wallet/sum' })
+export const fetchWalletSum = plainEndpoint<ApiResponse<WalletSumAnswer>>({ method: 'GET', path: '/package/wallet/sum' })
 
 export interface WalletExchange {
   pay_password: string
@@ -68,10 +66,10 @@ export interface WalletTransfer {
 
 export const transferWallet = endpoint<WalletTransfer>({ method: 'PUT', path: '/package/wallet/transfer' })
 
-export const searchUserByPhone = endpoint<{ phone: string; [key: string]: unknown }, ApiResponse<UserBrief>>({ method: 'GET', path: '/base/user_search/{phone}' })
+export const searchUserByPhone = endpoint<{ phone: string }, ApiResponse<UserBrief>>({ method: 'GET', path: '/base/user_search/{phone}' })
 
-/** `discount_amount` stands at the top level of the answer. */
-export const fetchCouponExpireTip = plainEndpoint<ApiResponse<unknown> & { discount_amount: number | string }>({ method: 'GET', path: '/data/coupon_expire_tip' })
+/** `discount_amount` stands at the top level of the answer; its `data` is not read. */
+export const fetchCouponExpireTip = plainEndpoint<Omit<ApiResponse, 'data'> & { discount_amount: number | string }>({ method: 'GET', path: '/data/coupon_expire_tip' })
 
 export const fetchRegisterConsumePoint = plainEndpoint<ApiResponse<{ ext: { register_give_consume_point: number | string } }>>({ method: 'GET', path: '/data/get_reg_consume_point' })
 
@@ -79,7 +77,6 @@ export interface RechargeOrderRequest {
   /** yuan */
   money: number
   pay_type: 'wechat' | 'alipay'
-  [key: string]: unknown
 }
 
 export const createRechargeOrder = endpoint<RechargeOrderRequest, ApiResponse<{ order_no: string; money?: number | string }>>({ method: 'POST', path: '/package/pay/gadget/user/create_recharge_order', loading: '请稍等···' })
@@ -102,11 +99,11 @@ export interface WithdrawalRequest {
 
 export const createWithdrawal = endpoint<WithdrawalRequest>({ method: 'POST', path: '/package/user/withdraw', loading: '提现中···', tips: '提现成功' })
 
-export const fetchWithdrawals = endpoint<Paging & { [key: string]: unknown }, ApiResponse<Withdrawal[]>>({ method: 'GET', path: '/package/user/withdraw' })
+export const fetchWithdrawals = endpoint<Paging, ApiResponse<Withdrawal[]>>({ method: 'GET', path: '/package/user/withdraw' })
 
 export const fetchLatestAlipayAccount = plainEndpoint<ApiResponse<AlipayAccount>>({ method: 'GET', path: '/package/user/latest_alipay_account' })
 
-export const fetchBankCards = optionalEndpoint<Fields, ApiResponse<BankCard[]>>({ method: 'GET', path: '/package/user/card' })
+export const fetchBankCards = optionalEndpoint<Paging, ApiResponse<BankCard[]>>({ method: 'GET', path: '/package/user/card' })
 
 export const fetchDefaultBankCard = plainEndpoint<ApiResponse<BankCard>>({ method: 'GET', path: '/package/user/card/default' })
 
@@ -122,7 +119,6 @@ export interface NewBankCard {
   is_default: boolean | number
   /** The bank's name as typed. */
   bank_name?: string
-  [key: string]: unknown
 }
 
 export const addBankCard = endpoint<NewBankCard>({ method: 'POST', path: '/package/user/card', loading: '添加中···', tips: '添加成功' })
@@ -136,7 +132,6 @@ export interface BankCardUpdate {
   /** 1 or 0. */
   is_default: number
   bank_name?: string
-  [key: string]: unknown
 }
 
 /** The fields travel in the query of the PUT, not its body. */
@@ -156,7 +151,7 @@ export interface SuperVipData {
   rule: { top?: { content: string }; bottom?: { content: string } }
 }
 
-export const fetchSuperVipData = optionalEndpoint<Fields, ApiResponse<SuperVipData>>({ method: 'GET', path: '/membership_application/get_super_vip_data' })
+export const fetchSuperVipData = plainEndpoint<ApiResponse<SuperVipData>>({ method: 'GET', path: '/membership_application/get_super_vip_data' })
 
 /** The user's shopkeeper application: status 0 under review, -1 refused, 1 passed; none before the first. */
 export interface MembershipApplication {
@@ -166,20 +161,24 @@ export interface MembershipApplication {
   feedback?: string
 }
 
-export const fetchMembershipApplication = optionalEndpoint<Fields, ApiResponse<MembershipApplication | null>>({ method: 'GET', path: '/membership_application' })
+export const fetchMembershipApplication = plainEndpoint<ApiResponse<MembershipApplication | null>>({ method: 'GET', path: '/membership_application' })
 
-export const createMembershipApplication = endpoint<Fields>({ method: 'POST', path: '/membership_application/create', loading: '提交中···', tips: '已提交申请' })
+export const createMembershipApplication = endpoint<{ img1: string; img2: string }>({ method: 'POST', path: '/membership_application/create', loading: '提交中···', tips: '已提交申请' })
 
 export const fetchCardOrderId = plainEndpoint<ApiResponse<{ order_no: string }>>({ method: 'GET', path: '/data/get_card_order_id' })
 
-export const fetchCardOrderList = endpoint<Paging & { sort?: string; [key: string]: unknown }, ApiResponse<CardOrder[]>>({ method: 'GET', path: '/data/card_order_list' })
+export const fetchCardOrderList = endpoint<Paging & { sort?: string }, ApiResponse<CardOrder[]>>({ method: 'GET', path: '/data/card_order_list' })
 
-export const fetchWalletRanking = endpoint<Paging & { include?: string; sort?: string; [key: string]: unknown }, ApiResponse<RankedWallet[]>>({ method: 'GET', path: '/wallet' })
+export const fetchWalletRanking = endpoint<Paging & { include?: string; sort?: string }, ApiResponse<RankedWallet[]>>({ method: 'GET', path: '/wallet' })
 
-/** The prize pool `yuedu_reward` stands at the top level of the answer. */
-export const fetchWalletData = plainEndpoint<ApiResponse<WireRecord> & { yuedu_reward?: number | string }>({ method: 'GET', path: '/wallet/data' })
+/** The prize pool `yuedu_reward`, at the top level of the answer or inside its data. */
+export interface PrizePool {
+  yuedu_reward?: number | string
+}
 
-export const fetchUserLuxuryCars = endpoint<Paging & { include?: string; [key: string]: unknown }, ApiResponse<LuxuryCarAward[]>>({ method: 'GET', path: '/user_luxury_car' })
+export const fetchWalletData = plainEndpoint<ApiResponse<PrizePool | null> & PrizePool>({ method: 'GET', path: '/wallet/data' })
+
+export const fetchUserLuxuryCars = endpoint<Paging & { include?: string }, ApiResponse<LuxuryCarAward[]>>({ method: 'GET', path: '/user_luxury_car' })
 
 export const submitSettlementReward = optionalEndpoint<Fields>({ method: 'POST', path: '/data/settlement_reward' })
 
@@ -189,23 +188,21 @@ export interface InviteQuery extends Paging {
   sort?: string
   is_combo_consume?: number
   is_get_descendant_count?: number
-  [key: string]: unknown
 }
 
 export const fetchUserInvites = endpoint<InviteQuery, ApiResponse<Invitee[]>>({ method: 'GET', path: '/base/user/invites' })
 
-export const fetchUserChildren = endpoint<Paging & { level?: number; [key: string]: unknown }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/children?extra_include=contribution_for_parent' })
+export const fetchUserChildren = endpoint<Paging & { level?: number }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/children?extra_include=contribution_for_parent' })
 
 export const fetchTeamData = plainEndpoint<ApiResponse<TeamData>>({ method: 'GET', path: '/user/data/team_data' })
 
-export const fetchDescendantsOfLevel = endpoint<Paging & { 'filter[level]': number; is_all_type?: number; [key: string]: unknown }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/descendants_of_level' })
+export const fetchDescendantsOfLevel = endpoint<Paging & { 'filter[level]': number; is_all_type?: number }, ApiResponse<TeamMember[]>>({ method: 'GET', path: '/package/user/descendants_of_level' })
 
 export interface PromotionOrderQuery extends Paging {
   include?: string
   'filter[type]'?: string
   is_get_count?: number
   is_get_promotion_order_need_to_upgrade?: number
-  [key: string]: unknown
 }
 
 export const fetchPromotionOrders = endpoint<PromotionOrderQuery, ApiResponse<(Order & { is_promotion_order_need_to_upgrade?: number })[]>>({ method: 'GET', path: '/data/promotion_order' })

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
 import {
   cardNo,
-  levelOf,
   readApplication,
   readAwards,
   readCard,
@@ -13,7 +12,6 @@ import {
   readInvitePage,
   readInviteRewards,
   readLedgerPage,
-  readOwnPoints,
   readPrizePool,
   readPromotionOrderPage,
   readQValueRate,
@@ -26,7 +24,6 @@ import {
   readWithdrawalPage,
   readWithdrawMin,
   readWithdrawnTotal,
-  storedPayPassword,
   wholePoints,
 } from './walletReaders'
 
@@ -140,7 +137,7 @@ describe('points ranking', () => {
     [{ wallet: { grade: 3 } }, 3],
     [{}, null],
   ])('own points of %j', (user, points) => {
-    expect(readOwnPoints(user)).toBe(points)
+    expect(readStoredWallet(user).grade).toBe(points)
   })
 })
 
@@ -154,17 +151,6 @@ describe('referral lists', () => {
 
   it('an invitee without an amount has none, not 0', () => {
     expect(readInvitePage({ data: [{ combo_consume: 128.5 }, { combo_consume: null }] }).data.map((r) => r.combo_consume)).toEqual(['128.5', undefined])
-  })
-
-  it.each<[unknown, number | null]>([
-    [{ level: 2 }, 2],
-    [{ level: '0' }, 0],
-    [{ level: { level: 1 } }, 1],
-    [{ level: '' }, null],
-    [{}, null],
-    [null, null],
-  ])('the level of %j is %s', (user, level) => {
-    expect(levelOf(user as { level?: unknown })).toBe(level)
   })
 
   it('team counts: none reads 0, a list is a WrongShape', () => {
@@ -219,13 +205,20 @@ describe('balances, sums and settings', () => {
   })
 
   it('the stored wallet shows 0 for a figure it lacks and no balance without one', () => {
-    expect(readStoredWallet({ wallet: { data: { reward: 5, point: '7' } } })).toEqual({ money: undefined, reward: '5', repurchase_point: '0', point: '7' })
-    expect(readStoredWallet({})).toEqual({ money: undefined, reward: '0', repurchase_point: '0', point: '0' })
+    expect(readStoredWallet({ wallet: { data: { reward: 5, point: '7' } } })).toEqual({ money: undefined, reward: '5', repurchase_point: '0', point: '7', freeze_point: '0', grade: 0, payPassword: { known: false } })
+    expect(readStoredWallet({})).toEqual({ money: undefined, reward: '0', repurchase_point: '0', point: '0', freeze_point: '0', grade: null, payPassword: { known: false } })
   })
 
+  it.each([
+    [{ wallet: { data: { freeze_point: '22.00' } } }, '22.00'],
+    [{ wallet: { data: { freeze_point: 19.55 } } }, '19.55'],
+    [{ wallet: { data: null } }, '0'],
+    [{}, '0'],
+  ])('the frozen points of %j', (user, shown) => expect(readStoredWallet(user).freeze_point).toBe(shown))
+
   it('the stored pay-password flag is known only when the wallet carries it', () => {
-    expect(storedPayPassword({ wallet: { data: { pay_password: false } } })).toEqual({ known: true, flag: false })
-    expect(storedPayPassword({ wallet: { data: { money: '1' } } })).toEqual({ known: false })
+    expect(readStoredWallet({ wallet: { data: { pay_password: false } } }).payPassword).toEqual({ known: true, flag: false })
+    expect(readStoredWallet({ wallet: { data: { money: '1' } } }).payPassword).toEqual({ known: false })
   })
 
   it.each<[unknown, number | null]>([

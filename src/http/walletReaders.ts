@@ -3,8 +3,9 @@
 // membership and the shopkeeper application. Kept apart from wallet.ts so that a screen test mocking the
 // endpoints still reads with these. An answer of another shape is a WrongShape (a failed load with its retry).
 import { WrongShape, answerList, answerRecord, figure, flag, included, isRecord, list, num, record, text, type Wire } from '@/core/wire'
-import type { ApiResponse, BankCard, Invitee, ResponseMeta, TeamMember, UserInfo } from './records'
+import type { ApiResponse, BankCard, Invitee, ResponseMeta, TeamMember } from './records'
 import { readWallet } from './readers'
+import { levelOf } from './accountReaders'
 
 /** A page of rows as the paged list takes it: the rows read, the paging data as sent. */
 export interface Page<Row> {
@@ -54,25 +55,36 @@ export function readWalletSums(data: unknown): WalletSums {
   return { money: figure(d.money), qvalue: figure(d.qvalue, '0'), red_packet: figure(d.red_packet, '0') }
 }
 
-/** The wallet inside the store's user record as the reward wallets draw it. */
+/** The `pay_password` flag of a wallet, known only when the wallet carries it. */
+export type PayPasswordFlag = { known: true; flag: unknown } | { known: false }
+
+/** The wallet inside the store's user record (wrapped or bare), as the wallet screens draw it. */
 export interface StoredWallet {
   /** the balance as stored, undefined without one */
   money: string | number | undefined
   reward: string
   repurchase_point: string
   point: string
+  /** the points waiting to be released */
+  freeze_point: string
+  /** the ranking points, whole; null without a wallet (signed out) */
+  grade: number | null
+  payPassword: PayPasswordFlag
 }
 
 export function readStoredWallet(user: unknown): StoredWallet {
-  const w = included(record(user).wallet)
+  const held = record(user).wallet
+  const w = included(held)
   const money = typeof w.money === 'string' || typeof w.money === 'number' ? w.money : undefined
-  return { money, reward: text(w.reward, '0'), repurchase_point: text(w.repurchase_point, '0'), point: text(w.point, '0') }
-}
-
-/** The `pay_password` flag of the wallet in the store's user record, when the record carries it. */
-export function storedPayPassword(user: unknown): { known: true; flag: unknown } | { known: false } {
-  const wallet = isRecord(user) ? included(user.wallet) : {}
-  return 'pay_password' in wallet ? { known: true, flag: wallet.pay_password } : { known: false }
+  return {
+    money,
+    reward: text(w.reward, '0'),
+    repurchase_point: text(w.repurchase_point, '0'),
+    point: text(w.point, '0'),
+    freeze_point: text(w.freeze_point, '0'),
+    grade: isRecord(held) ? wholePoints(w.grade) : null,
+    payPassword: 'pay_password' in w ? { known: true, flag: w.pay_password } : { known: false },
+  }
 }
 
 /** The `pay_password` flag of a wallet answer, undefined when the answer holds no wallet. */
@@ -263,12 +275,6 @@ export function readInviteRewards(config: unknown): { level_1: string; level_2: 
   return { level_1: figure(r.level_1, '0'), level_2: figure(r.level_2, '0') }
 }
 
-/** The title and rich text of a content page (rules). */
-export function readPageText(data: unknown): { title: string; content: string } {
-  const page = recordOf(data)
-  return { title: text(page.title), content: text(page.content) }
-}
-
 // Orders and payments
 
 /** The order number of a new recharge order, '' when the answer holds none. */
@@ -340,15 +346,6 @@ export function readFoundUser(data: unknown): { id: number | string | undefined;
   const found = record(data)
   const id = typeof found.id === 'number' || typeof found.id === 'string' ? found.id : undefined
   return { id, name: text(found.name), phone: text(found.phone) }
-}
-
-/** A user's level number, from a level record or the bare number; null without one. */
-export function levelOf(user: Pick<UserInfo, 'level'> | { level?: unknown } | null | undefined): number | null {
-  const level: unknown = user?.level
-  const value = isRecord(level) ? level.level : level
-  if (value === undefined || value === null || value === '') return null
-  const n = num(value, NaN)
-  return Number.isFinite(n) ? n : null
 }
 
 export function readTeamMember(r: Wire): TeamMember {
@@ -423,13 +420,6 @@ export function readPrizePool(answer: unknown): string {
   return isRecord(a.data) ? text(a.data.yuedu_reward) : ''
 }
 
-/** The user's own points: the wallet's grade, or null without a wallet (signed out). */
-export function readOwnPoints(user: unknown): number | null {
-  const wallet = record(user).wallet
-  if (!isRecord(wallet)) return null
-  return wholePoints(included(wallet).grade)
-}
-
 // Membership
 
 export type RightsKey = 'level_0' | 'level_1' | 'level_2' | 'level_3' | 'area_partner' | 'city_partner'
@@ -445,11 +435,6 @@ export function readUserRights(data: unknown): Record<RightsKey, string> {
 export function readWelfareImages(data: unknown): { level_1: string; level_2: string } {
   const d = recordOf(data)
   return { level_1: text(d.level_1), level_2: text(d.level_2) }
-}
-
-/** Whether the user is an area and a city partner. */
-export function partnerFlags(user: { is_area_partner?: unknown; is_city_partner?: unknown }): { area: boolean; city: boolean } {
-  return { area: num(user.is_area_partner, 0) === 1, city: num(user.is_city_partner, 0) === 1 }
 }
 
 export type ApplicationStatus = 'create' | 'loading' | 'failed' | 'passed'

@@ -193,7 +193,7 @@ describe('actions', () => {
   it('keeps the newer cart counters when an older answer arrives last', async () => {
     const first = later<unknown>()
     const second = later<unknown>()
-    vi.mocked(fetchCartProjectData).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    vi.mocked(fetchCartProjectData).mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never)
     const store = restart()
     const a = store.getCartNum()
     const b = store.getCartNum({ fresh: true })
@@ -231,7 +231,7 @@ describe('actions', () => {
   })
 
   it('a failed refresh does not serve the next ask', async () => {
-    vi.mocked(fetchCartProjectData).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce({ data: { total_count: 2 } })
+    vi.mocked(fetchCartProjectData).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce({ data: { total_count: 2 } } as never)
     const store = restart()
     await store.getCartNum()
     await store.getCartNum()
@@ -244,7 +244,7 @@ describe('actions', () => {
     ['a refresh for another user', (store: ReturnType<typeof restart>) => (localStorage.setItem('token', 'u2'), store.getCartNum())],
   ])('%s does not join the one on its way, and the older answer is dropped', async (_name, ask) => {
     const first = later<unknown>()
-    vi.mocked(fetchCartProjectData).mockReturnValueOnce(first.promise).mockResolvedValueOnce({ data: { total_count: 5 } })
+    vi.mocked(fetchCartProjectData).mockReturnValueOnce(first.promise as never).mockResolvedValueOnce({ data: { total_count: 5 } } as never)
     const store = restart()
     const a = store.getCartNum()
     await ask(store)

@@ -206,7 +206,7 @@ export const useStore = defineStore('main', {
     getCartNum(options: RefreshOptions = {}): Promise<void> {
       return refresh(this, 'cartCount', options, async (isLatest) => {
         try {
-          const res = await fetchCartProjectData({})
+          const res = await fetchCartProjectData()
           if (!isLatest() || !isRecord(res.data)) return false
           this.cartCount = toCartCount(res.data)
           storage.setJSON('cartCount', this.cartCount)

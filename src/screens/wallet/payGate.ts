@@ -7,11 +7,11 @@ import { useOneShot } from '@/components/oneShot'
 import { ensurePayPassword } from '@/components/payment'
 import { toast } from '@/core/notify'
 import { exchangeWallet, fetchWallet, type WalletExchange } from '@/http/wallet'
-import { answerPayPassword, storedPayPassword } from '@/http/walletReaders'
+import { answerPayPassword, readStoredWallet } from '@/http/walletReaders'
 import { useStore } from '@/store'
 
 export async function payPasswordFlag(store: ReturnType<typeof useStore>): Promise<unknown> {
-  const stored = storedPayPassword(store.userInfo)
+  const stored = readStoredWallet(store.userInfo).payPassword
   if (stored.known) return stored.flag
   const res = await fetchWallet()
   return answerPayPassword(res.data)

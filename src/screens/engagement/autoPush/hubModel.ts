@@ -1,6 +1,6 @@
 // The marketing tools hub's decisions: what a tap on an entry does.
 import { toInAppPath } from '@/core/address'
-import type { ToolEntry } from '@/http/shopReaders'
+import type { ToolEntry } from '@/http/accountReaders'
 
 /** The draw games run inside the hub's page when it is embedded; every other tool goes to the host app. */
 export const GAME_NAMES: readonly string[] = ['大转盘抽奖', '九宫格抽奖', '砸金蛋抽奖']

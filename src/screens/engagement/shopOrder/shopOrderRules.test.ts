@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readOrder } from '@/components/orderRead'
+import { readOrder } from '@/http/shoppingReaders'
 import { shopAction, shopSummary, shopTabQuery } from './shopOrderRules'
 
 const order = (status: string, refund = false) => {

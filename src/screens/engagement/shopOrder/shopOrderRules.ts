@@ -1,5 +1,5 @@
 // The merchant's order list: the query of each tab, the summary and the button of a card.
-import type { OrderView } from '@/components/orderRead'
+import type { OrderView } from '@/http/shoppingReaders'
 
 export const SHOP_TABS = [
   { key: 'all', label: '全部' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { readArticle } from '@/http/engagementReaders'
+import { readArticle } from '@/http/accountReaders'
 import type { Slider } from '@/http/records'
 import { bannerFor, detailPath, flHTML, ftimes, posterFileName, readBanners, readKind } from './strategyModel'
 

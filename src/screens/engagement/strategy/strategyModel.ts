@@ -1,5 +1,5 @@
 // The guides screen's decisions: which kind shows what, where a guide row leads, the texts made from a row.
-import type { Article } from '@/http/engagementReaders'
+import type { Article } from '@/http/accountReaders'
 import { readSliders } from '@/http/readers'
 import type { Slider } from '@/http/records'
 

@@ -1,6 +1,6 @@
 // The article screens' decisions: which guide type an address asks for, the author shown, where a
 // success-mode row leads and the like and favourite toggles.
-import type { Article } from '@/http/engagementReaders'
+import type { Article } from '@/http/accountReaders'
 
 /** Shown when an article names no author. */
 export const DEFAULT_AUTHOR = '澜栖好物'

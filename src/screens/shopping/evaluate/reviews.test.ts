@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readMemberStanding } from '@/http/shoppingReaders'
+import { readMemberStanding } from '@/http/accountReaders'
 import { memberBadges } from './reviews'
 
 describe('member badges', () => {

@@ -1,5 +1,5 @@
 // The member badges of the "my reviews" head, from the user's standing.
-import type { MemberStanding } from '@/http/shoppingReaders'
+import type { MemberStanding } from '@/http/accountReaders'
 
 export type BadgeKey = '0' | '1' | '2' | '3' | 'area' | 'city' | 'star-1' | 'star-2' | 'star-3' | 'star-4' | 'star-5'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { MallProduct } from '@/http/records'
 import { attrChoices, initialSkuOf } from '@/components/skuChoice'
 import {
-  bottomBar, dialAddress, fType, fscore, mallTypeOf, offerOptionsOf, parameterEntries, priceBadge, promotionOf, remainingQty,
+  bottomBar, dialAddress, fType, fscore, offerOptionsOf, parameterEntries, priceBadge, promotionOf, remainingQty,
   sheetOfferOf, spllist, spoint,
 } from './detailModel'
 import { readProduct } from '@/http/shoppingReaders'
@@ -10,16 +10,6 @@ import { readProduct } from '@/http/shoppingReaders'
 const product = (fields: Partial<MallProduct>): Partial<MallProduct> => ({ id: 1, title: '好物', price: '9.90', ...fields })
 
 describe('address and price texts', () => {
-  it.each([
-    [undefined, 'default'],
-    ['', 'default'],
-    ['point', 'point'],
-    [['free', 'combo'], 'free'],
-    ['../cart', 'default'],
-  ])('type %j opens the product as %s', (value, type) => {
-    expect(mallTypeOf(value)).toBe(type)
-  })
-
   it.each([
     ['19.9', '19.90'],
     [99, '99.00'],

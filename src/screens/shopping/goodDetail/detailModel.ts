@@ -5,9 +5,6 @@ import type { Chosen, SheetOffer } from '@/components/skuChoice'
 import type { MallProduct, MallType, Promotion } from '@/http/records'
 import { isRecord } from '@/core/wire'
 
-/** The mall type the address names; an address without one (or with an unknown one) opens it as "default". */
-export { mallTypeOf } from '@/http/shoppingReaders'
-
 /** A price prepared for the large-and-small display: two decimals, '' when there is no price. */
 export function spoint(price: Amount): string {
   if (price === null || price === undefined || String(price).trim() === '') return ''

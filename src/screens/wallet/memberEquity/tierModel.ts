@@ -1,6 +1,7 @@
 // The six-tier member ladder: which tier a user is in, how far the bar fills, the heading, the rights entry
 // and the way up from an unreached tier.
-import { levelOf, partnerFlags, type RightsKey } from '@/http/walletReaders'
+import { readMemberStanding } from '@/http/accountReaders'
+import type { RightsKey } from '@/http/walletReaders'
 
 export type Tier = 1 | 2 | 3 | 4 | 5 | 6
 
@@ -37,8 +38,7 @@ export interface LevelFields {
 /** The user's tier; null for level 5 (the service centre) or a user without a level. */
 export function tierOf(user: LevelFields | null | undefined): Tier | null {
   if (!user) return null
-  const { area, city } = partnerFlags(user)
-  const n = levelOf(user) ?? NaN
+  const { areaPartner: area, cityPartner: city, level: n } = readMemberStanding(user)
   if (!area && !city) {
     if (n === 0) return 1
     if (n === 1) return 2
