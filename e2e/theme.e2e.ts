@@ -43,3 +43,12 @@ e2e('inside the shell the payment keypad keeps clear of the bottom bar', async (
   await page.locator('.password-model:visible .keypad').waitFor()
   assert.deepEqual(await padding(page, [['.password-model:visible .keypad', 'padding-bottom']]), ['.password-model:visible .keypad: 34px'])
 })
+
+e2e('inside the shell the specification sheet keeps its button clear of the bottom bar', async (start) => {
+  const j = await start({ signedInAs: 1, userAgent: agents.android, initScript: fakeShell(SHELL) })
+  await j.open(`#/goodDetail/${sampleIds.video}`)
+  await j.page.locator(`.good-detail[data-detail-ready="${sampleIds.video}"]`).waitFor()
+  await j.page.getByRole('button', { name: '加入购物车' }).click()
+  await j.page.locator('.sku-actions:visible').waitFor()
+  assert.deepEqual(await padding(j.page, [['.sku-actions', 'padding-bottom']]), ['.sku-actions: 42px'])
+})
