@@ -55,8 +55,8 @@ export function loadDialog(): Promise<DialogModule> {
 }
 
 /**
- * Fetches the toast's and the dialog's code (one file with its style) once the page has loaded, after the first
- * screen is up: it then never takes a connection from that screen's files, and the first tap's mask shows at once.
+ * Fetches the toast's and the dialog's code once the page has loaded, after the first screen is up: they then never
+ * take a connection from that screen's files, and the first tap's mask shows at once.
  */
 export function prefetchNotices(): void {
   const fetchNotices = () => {
