@@ -3,11 +3,12 @@
 //     screen's lazy chunk, so no screen ever loads another screen's code;
 //   - what the main page loads up front and what the home tab shares with other screens is one chunk, "app",
 //     so the home tab needs the page's files and its own;
-//   - a few small pieces that always load together are one file each, since every file a landing screen
-//     waits for costs a request in its round: the toast, the dialog, the popup with its overlay, the wallet's
-//     ledger pieces, and the styles of the navigation bar and the popup that nearly every other screen draws;
-//   - the rest of the toolkit's style modules (which import style sheets only) are grouped by the screens that
-//     use them;
+//   - a few small pieces that always load together are one file each, with their style sheets, since every file
+//     a landing screen waits for costs a request in its round: the toast, the dialog, the popup with its overlay
+//     (and the sheets of the pieces drawn as a popup), the navigation bar, the wallet's ledger pieces;
+//   - the rest of the toolkit's style sheets are grouped by the screens that use them, in files of style only
+//     (the build links them from the code that uses them, so they cost no script file); the style modules that
+//     import them stay beside their pieces' code;
 //   - the rest of the shared code is left to the bundler's own splitting, which never makes two chunks that
 //     import each other (a group without its dependencies can, and then runs code before what it needs: the
 //     groups above take nothing the "app" chunk holds, and the bench checks that no two chunks import each other).
@@ -26,12 +27,17 @@ export function isScreenCode(id: string): boolean {
 
 /** The toast's and the dialog's code and style (the dialog draws its buttons with the action bar's). */
 const NOTICES = /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog|action-bar|action-bar-button)[\\/].*\.(?:mjs|css)$/
-/** The popup's and the overlay's code with the small helpers that come with them. */
-const POPUP = /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay)[\\/](style[\\/])?[^\\/]+|composables[\\/]use-(scope-id|lock-scroll|lazy-render)|utils[\\/]mount-component)\.mjs$/
-/** The navigation bar every screen but the home tab draws, with its style module. */
-const HEADER = /([\\/]src[\\/]components[\\/]Header\.vue|[\\/]node_modules[\\/]vant[\\/]es[\\/]nav-bar[\\/](style[\\/])?[^\\/]+\.mjs)$/
+/** The popup's and the overlay's code and style with the small helpers that come with them. */
+const POPUP = /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay)[\\/](style[\\/])?[^\\/]+\.(mjs|css)|(composables[\\/]use-(scope-id|lock-scroll|lazy-render)|utils[\\/]mount-component)\.mjs)$/
+/** The navigation bar every screen but the home tab draws, with its style. */
+const HEADER = /([\\/]src[\\/]components[\\/]Header\.vue|[\\/]node_modules[\\/]vant[\\/]es[\\/]nav-bar[\\/](style[\\/])?[^\\/]+\.(mjs|css))$/
+/**
+ * The style sheets of the toolkit's pieces drawn as a popup (an action sheet's height, an image preview's
+ * background override the popup's own rules): they sit in the popup's sheet after its rules, so that no later screen
+ * can bring the popup's rules in after them.
+ */
+const ON_POPUP = /[\\/]node_modules[\\/]vant[\\/]es[\\/](action-sheet|share-sheet|image-preview|dropdown-item|calendar|notify|popover)[\\/]index\.css$/
 const LEDGER = /[\\/]src[\\/]screens[\\/]wallet[\\/]ledger[\\/]/
-const FRAME_STYLE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](nav-bar|popup|overlay)[\\/]/
 
 // a library's index re-exports all of it; what a module takes from there is judged where it is defined
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -124,7 +130,7 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
         includeDependenciesRecursively: false,
       },
       {
-        name: (id, ctx) => (POPUP.test(id) && !inApp(ctx, id) ? 'popup' : null),
+        name: (id, ctx) => ((POPUP.test(id) || ON_POPUP.test(id)) && !inApp(ctx, id) ? 'popup' : null),
         debugName: 'popup',
         priority: 4,
         includeDependenciesRecursively: false,
@@ -143,15 +149,9 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
         includeDependenciesRecursively: false,
       },
       {
-        name: (id, ctx) => (id.endsWith('.css') && FRAME_STYLE.test(id) && !inApp(ctx, id) ? 'frame' : null),
-        debugName: 'frame',
-        priority: 2,
-        includeDependenciesRecursively: false,
-      },
-      {
-        // the toolkit's style modules (they import style sheets only, so grouping them orders no code), grouped by
-        // the screens that use them; shared code is left to the bundler, which never splits it into a cycle
-        name: (id, ctx) => (STYLE_ONLY.test(id) && !setsOf(ctx).page.has(id) ? 'kit' : null),
+        // the toolkit's style sheets (grouping them orders no code), grouped by the screens that use them; shared
+        // code is left to the bundler, which never splits it into a cycle
+        name: (id, ctx) => (id.endsWith('.css') && STYLE_ONLY.test(id) && !setsOf(ctx).page.has(id) ? 'kit' : null),
         debugName: 'kit',
         entriesAware: true,
         entriesAwareMergeThreshold: 30 * 1024,
