@@ -11,7 +11,7 @@ import net from 'node:net'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../dev-server/server'
-import type { ChunkMapEntry } from '../scripts/chunkGroups'
+import { importLoops, type ChunkMapEntry } from '../scripts/chunkGroups'
 import { measureLoad, measureTap, measureCardToDetail, throttled, observeLoad, waterfall, beforePaint, transferFloor, PROFILE_A, PROFILE_B, type LoadFigures } from './measure'
 
 const KB = 1024
@@ -134,6 +134,9 @@ function checkChunks(outDir: string): void {
   rows.push({ what: `screens loaded lazily (${screens.length - notLazy.length}/${screens.length})`, value: notLazy.length ? `not: ${notLazy.join(', ')}` : 'all', budget: 'all', holds: notLazy.length === 0, exact: true })
   const mixed = screensLoadingOthers(readChunkMap(outDir), screens.filter((s) => manifest[s]?.isDynamicEntry).map((s) => [s, manifest[s]!.file]))
   rows.push({ what: 'no screen loads another screen\'s code', value: mixed.length ? mixed.slice(0, 5).join('; ') : 'none does', budget: 'none does', holds: mixed.length === 0, exact: true })
+  // a group of chunks that import each other runs some module before one it needs
+  const loops = importLoops(readChunkMap(outDir))
+  rows.push({ what: 'no chunks import each other', value: loops.length ? loops.slice(0, 3).join('; ') : 'none do', budget: 'none do', holds: loops.length === 0, exact: true })
 
   // Vant per component: no chunk may carry the whole library's style sheet or entry
   const whole = Object.keys(manifest).filter((k) => /node_modules\/vant\/(lib|es)\/index\.(css|mjs|js)$/.test(k))

@@ -3,9 +3,15 @@
 //     screen's lazy chunk, so no screen ever loads another screen's code;
 //   - what the main page loads up front and what the home tab shares with other screens is one chunk, "app",
 //     so the home tab needs the page's files and its own;
-//   - the toolkit's style modules (which import style sheets only) are grouped by the screens that use them;
+//   - a few small pieces that always load together are one file each, with their style sheets, since every file
+//     a landing screen waits for costs a request in its round: the toast, the dialog, the popup with its overlay
+//     (and the sheets of the pieces drawn as a popup), the navigation bar, the wallet's ledger pieces;
+//   - the rest of the toolkit's style sheets are grouped by the screens that use them, in files of style only
+//     (the build links them from the code that uses them, so they cost no script file); the style modules that
+//     import them stay beside their pieces' code;
 //   - the rest of the shared code is left to the bundler's own splitting, which never makes two chunks that
-//     import each other (a group without its dependencies can, and then runs code before what it needs).
+//     import each other (a group without its dependencies can, and then runs code before what it needs: the
+//     groups above take nothing the "app" chunk holds, and the bench checks that no two chunks import each other).
 import type { Plugin, Rolldown } from 'vite'
 
 type Output = NonNullable<Rolldown.OutputOptions['codeSplitting']>
@@ -18,6 +24,20 @@ const STYLE_ONLY = /[\\/]node_modules[\\/]vant[\\/]es[\\/](.+[\\/])?(style[\\/]i
 export function isScreenCode(id: string): boolean {
   return SCREEN.test(clean(id))
 }
+
+/** The toast's and the dialog's code and style (the dialog draws its buttons with the action bar's). */
+const NOTICES = /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog|action-bar|action-bar-button)[\\/].*\.(?:mjs|css)$/
+/** The popup's and the overlay's code and style with the small helpers that come with them. */
+const POPUP = /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay)[\\/](style[\\/])?[^\\/]+\.(mjs|css)|(composables[\\/]use-(scope-id|lock-scroll|lazy-render)|utils[\\/]mount-component)\.mjs)$/
+/** The navigation bar every screen but the home tab draws, with its style. */
+const HEADER = /([\\/]src[\\/]components[\\/]Header\.vue|[\\/]node_modules[\\/]vant[\\/]es[\\/]nav-bar[\\/](style[\\/])?[^\\/]+\.(mjs|css))$/
+/**
+ * The style sheets of the toolkit's pieces drawn as a popup (an action sheet's height, an image preview's
+ * background override the popup's own rules): they sit in the popup's sheet after its rules, so that no later screen
+ * can bring the popup's rules in after them.
+ */
+const ON_POPUP = /[\\/]node_modules[\\/]vant[\\/]es[\\/](action-sheet|share-sheet|image-preview|dropdown-item|calendar|notify|popover)[\\/]index\.css$/
+const LEDGER = /[\\/]src[\\/]screens[\\/]wallet[\\/]ledger[\\/]/
 
 // a library's index re-exports all of it; what a module takes from there is judged where it is defined
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -77,6 +97,11 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
     }
     return sets
   }
+  /** What the "app" chunk holds: the page's code and what the home tab shares with other screens. */
+  const inApp = (ctx: Rolldown.ChunkingContext, id: string) => {
+    const s = setsOf(ctx)
+    return s.page.has(id) || (s.home.has(id) && s.others.has(id))
+  }
   const codeSplitting: Output = {
     groups: [
       {
@@ -85,18 +110,48 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
         name: (id, ctx) => {
           if (id.startsWith('\0rolldown/runtime')) return 'app'
           if (isScreenCode(id) || id.includes('?html-proxy') || ctx.getModuleInfo(id)?.isEntry) return null
-          const s = setsOf(ctx)
-          if (s.starts.has(id)) return null
-          return s.page.has(id) || (s.home.has(id) && s.others.has(id)) ? 'app' : null
+          if (setsOf(ctx).starts.has(id)) return null
+          return inApp(ctx, id) ? 'app' : null
         },
         debugName: 'app',
         priority: 2,
         includeDependenciesRecursively: false,
       },
       {
-        // the toolkit's style modules (they import style sheets only, so grouping them orders no code), grouped by
-        // the screens that use them; shared code is left to the bundler, which never splits it into a cycle
-        name: (id, ctx) => (STYLE_ONLY.test(id) && !setsOf(ctx).page.has(id) ? 'kit' : null),
+        // the toast's code and style in one file, and the dialog's in another: the page fetches both once the first
+        // screen is up, and a screen that draws a dialog loads only the dialog's
+        name: (id, ctx) => {
+          const notice = NOTICES.exec(id)?.[1]
+          if (!notice || inApp(ctx, id)) return null
+          return notice === 'toast' ? 'toast' : 'dialog'
+        },
+        debugName: 'notices',
+        priority: 4,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id, ctx) => ((POPUP.test(id) || ON_POPUP.test(id)) && !inApp(ctx, id) ? 'popup' : null),
+        debugName: 'popup',
+        priority: 4,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id, ctx) => (HEADER.test(clean(id)) && !inApp(ctx, id) ? 'header' : null),
+        debugName: 'header',
+        priority: 4,
+        includeDependenciesRecursively: false,
+      },
+      {
+        // the wallet screens people land on draw the ledger at once; its pieces are small
+        name: (id) => (LEDGER.test(clean(id)) ? 'ledger' : null),
+        debugName: 'ledger',
+        priority: 3,
+        includeDependenciesRecursively: false,
+      },
+      {
+        // the toolkit's style sheets (grouping them orders no code), grouped by the screens that use them; shared
+        // code is left to the bundler, which never splits it into a cycle
+        name: (id, ctx) => (id.endsWith('.css') && STYLE_ONLY.test(id) && !setsOf(ctx).page.has(id) ? 'kit' : null),
         debugName: 'kit',
         entriesAware: true,
         entriesAwareMergeThreshold: 30 * 1024,
@@ -137,4 +192,21 @@ export function chunkMap(root: string): Plugin {
       this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(map, null, 1) })
     },
   }
+}
+
+/** Loops of static imports between chunks: "a.js > b.js > a.js". */
+export function importLoops(chunks: Record<string, Pick<ChunkMapEntry, 'imports'>>): string[] {
+  const found: string[] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const visit = (file: string, path: string[]) => {
+    state.set(file, 'open')
+    for (const dep of chunks[file]?.imports ?? []) {
+      if (!chunks[dep]) continue
+      if (state.get(dep) === 'open') found.push([...path.slice(path.indexOf(dep)), dep].join(' > '))
+      else if (!state.has(dep)) visit(dep, [...path, dep])
+    }
+    state.set(file, 'done')
+  }
+  for (const file of Object.keys(chunks)) if (!state.has(file)) visit(file, [file])
+  return found
 }

@@ -52,8 +52,10 @@ function start(): void {
     app.use(router)
     app.mount('#app')
     // the first move has rendered its screen by then, in the same turn: no frame paints in between
-    void router.isReady().finally(dropFirstFrame)
-    prefetchNotices()
+    void router.isReady().finally(() => {
+      dropFirstFrame()
+      prefetchNotices()
+    })
   }
   // inside the shell the page comes from the app's own files and the frame would not leave room for the status bar
   if (inShell) {

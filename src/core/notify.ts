@@ -1,5 +1,5 @@
 // Toasts and dialogs go through here so that one toast shows at a time and tests mock one module.
-// Their code comes on demand (the first screen does not wait for it) and is fetched once the page is idle; a
+// Their code comes on demand (the first screen does not wait for it) and is fetched once that screen is up; a
 // toast asked for before its code has arrived shows when it has, in the order asked.
 type ToastModule = typeof import('vant/es/toast')
 let toastModule: ToastModule | undefined
@@ -54,38 +54,17 @@ export function loadDialog(): Promise<DialogModule> {
   return dialogModule
 }
 
-/** Runs `then` once the page has painted its first content (or, where the browser cannot tell, once it is idle after load). */
-function afterFirstPaint(then: () => void): void {
-  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(then, { timeout: 3000 }) : setTimeout(then, 500))
-  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
-  if (!types.includes('paint')) {
-    if (document.readyState === 'complete') idle()
-    else window.addEventListener('load', idle, { once: true })
-    return
-  }
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
-    observer.disconnect()
-    setTimeout(then, 0)
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) run()
-  })
-  observer.observe({ type: 'paint', buffered: true })
-  // a page that never paints content still gets them
-  setTimeout(run, 10000)
-}
-
-/** Fetches the toast right after the first paint (the first tap's mask then shows at once) and the dialog when idle. */
+/**
+ * Fetches the toast's and the dialog's code once the page has loaded, after the first screen is up: they then never
+ * take a connection from that screen's files, and the first tap's mask shows at once.
+ */
 export function prefetchNotices(): void {
-  afterFirstPaint(() => {
+  const fetchNotices = () => {
     void loadToast().catch(() => {})
-    const fetchDialog = () => void loadDialog().catch(() => {})
-    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchDialog, { timeout: 3000 })
-    else setTimeout(fetchDialog, 500)
-  })
+    void loadDialog().catch(() => {})
+  }
+  if (document.readyState === 'complete') setTimeout(fetchNotices, 0)
+  else window.addEventListener('load', () => setTimeout(fetchNotices, 0), { once: true })
 }
 
 // the one toast on screen is the loading mask (until another toast takes its place)
