@@ -3,6 +3,7 @@
 // own templates and styles, through the pieces they draw, up to the frames around them: the nearest box
 // around a list that its styles make a scroll box (any overflow but visible or clip, as a browser computes it)
 // must be a marked body that scrolls; without one the window scrolls, and no frame may pose as a scroll box.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 import { parse } from 'vue/compiler-sfc'
@@ -14,6 +15,8 @@ vi.mock('@/app/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () =
 const { routeTable } = await import('./routes')
 
 const sources = import.meta.glob<string>(['/src/screens/**/*.vue', '/src/components/*.vue', '/src/app/*.vue', '/src/router/*.vue'], { query: '?raw', import: 'default', eager: true })
+/** A style sheet a file draws in with src, read as it stands (the test run hands style sheets over empty). */
+const sheet = (file: string) => readFileSync(`${process.cwd()}${file}`, 'utf8')
 
 interface Box {
   file: string
@@ -72,7 +75,9 @@ function view(file: string): SfcView {
   const { descriptor } = parse(source, { filename: file })
   const boxes = new Set<string>()
   for (const style of descriptor.styles) {
-    for (const [, selectors = '', body = ''] of style.content.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    // a shared sheet drawn in with src counts as the file's own rules
+    const rules = style.src ? sheet(resolve(file, style.src)) : style.content
+    for (const [, selectors = '', body = ''] of rules.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
       if (!scrollsY(body)) continue
       for (const selector of selectors.split(',')) {
         const last = selector.trim().split(/\s+|>/).at(-1) ?? ''

@@ -10,7 +10,7 @@ export type PlatformName = 'taobao' | 'pinduoduo' | 'suning'
 export interface PlatformRow {
   /** the logo's label in the header */
   label: string
-  /** the header and the tab row move down by appTop */
+  /** the header keeps clear of the status bar */
   padTop: boolean
   /** cards two to a row */
   twoColumns: boolean
