@@ -23,6 +23,8 @@ describe('the theme', () => {
   it.each([
     ['colour literals', /#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b/g],
     ['device safe-area insets', /env\(safe-area-inset-[a-z]+[^)]*\)/g],
+    // the root frame hands the shell's measures to the theme; templates take them from there
+    ['shell insets bound in a template', /\bapp(?:Top|Bom)\b|:app-(?:top|bom)=/g],
   ])('no %s outside the theme', (_what, pattern) => {
     expect(found(pattern)).toEqual([])
   })
