@@ -17,8 +17,8 @@ const part = {
   app: { test: (u) => under(u, 'app'), message: 'Only the HTML pages and the route table reach src/app/; take what you need from the layer below.' },
   frames: { test: (u) => under(u, 'app') && u !== 'app/RootFrame' && u !== 'app/TabFrame', message: 'The route table reaches src/app/ only for its two frames (RootFrame, TabFrame).' },
   screens: { test: (u) => under(u, 'screens'), message: 'A screen is reached by its route (router.push), never imported; shared pieces belong in src/components/.' },
-  routerInside: { test: (u) => under(u, 'router') && u !== NAVIGATION, message: 'Of the router, only @/router/navigation (goBack, isBack) is used outside it; the route table imports the screens: use useRouter()/useRoute() or a port the router fills (components/routePorts).' },
-  router: { test: (u) => under(u, 'router') || u === 'pkg:vue-router', message: 'This layer does not know the router: the router fills a port (http/request routePort, components/routePorts) or passes the value in.' },
+  routerInside: { test: (u) => under(u, 'router') && u !== NAVIGATION, message: 'Of the router, only @/router/navigation (goBack, isBack) is used outside it; the route table imports the screens: use useRouter()/useRoute() or a port the router fills (components/composables/routePorts).' },
+  router: { test: (u) => under(u, 'router') || u === 'pkg:vue-router', message: 'This layer does not know the router: the router fills a port (http/request routePort, components/composables/routePorts) or passes the value in.' },
   store: { test: (u) => under(u, 'store') || u === 'pkg:pinia', message: 'Pass the value in, or let the store call down; this layer sits below the store.' },
   components: { test: (u) => under(u, 'components'), message: 'This layer sits below the widgets: toasts and dialogs are @/core/notify.' },
   httpValues: { test: (u) => under(u, 'http'), types: true, message: 'core/ is the bottom: wire types only (import type); requests go through src/http/ above it.' },
@@ -101,9 +101,9 @@ function layerRules() {
 
 // the toolkit's list, loading and pull-to-refresh are drawn by the shared paged list and screen state only
 const RECIPE_ELEMENTS = [
-  ['van-list', 'VanList', 'PagedList (src/components/PagedList.vue)'],
+  ['van-list', 'VanList', 'PagedList (src/components/widgets/PagedList.vue)'],
   ['van-pull-refresh', 'VanPullRefresh', 'PagedList or PullRefresh (src/components/)'],
-  ['van-loading', 'VanLoading', 'ScreenState (src/components/ScreenState.vue), or a button\'s `loading`'],
+  ['van-loading', 'VanLoading', 'ScreenState (src/components/widgets/ScreenState.vue), or a button\'s `loading`'],
 ].map(([kebab, pascal, door]) => ({ element: [kebab, pascal], message: `Draw it through ${door}.` }))
 
 const nativeGlobals = ['plus', 'api', 'wx', 'AMap', 'TcPlayer', 'TWebLive', 'MEIQIA', '_MEIQIA', 'webkit', 'WebViewJavascriptBridge']
@@ -148,7 +148,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         paths: [
           { name: 'axios', message: 'Call the server through an endpoint function of src/http/.' },
-          { name: 'vue', importNames: ['onActivated'], message: 'A kept screen shown again: onReshown, or onNewAddress for a new address (components/useScreenData).' },
+          { name: 'vue', importNames: ['onActivated'], message: 'A kept screen shown again: onReshown, or onNewAddress for a new address (components/composables/useScreenData).' },
           { name: 'vant', importNames: ['List', 'Loading', 'PullRefresh'], message: 'Lists, loading and pull-to-refresh: PagedList, PullRefresh and ScreenState (src/components/).' },
         ],
       }],
@@ -178,7 +178,7 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    files: ['src/components/RichText.vue'],
+    files: ['src/components/widgets/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
 )

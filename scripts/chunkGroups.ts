@@ -30,7 +30,7 @@ const NOTICES = /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog|action-bar|
 /** The popup's and the overlay's code and style with the small helpers that come with them. */
 const POPUP = /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay)[\\/](style[\\/])?[^\\/]+\.(mjs|css)|(composables[\\/]use-(scope-id|lock-scroll|lazy-render)|utils[\\/]mount-component)\.mjs)$/
 /** The navigation bar every screen but the home tab draws, with its style. */
-const HEADER = /([\\/]src[\\/]components[\\/]Header\.vue|[\\/]node_modules[\\/]vant[\\/]es[\\/]nav-bar[\\/](style[\\/])?[^\\/]+\.(mjs|css))$/
+const HEADER = /([\\/]src[\\/]components[\\/]widgets[\\/]Header\.vue|[\\/]node_modules[\\/]vant[\\/]es[\\/]nav-bar[\\/](style[\\/])?[^\\/]+\.(mjs|css))$/
 /**
  * The style sheets of the toolkit's pieces drawn as a popup (an action sheet's height, an image preview's
  * background override the popup's own rules): they sit in the popup's sheet after its rules, so that no later screen

@@ -20,7 +20,7 @@ describe('layer rules', () => {
     ['src/core/x.ts', "import { money } from '../components/format'", 'core/ is the bottom'],
     ['src/core/x.ts', "import { sendRequest } from '../http/request'", 'wire types only'],
     ['src/http/x.ts', "import { money } from '../components/format'", 'below the widgets'],
-    ['src/http/x.ts', "import { money } from '@/components/format'", 'below the widgets'],
+    ['src/http/x.ts', "import { money } from '@/components/widgets/format'", 'below the widgets'],
     ['src/http/x.ts', "import { useStore } from '../store/index'", 'below the store'],
     ['src/http/x.ts', "import { useRouter } from 'vue-router'", 'does not know the router'],
     ['src/store/x.ts', "import { goBack } from '../router/navigation'", 'does not know the router'],

@@ -1,11 +1,11 @@
-// The app's styles take their colours and safe area from the theme (src/components/theme.css): a colour
+// The app's styles take their colours and safe area from the theme (src/components/styles/theme.css): a colour
 // written out in a screen's style or template is a colour the theme cannot change.
 import { readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const root = path.resolve(import.meta.dirname, '..')
-const THEME = 'src/components/theme.css'
+const THEME = 'src/components/styles/theme.css'
 const walk = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
 // scripts may hold colours a canvas or the shell needs as plain values

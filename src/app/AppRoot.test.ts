@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useStore } from '@/store'
 import { storage } from '@/core/storage'
-import { setWeiXinShare } from '@/components/share'
+import { setWeiXinShare } from '@/components/flows/share'
 import { fetchAllAreas, fetchConfigs } from '@/http/account'
 import type { AreaNode, SiteConfig } from '@/http/records'
 import { toast } from '@/core/notify'
@@ -13,13 +13,13 @@ import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import { createFakeChat, setCustomerServiceChat } from '@/platform/customerService'
 import AppRoot from './AppRoot.vue'
-import { waitForLateTimers } from '@/components/lateTimers.testkit'
+import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
 
 const order: string[] = []
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn(), fetchAllAreas: vi.fn() }))
-vi.mock('@/components/share', () => ({ setWeiXinShare: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/components/flows/share', () => ({ setWeiXinShare: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
 
 type ConfigAnswer = Awaited<ReturnType<typeof fetchConfigs>>

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell } from '@/platform/shell/fake'
 import GuidePage, { guidePictures } from './GuidePage.vue'
-import { waitForLateTimers } from '@/components/lateTimers.testkit'
+import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
 

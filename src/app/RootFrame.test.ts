@@ -11,7 +11,7 @@ import type { SiteConfig } from '@/http/records'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import { Host, makeRouter } from './frames.fixture'
-import { waitForLateTimers } from '@/components/lateTimers.testkit'
+import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
 

@@ -10,7 +10,7 @@ import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import type { CartCount } from '@/http/records'
 import { Host, makeRouter } from './frames.fixture'
 import TabFrame from './TabFrame.vue'
-import { waitForLateTimers } from '@/components/lateTimers.testkit'
+import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
 

@@ -1,6 +1,6 @@
 // The first-run guide page, shown by the shell in the frame "guide_frm" over the app until it is finished once.
 import { createApp } from 'vue'
-import '@/components/theme.css'
+import '@/components/styles/theme.css'
 import { detectShell, shell, shellSettled } from '@/platform/shell'
 import { isiOS } from '@/core/device'
 import GuidePage from './GuidePage.vue'

@@ -2,14 +2,14 @@
 // replacing the page nothing starts here, so no request (and no token) goes out in the clear.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import '@/components/theme.css'
+import '@/components/styles/theme.css'
 import AppRoot from './AppRoot.vue'
 import { isLeavingForHttps } from './secure'
 import { isiOS } from '@/core/device'
 import { attachTapFocus } from './tapFocus'
 import { router } from '@/router'
 import { useStore } from '@/store'
-import { vCopy, vRealImg } from '@/components/directives'
+import { vCopy, vRealImg } from '@/components/widgets/directives'
 import { prefetchNotices } from '@/core/notify'
 import { detectShell, shell, shellSettled } from '@/platform/shell'
 

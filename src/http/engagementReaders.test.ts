@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WrongShape } from '@/core/wire'
-import { lMoneyType, rMoneyType } from '@/components/format'
+import { lMoneyType, rMoneyType } from '@/components/widgets/format'
 import {
   readAdProject,
   readCheckInState,

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 import { parse } from 'vue/compiler-sfc'
-import { SCROLL_BODY } from '@/components/scroller'
+import { SCROLL_BODY } from '@/components/composables/scroller'
 
 vi.mock('@/app/RootFrame.vue', () => ({ default: { name: 'RootFrame', render: () => null } }))
 vi.mock('@/app/TabFrame.vue', () => ({ default: { name: 'TabFrame', render: () => null } }))

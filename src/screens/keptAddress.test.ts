@@ -21,7 +21,7 @@ const shopping = vi.hoisted(() => ({ fetchRefund: vi.fn(), fetchAftersaleItemInf
 vi.mock('@/http/shopping', () => shopping)
 vi.mock('@/http/wallet', () => ({ fetchWallet: vi.fn(() => Promise.resolve({ data: { money: '0', point: '1' } })) }))
 vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn(), failToast: vi.fn() }))
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 beforeEach(() => {
   vi.clearAllMocks()

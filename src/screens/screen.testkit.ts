@@ -8,7 +8,7 @@ import { createMemoryHistory, createRouter, type RouteMeta, type Router } from '
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { RouterView } from 'vue-router'
 import { useStore } from '@/store'
-import { waitForLateTimers } from '@/components/lateTimers.testkit'
+import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
 

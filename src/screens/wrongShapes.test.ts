@@ -19,7 +19,7 @@ const storefront = vi.hoisted(() => ({ fetchBrandCategories: vi.fn(), fetchProdu
 vi.mock('@/http/storefront', () => storefront)
 const notify = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 const noRows = { data: [], meta: { pagination: { total: 0, current_page: 1, total_pages: 1 } } }
 

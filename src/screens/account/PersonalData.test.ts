@@ -8,7 +8,7 @@ const account = vi.hoisted(() => ({ updateUser: vi.fn(), uploadFile: vi.fn(), fe
 vi.mock('@/http/account', () => account)
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 vi.mock('./PersonalData/AvatarCropper.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ emits: ['done', 'cancel'], setup: (_p, { emit }) => () => h('button', { class: 'fake-crop', onClick: () => emit('done', new Blob(['x'], { type: 'image/png' })) }) }) }

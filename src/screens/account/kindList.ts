@@ -2,8 +2,8 @@
 // anchors). Moved to the other kind (shown again for it, or while shown) it empties before it asks again, so
 // the old kind's rows never show meanwhile.
 import { ref, type Ref } from 'vue'
-import { useListMixin, type ListAnswer, type SearchData } from '@/components/ListMixin'
-import { onNewAddress } from '@/components/useScreenData'
+import { useListMixin, type ListAnswer, type SearchData } from '@/components/composables/ListMixin'
+import { onNewAddress } from '@/components/composables/useScreenData'
 
 export function useKindList<Kind extends string, Row>(
   kindOf: () => Kind,

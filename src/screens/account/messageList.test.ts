@@ -4,7 +4,7 @@ import MessageList from './messageList.vue'
 
 const http = vi.hoisted(() => ({ fetchAnnouncements: vi.fn(), fetchUserNotifications: vi.fn(), fetchUserNotification: vi.fn() }))
 vi.mock('@/http/account', () => http)
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 const page = <T>(data: T[]) => ({ data, meta: { pagination: { total: data.length, current_page: 1, total_pages: 1 } } })
 const notice = (id: string, over: Record<string, unknown> = {}) => ({

@@ -3,7 +3,7 @@
 import { getToken } from '@/core/storage'
 import { fileUploadUrl } from '@/http/files'
 import { shell } from '@/platform/shell'
-import { usePermissionMixin, type PermissionPurpose } from '@/components/PermissionMixin'
+import { usePermissionMixin, type PermissionPurpose } from '@/components/composables/PermissionMixin'
 
 /** The shell's upload of a file of this device to the files endpoint; resolves with the server's answer. */
 export function shellUpload(file: string, type: 'image' | 'avatar'): Promise<unknown> {

@@ -16,7 +16,7 @@ const shopping = vi.hoisted(() => ({ fetchOrderCounts: vi.fn(), fetchRefundCount
 vi.mock('@/http/shopping', () => shopping)
 const notify = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 const partner = {
   id: 7,

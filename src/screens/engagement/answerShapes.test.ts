@@ -25,7 +25,7 @@ vi.mock('@/http/engagement', () => engagement)
 const account = vi.hoisted(() => ({ fetchNewsList: vi.fn(), fetchNewsDetail: vi.fn(), fetchPageList: vi.fn(), fetchPageByType: vi.fn(), fetchPageDetail: vi.fn() }))
 vi.mock('@/http/account', async (original) => ({ ...(await original<typeof import('@/http/account')>()), ...account }))
 vi.mock('@/core/notify', () => import('@/http/notify.testkit'))
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 type Mock = ReturnType<typeof vi.fn>
 

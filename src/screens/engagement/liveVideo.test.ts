@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openScreen } from '@/screens/screen.testkit'
 import { setLiveServices } from '@/platform/live'
 import { createFakeChatRoom, createFakePlayer, type FakeChatRoom, type FakePlayer } from '@/platform/live/fake'
-import { clipboardPort } from '@/components/directives'
+import { clipboardPort } from '@/components/widgets/directives'
 import LiveVideo from './liveVideo.vue'
 
 const http = vi.hoisted(() => ({
@@ -19,7 +19,7 @@ const account = vi.hoisted(() => ({ addFollowing: vi.fn(), deleteFollowing: vi.f
 vi.mock('@/http/account', () => account)
 const notify = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
-vi.mock('@/components/share', () => ({ setWeiXinShare: vi.fn(), getShareUrl: () => 'https://h5.example/#/liveVideo/1?goIndex=true' }))
+vi.mock('@/components/flows/share', () => ({ setWeiXinShare: vi.fn(), getShareUrl: () => 'https://h5.example/#/liveVideo/1?goIndex=true' }))
 
 const opened = vi.hoisted(() => ({ count: 0, orders: [] as unknown[] }))
 const PayMainStub = defineComponent({

@@ -5,7 +5,7 @@ import MyShop from './myShop.vue'
 const http = vi.hoisted(() => ({ fetchSeller: vi.fn(), fetchSellersData: vi.fn(), updateSeller: vi.fn() }))
 vi.mock('@/http/engagement', () => http)
 vi.mock('@/core/notify', () => ({ toast: vi.fn(), failToast: vi.fn() }))
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -12,7 +12,7 @@ const http = vi.hoisted(() => ({
 }))
 vi.mock('@/http/engagement', () => http)
 vi.mock('@/core/notify', () => ({ toast: vi.fn() }))
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 const page = (data: unknown[]) => ({ data, meta: { pagination: { current_page: 1, total_pages: 1 } } })
 const user = { wallet: { data: { freeze_point: '172.00' } } } as unknown as UserInfo

@@ -16,8 +16,8 @@ vi.mock('@/http/shopping', () => ({
 }))
 vi.mock('@/http/storefront', () => ({ fetchGuessLikeProducts: vi.fn(() => Promise.resolve({ data: [] })) }))
 vi.mock('@/core/notify', () => ({ toast: vi.fn(), confirm: vi.fn(), failToast: vi.fn() }))
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
-vi.mock('@/components/lazyImage', () => ({ vLazyRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/lazyImage', () => ({ vLazyRealImg: {} }))
 
 const row = (rowId: string, over: Partial<CartRow> = {}): CartRow => ({
   rowId, id: Number(rowId.replace(/\D/g, '')) || 1, cover: '', name: `商品${rowId}`, options: { 颜色: '黑' }, price: '19.90', score: '100', qty: 1,

@@ -16,7 +16,7 @@ const http = vi.hoisted(() => ({
 vi.mock('@/http/shopping', () => http)
 const notify = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 // the selector is tested on its own; here it only records being opened and tells how a payment ended
 const selector = vi.hoisted(() => ({ opened: 0, way: '' }))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/screens/screen.testkit'
-import { EventBus } from '@/components/EventBus'
+import { EventBus } from '@/components/composables/EventBus'
 import { readOrder } from '@/http/shoppingReaders'
 import { groupShare, groupTimeLeft, placesLeft } from './orderDetail/groupShare'
 import OrderDetail from './orderDetail.vue'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { type Router } from 'vue-router'
-import { EventBus } from '@/components/EventBus'
+import { EventBus } from '@/components/composables/EventBus'
 import { installNavigation } from '@/router/navigation'
 import { resetShell, setShell, type FrameReport } from '@/platform/shell'
 import { createFakeShell, type FakeShell } from '@/platform/shell/fake'

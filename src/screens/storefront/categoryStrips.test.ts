@@ -18,7 +18,7 @@ vi.mock('@/http/wallet', () => wallet)
 vi.mock('@/http/account', () => ({ fetchConfigs: vi.fn(() => Promise.resolve({ data: {} })) }))
 const notify = vi.hoisted(() => ({ toast: vi.fn(), confirm: vi.fn(), failToast: vi.fn() }))
 vi.mock('@/core/notify', () => notify)
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 const noRows = { data: [], meta: { pagination: { total: 0, current_page: 1, total_pages: 1 } } }
 

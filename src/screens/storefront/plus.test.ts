@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/screens/screen.testkit'
-import { EventBus } from '@/components/EventBus'
-import PayMain from '@/components/payMain.vue'
+import { EventBus } from '@/components/composables/EventBus'
+import PayMain from '@/components/widgets/payMain.vue'
 import Plus from './plus.vue'
 
 const storefront = vi.hoisted(() => ({ fetchCategories: vi.fn(), fetchProducts: vi.fn() }))

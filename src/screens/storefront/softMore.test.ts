@@ -4,7 +4,7 @@ import SoftMore from './softMore.vue'
 
 const storefront = vi.hoisted(() => ({ fetchApps: vi.fn() }))
 vi.mock('@/http/storefront', () => storefront)
-vi.mock('@/components/directives', () => ({ vRealImg: {} }))
+vi.mock('@/components/widgets/directives', () => ({ vRealImg: {} }))
 
 const group = { id: 1, title: '生活服务', apps: [{ id: 11, title: '话费充值', img: 'a.svg', url: 'https://www.example.com/r' }] }
 

@@ -3,8 +3,8 @@
 // so it never turns a user away before the record has come.
 import type { Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { useOneShot } from '@/components/oneShot'
-import { ensurePayPassword } from '@/components/payment'
+import { useOneShot } from '@/components/composables/oneShot'
+import { ensurePayPassword } from '@/components/flows/payment'
 import { toast } from '@/core/notify'
 import { exchangeWallet, fetchWallet, type WalletExchange } from '@/http/wallet'
 import { answerPayPassword, readStoredWallet } from '@/http/walletReaders'

@@ -5,7 +5,7 @@ import SetNode from './setNode.vue'
 import ExtensionOrder from './extensionOrder.vue'
 import Invitation from './invitation.vue'
 import MyTeam from './myTeam.vue'
-import { clipboardPort } from '@/components/directives'
+import { clipboardPort } from '@/components/widgets/directives'
 
 const http = vi.hoisted(() => ({ fetchDescendantsOfLevel: vi.fn(), queryDescendant: vi.fn(), updateParent: vi.fn(), fetchPromotionOrders: vi.fn(), fetchUserInvites: vi.fn() }))
 vi.mock('@/http/wallet', () => http)

@@ -2,7 +2,7 @@
 // over the picked file and its own upload of the clipped picture.
 import { onBeforeUnmount, ref } from 'vue'
 import { shell, type ClipOptions } from '@/platform/shell'
-import { uploadedPath } from '@/components/photoUpload'
+import { uploadedPath } from '@/components/flows/photoUpload'
 import { shellUpload, useShellPicture } from '../shellPicture'
 
 /** The clipper's area and its 200 × 200 frame for a window of this size. */

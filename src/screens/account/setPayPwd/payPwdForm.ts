@@ -1,6 +1,6 @@
 // The payment-password form: its checks in their order, the body of each mode, and the store user with the
 // flag set.
-import { isPoneAvailable } from '@/components/SmsCodeMixin'
+import { isPoneAvailable } from '@/components/composables/SmsCodeMixin'
 import type { PayPasswordSetting } from '@/http/account'
 import { storedWalletRecord } from '@/http/accountReaders'
 import type { UserInfo, Wallet } from '@/http/records'

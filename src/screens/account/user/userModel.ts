@@ -1,7 +1,7 @@
 // What the user-centre tab decides: how a balance reads, which rank pictures a user gets, which entries a
 // mode shows.
 import type { AccountConfig, AccountUser } from '@/http/accountReaders'
-import { moreMillion } from '@/components/format'
+import { moreMillion } from '@/components/widgets/format'
 
 export type RankKey = 'city' | 'area' | '0' | '1' | '2' | '3'
 
@@ -46,7 +46,7 @@ export function walletFigures(user: AccountUser): WalletBlock {
 }
 
 // the merchant entry follows the rule the "/shopApply" screen shares
-export { hasEnterpriseApplication, shopApplyEntry as merchantEntryTarget } from '@/components/shopApplyEntry'
+export { hasEnterpriseApplication, shopApplyEntry as merchantEntryTarget } from '@/components/flows/shopApplyEntry'
 
 /** The review mode the configuration asks for: only on iOS inside the shell; else the mode stays as it was. */
 export function reviewMode(current: number, config: AccountConfig, inShell: boolean, ios: boolean): number {

@@ -1,5 +1,5 @@
 // The anchor page before its record is in, the name it goes by and the query of the anchor's videos.
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 import type { AnchorPage, AnchorUser } from '@/http/liveReaders'
 
 export function emptyAnchor(): AnchorPage {

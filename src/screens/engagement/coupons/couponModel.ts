@@ -1,5 +1,5 @@
 // Coupons as the coupon screens show them: value, zone, validity and the filter of each tab.
-import { toCents } from '@/components/format'
+import { toCents } from '@/components/widgets/format'
 import type { CouponTerms, GiftCouponRow, UserCouponRow } from '@/http/engagementReaders'
 
 export type CouponTab = '1' | '2' | '3'

@@ -2,7 +2,7 @@
 // leaves the tabs away and the period empty (the request layer has said why; an answer of another shape is
 // said here); the lists then ask for combo type 1 and the latest period.
 import { computed } from 'vue'
-import { useScreenData } from '@/components/useScreenData'
+import { useScreenData } from '@/components/composables/useScreenData'
 import { fetchLotteryPrizeData, fetchLotteryQiCounts } from '@/http/engagement'
 import { readComboNames, readPeriods } from '@/http/engagementReaders'
 import { useSayingUnreadable } from '../unreadableLoad'

@@ -1,6 +1,6 @@
 // What the live search asks for and tells apart: anchors by name on the first tab, rooms by title on the second.
 import { isRecord } from '@/core/wire'
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 import type { AnchorRow } from '@/http/liveReaders'
 
 export type SearchTab = 1 | 2

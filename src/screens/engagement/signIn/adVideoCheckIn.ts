@@ -1,6 +1,6 @@
 // The check-in with its advertising video: check in, fetch an ad, play it for the ring's 30 seconds, then
 // release the day's frozen points and report the view. The screen hands in what it owns (list, ring, video).
-import { useOneShot } from '@/components/oneShot'
+import { useOneShot } from '@/components/composables/oneShot'
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { fetchRandomAdProject, reportAdClick, submitCheckIn, submitReleaseCheckIn } from '@/http/engagement'
 import { openExternal } from '@/platform/external'

@@ -1,7 +1,7 @@
 // The guides' invite card on a 640 × 825 surface: the content picture with rounded top corners, a line of text,
 // the user's round avatar and name, and the QR code of the registration link with the user's invite code.
 // Avatar, name and QR code are drawn once per surface; each later card redraws only the picture and the text.
-import { clipChars, loadPicture, readBack, roundedPath, type PictureLoader } from '@/components/canvasDraw'
+import { clipChars, loadPicture, readBack, roundedPath, type PictureLoader } from '@/components/flows/canvasDraw'
 
 export const INVITE_WIDTH = 640
 export const INVITE_HEIGHT = 825

@@ -3,7 +3,7 @@
 // follows the id and loads that record.
 import { ref, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
-import { onNewAddress } from '@/components/useScreenData'
+import { onNewAddress } from '@/components/composables/useScreenData'
 
 export function useRouteId(): Ref<string> {
   const route = useRoute()

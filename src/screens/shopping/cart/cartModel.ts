@@ -2,7 +2,7 @@
 // is ticked exactly when every row that can be ticked is. A row without stock cannot be bought: it is never
 // ticked for buying and never counts in the total; in delete mode it can be ticked, so it can be taken out.
 // Totals are integer cents (points too, kept in the amount format).
-import { toCents } from '@/components/format'
+import { toCents } from '@/components/widgets/format'
 import { CART_KINDS, type CartCount, type CartKind, type CartRow, type CartShop } from '@/http/records'
 import { isOneOf } from '@/core/wire'
 import { readCartAnswer } from '@/http/shoppingReaders'

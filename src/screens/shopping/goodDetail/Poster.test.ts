@@ -3,16 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/http/records'
-import { emitShare } from '@/components/share'
+import { emitShare } from '@/components/flows/share'
 import { resetShell, setShell } from '@/platform/shell'
 import { createFakeShell } from '@/platform/shell/fake'
 import Poster from './Poster.vue'
-import { pictureLoaderPort } from '@/components/posterDraw'
-import { waitForLateTimers } from '@/components/lateTimers.testkit'
+import { pictureLoaderPort } from '@/components/flows/posterDraw'
+import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
 
-vi.mock('@/components/share', () => ({ emitShare: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/components/flows/share', () => ({ emitShare: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/router', () => ({ router: { currentRoute: { value: { path: '/', query: {} } } } }))
 
 interface PosterHandle {

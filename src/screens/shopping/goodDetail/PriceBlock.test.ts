@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { MallProduct } from '@/http/records'
 import PriceBlock from './PriceBlock.vue'
-import { waitForLateTimers } from '@/components/lateTimers.testkit'
+import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
 

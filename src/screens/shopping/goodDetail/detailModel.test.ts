@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MallProduct } from '@/http/records'
-import { attrChoices, initialSkuOf } from '@/components/skuChoice'
+import { attrChoices, initialSkuOf } from '@/components/widgets/skuChoice'
 import {
   bottomBar, dialAddress, fType, fscore, offerOptionsOf, parameterEntries, priceBadge, promotionOf, remainingQty,
   sheetOfferOf, spllist, spoint,

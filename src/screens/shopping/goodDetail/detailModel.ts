@@ -1,7 +1,7 @@
 // What the product page decides from the product record: the price block, the bar's buttons, the review
 // thumbnails and texts, and the offer the specification sheet prices with.
-import { money, type Amount } from '@/components/format'
-import type { Chosen, SheetOffer } from '@/components/skuChoice'
+import { money, type Amount } from '@/components/widgets/format'
+import type { Chosen, SheetOffer } from '@/components/widgets/skuChoice'
 import type { MallProduct, MallType, Promotion } from '@/http/records'
 import { isRecord } from '@/core/wire'
 

@@ -1,6 +1,6 @@
 // The product page's favourite star: flips at once, goes back when the server refuses, one request at a time.
 import type { Ref } from 'vue'
-import { useOneShot } from '@/components/oneShot'
+import { useOneShot } from '@/components/composables/oneShot'
 import { addFavorite, deleteFavorites } from '@/http/account'
 import { ObjectType, type MallProduct } from '@/http/records'
 

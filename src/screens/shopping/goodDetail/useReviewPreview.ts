@@ -4,8 +4,8 @@ import { ref, watch } from 'vue'
 import { fetchComments } from '@/http/storefront'
 import { ObjectType, type Comment } from '@/http/records'
 import { answerList } from '@/core/wire'
-import { latest } from '@/components/useScreenData'
-import { useUnreadableSaid } from '@/components/unreadable'
+import { latest } from '@/components/composables/useScreenData'
+import { useUnreadableSaid } from '@/components/composables/unreadable'
 
 export function useReviewPreview(productId: () => string) {
   const comments = ref<Comment[]>([])

@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import type { MallProduct } from '@/http/records'
 import { toast } from '@/core/notify'
-import { DEFAULT_SHARE_TEXT, getShareUrl, setWeiXinShare } from '@/components/share'
+import { DEFAULT_SHARE_TEXT, getShareUrl, setWeiXinShare } from '@/components/flows/share'
 import { shell } from '@/platform/shell'
 import { useStore } from '@/store'
 

@@ -2,7 +2,7 @@
 // The screen says what happens after a change (a list updates its card, the detail reloads) and handles
 // payment and customer service itself. One action per order at a time; a failed request changes nothing.
 import { useRouter } from 'vue-router'
-import { useOneShots } from '@/components/oneShot'
+import { useOneShots } from '@/components/composables/oneShot'
 import { confirm, toast } from '@/core/notify'
 import { addToCart, confirmOrderReceipt, deleteOrder, hurryOrder, submitOrderCancel, submitRefundCancel } from '@/http/shopping'
 import { CART_KINDS, MALL_TYPES, type MallType } from '@/http/records'

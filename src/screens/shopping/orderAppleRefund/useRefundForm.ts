@@ -1,8 +1,8 @@
 // What the two refund forms (a whole order's refund, one item's after-sale request) share: the reasons the shop
 // configured, the reason sheet, the explanation, the photos and the one-shot submission with its checks.
 import { computed, ref } from 'vue'
-import { useOneShot, type Leave } from '@/components/oneShot'
-import { usePhotoUpload } from '@/components/photoUpload'
+import { useOneShot, type Leave } from '@/components/composables/oneShot'
+import { usePhotoUpload } from '@/components/flows/photoUpload'
 import { toast } from '@/core/notify'
 import { fetchConfigs } from '@/http/account'
 import { readRefundReasons } from '@/http/shoppingReaders'

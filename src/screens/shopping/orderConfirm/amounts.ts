@@ -1,5 +1,5 @@
 // The confirmation's figures, computed in integer cents from the server's yuan texts.
-import { moneyCents, toCents, type Amount } from '@/components/format'
+import { moneyCents, toCents, type Amount } from '@/components/widgets/format'
 import type { MallType, OrderPreview, PreviewRow, UserCoupon } from '@/http/records'
 
 /** Kinds whose orders can use consumption vouchers. */

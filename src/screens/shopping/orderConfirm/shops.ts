@@ -1,7 +1,7 @@
 // One shop's own figures on the confirmation: its pieces, the chosen specification of each line and the
 // shop's amount (its goods and freight less its own coupon). Platform-wide coupons and the vouchers belong to
 // the whole order, so with several shops they are shown once, under the shops.
-import { moneyCents, toCents } from '@/components/format'
+import { moneyCents, toCents } from '@/components/widgets/format'
 import type { MallType, PreviewShop, SpecOptions, UserCoupon } from '@/http/records'
 import { isRecord } from '@/core/wire'
 import { pointsText } from './amounts'

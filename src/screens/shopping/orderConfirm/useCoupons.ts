@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import type { MallType, UserCoupon } from '@/http/records'
 import { previewOrderCoupons } from '@/http/shopping'
 import { readUserCoupons } from '@/http/shoppingReaders'
-import { useUnreadableSaid } from '@/components/unreadable'
+import { useUnreadableSaid } from '@/components/composables/unreadable'
 import type { Goods } from './goods'
 
 export function useCoupons(type: MallType, goods: Goods | null, onChoice: () => void, kept: readonly number[] = []) {

@@ -1,5 +1,5 @@
 // The amount an after-sale request covers (the whole line), and the unit price and options its goods block shows.
-import { moneyCents, toCents } from '@/components/format'
+import { moneyCents, toCents } from '@/components/widgets/format'
 import type { ItemInfo } from '@/http/shoppingReaders'
 import { ftype } from '../order/orderRules'
 

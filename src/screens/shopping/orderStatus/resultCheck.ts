@@ -3,7 +3,7 @@
 // the answer runs one more check. A failed request asks again, and every answer to that runs one more check.
 // Picture, heading and lottery box follow one state: checking, paid, or failed.
 import { computed, ref } from 'vue'
-import { useScreenData } from '@/components/useScreenData'
+import { useScreenData } from '@/components/composables/useScreenData'
 import { fetchOrder } from '@/http/shopping'
 import { MALL_TYPES, type MallType, type OrderStatus } from '@/http/records'
 import { readOrderAnswer } from '@/http/shoppingReaders'

@@ -2,7 +2,7 @@
 // signed in, WeChat or QQ, the query of a page, the card's lines and the addresses a tap leaves for.
 import { storage } from '@/core/storage'
 import { readAffiliateAmounts, readStoredUser } from '@/http/storefrontReaders'
-import { money } from '@/components/format'
+import { money } from '@/components/widgets/format'
 import type { AffiliateItem } from '@/http/records'
 
 export type PlatformName = 'taobao' | 'pinduoduo' | 'suning'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 import { applyAreaList, applyBrandGoods, applyPavilionGoods, serverSort } from './brandQuery'
 
 const fresh = (): SearchData => ({ page: 1, per_page: 10 })

@@ -1,6 +1,6 @@
 // The brand page's and pavilion lists' request keys: brand goods by `filter[brand_id]`, "上新" as the newest
 // first, and always the default mall.
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 
 /** The brand page's sort value as the server sorts: "sx" (上新) is the newest first. */
 export function serverSort(sort: string): string {

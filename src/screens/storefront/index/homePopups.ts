@@ -2,7 +2,7 @@
 // checks run at every showing of the kept tab; the pictures and popups themselves load only once one opens
 // (HomePopups.vue), so none of it weighs on the first screen.
 import { computed, onBeforeUnmount, onDeactivated, onMounted, reactive, ref } from 'vue'
-import { onReshown } from '@/components/useScreenData'
+import { onReshown } from '@/components/composables/useScreenData'
 import { fetchConfigs, fetchUserNotifications } from '@/http/account'
 import { ObjectType } from '@/http/records'
 import { getToken } from '@/core/storage'

@@ -7,8 +7,8 @@ import { fetchMallPromotions, fetchPageApplications, fetchPddList, fetchSlidersB
 import { fetchNotificationLists, fetchNotificationStats } from '@/http/account'
 import { ObjectType, type AffiliateItem, type NavEntry, type Promotion, type Slider } from '@/http/records'
 import { getToken } from '@/core/storage'
-import { latest } from '@/components/useScreenData'
-import { useUnreadableSaid } from '@/components/unreadable'
+import { latest } from '@/components/composables/useScreenData'
+import { useUnreadableSaid } from '@/components/composables/unreadable'
 import { readBlockRows, readWinners } from '@/http/homeReaders'
 import { pddRows, placeholderBanners, placeholderPt, splitNav, topBanners, winnersText } from './homeBlocks'
 

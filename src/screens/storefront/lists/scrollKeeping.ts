@@ -7,8 +7,8 @@
 //   <ToTop :scroll-top="historyScrollTop" @to-top="toTop" />
 import { inject, nextTick, onBeforeUnmount, onDeactivated, ref, useTemplateRef } from 'vue'
 import { matchedRouteKey, onBeforeRouteLeave } from 'vue-router'
-import { glideToTop } from '@/components/ToTop.vue'
-import { onReshown } from '@/components/useScreenData'
+import { glideToTop } from '@/components/widgets/ToTop.vue'
+import { onReshown } from '@/components/composables/useScreenData'
 
 export interface ScrollKeepingOptions {
   /** The template ref of the scroll body; default "page". */

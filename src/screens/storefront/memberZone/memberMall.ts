@@ -1,8 +1,8 @@
 // The goods of a membership mall by category: "全部商品" or one category, every tap starting again from page
 // one; the scrolled page and its glide back to the top. The PLUS zone and the member zone share it.
 import { ref } from 'vue'
-import { useListMixin } from '@/components/ListMixin'
-import { useScreenData } from '@/components/useScreenData'
+import { useListMixin } from '@/components/composables/ListMixin'
+import { useScreenData } from '@/components/composables/useScreenData'
 import { readCategoryList } from '@/http/readers'
 import { fetchCategories, fetchProducts } from '@/http/storefront'
 import type { MallProduct } from '@/http/records'

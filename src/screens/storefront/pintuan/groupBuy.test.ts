@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 import { readGroups, type GroupView } from '@/http/storefrontReaders'
 import { applyOfferFilters, freePlaces, groupConfirmQuery, isFull, joinable, pickRecommended, timeLeft } from './groupBuy'
 

@@ -1,8 +1,8 @@
 // Decisions of group buying: free places, whether a group can be joined, the time left, the offer list's
 // filters and the order confirmation a join opens.
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 import type { GroupOffer, GroupView } from '@/http/storefrontReaders'
-import { orderConfirmQuery, type Selection } from '@/components/skuChoice'
+import { orderConfirmQuery, type Selection } from '@/components/widgets/skuChoice'
 
 /** Places still free; never below 0, whatever the counts say. */
 export function freePlaces(group: Pick<GroupView, 'group_count' | 'current_count'> | null): number {

@@ -1,5 +1,5 @@
 // Decisions of the points mall and the flash sale: the points band's filter text and which offers are open.
-import type { FlashRow } from '@/components/goodCard'
+import type { FlashRow } from '@/components/widgets/goodCard'
 import type { PointsBand } from '@/http/storefrontReaders'
 import type { Promotion } from '@/http/records'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 import type { Category } from '@/http/records'
 import { WrongShape } from '@/core/wire'
 import { applyZoneFilters, readZoneAddress, startTabs, tierButtons, tierOf, tierTitle, zoneTabs, zoneTitle, zoneView, type ZoneName } from './zones'

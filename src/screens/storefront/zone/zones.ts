@@ -5,7 +5,7 @@ import type { LocationQuery } from 'vue-router'
 import { queryText } from '@/core/address'
 import { MALL_TYPES, type Category, type MallType } from '@/http/records'
 import { readCategoryTree } from '@/http/storefrontReaders'
-import type { SearchData } from '@/components/ListMixin'
+import type { SearchData } from '@/components/composables/ListMixin'
 
 export type ZoneName = 'hotProduct' | 'pointBuy' | 'consumption' | 'activityList' | 'newDailyList' | 'hotProducts' | 'combo' | 'dhuan'
 

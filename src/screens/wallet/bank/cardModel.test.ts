@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cardFormError, cardFromQuery, cardQuery, type CardForm } from './cardModel'
 import { readCard } from '@/http/walletReaders'
-import { isPoneAvailable } from '@/components/SmsCodeMixin'
+import { isPoneAvailable } from '@/components/composables/SmsCodeMixin'
 
 const full = { id: 3, name: '张三', number: '6222021234567890123', bank_name: '中国工商银行', bank_logo: 'banks/icbc.svg', code: 'ICBC', branch: '张江支行', phone: '13800138000', is_default: '1' }
 

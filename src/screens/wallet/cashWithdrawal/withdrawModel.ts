@@ -1,6 +1,6 @@
 // Cash withdrawal decisions: which tab lets the button act, the order of the checks before the pad, the
 // request of each tab and the balance shown after a withdrawal, all amounts in integer cents.
-import { toCents } from '@/components/format'
+import { toCents } from '@/components/widgets/format'
 import type { WithdrawalRequest } from '@/http/wallet'
 import type { CardFace } from '@/http/walletReaders'
 

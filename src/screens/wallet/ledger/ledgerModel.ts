@@ -2,7 +2,7 @@
 // style, a row's title and note, and the date range of the earnings list.
 import type { LocationQuery } from 'vue-router'
 import type { LedgerRow } from '@/http/walletReaders'
-import { money } from '@/components/format'
+import { money } from '@/components/widgets/format'
 import { queryText } from '@/core/address'
 
 export type LedgerKey = 'money_type' | 'type' | 'wallet_type' | 'mall_type' | 'filter[created_at]'

@@ -1,7 +1,7 @@
 // The ledger list of the wallet screens: one paged list whose request carries the current tab's keys (and
 // the screen's own), restarted from page 1 on a tab change. Answers of an older tab are dropped.
 import { ref } from 'vue'
-import { useListMixin } from '@/components/ListMixin'
+import { useListMixin } from '@/components/composables/ListMixin'
 import { fetchWalletLog } from '@/http/wallet'
 import { readLedgerPage, type LedgerRow } from '@/http/walletReaders'
 import { managedKeys, setLedgerKeys, type LedgerKeys, type LedgerTab } from './ledgerModel'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { drawCard, registerLink } from './cardDraw'
-import type { PosterContext } from '@/components/posterDraw'
+import type { PosterContext } from '@/components/flows/posterDraw'
 
 function surface(readable = true) {
   const calls: string[] = []

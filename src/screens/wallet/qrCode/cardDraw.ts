@@ -1,6 +1,6 @@
 // The QR card drawn into one picture on the poster's surface: a white card with the round avatar, the name,
 // the promotion code, the QR picture and the hint. Read back only after both pictures are drawn.
-import { readBack, type PictureLoader, type PosterContext, type PosterSurface } from '@/components/posterDraw'
+import { readBack, type PictureLoader, type PosterContext, type PosterSurface } from '@/components/flows/posterDraw'
 import { h5BaseUrl } from '@/http/request'
 
 export const CARD_WIDTH = 600

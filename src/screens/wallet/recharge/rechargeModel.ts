@@ -1,5 +1,5 @@
 // Recharge decisions: the ways offered where the page runs, and the amount in cents.
-import { toCents } from '@/components/format'
+import { toCents } from '@/components/widgets/format'
 
 /** 1 WeChat Pay, 2 Alipay; Alipay is not offered inside WeChat. */
 export function rechargeWays(isWeiXin: boolean): (1 | 2)[] {

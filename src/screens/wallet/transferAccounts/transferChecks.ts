@@ -1,5 +1,5 @@
 // The points transfer's checks, in the order the screen tests them; amounts compared in cents.
-import { toCents } from '@/components/format'
+import { toCents } from '@/components/widgets/format'
 
 export const PHONE = /^1\d{10}$/
 
