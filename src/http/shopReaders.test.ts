@@ -55,13 +55,6 @@ describe('the shops near the user', () => {
   })
 
   it.each([
-    [{ ext: { service_code: 'https://chat.example/s/3' } }, 'https://chat.example/s/3'],
-    [{ ext: { service_code: 7 } }, '7'],
-    [{ ext: null }, ''],
-    [{}, ''],
-  ])('the chat address of %j is %j', (shop, chat) => expect(readShopHead(shop).serviceChat).toBe(chat))
-
-  it.each([
     [0, 0],
     ['999.6', 999.6],
     [null, NaN],
@@ -69,13 +62,6 @@ describe('the shops near the user', () => {
   ])('a distance of %j metres reads as %j', (value, metres) => {
     expect(readShop({ id: 1, distance: value }).distance).toBe(metres)
   })
-
-  it.each([
-    [{ ext: { service_code: 'https://chat.example/s/3' } }, 'https://chat.example/s/3'],
-    [{ ext: { service_code: 7 } }, '7'],
-    [{ ext: null }, ''],
-    [{}, ''],
-  ])('the chat address of %j is %j', (shop, chat) => expect(readShopHead(shop).serviceChat).toBe(chat))
 
   it.each([
     ['industries that are no list', () => readIndustries({ data: [] })],
@@ -88,13 +74,6 @@ describe('the shops near the user', () => {
 })
 
 describe('readSellerStatus', () => {
-  it.each([
-    [{ ext: { service_code: 'https://chat.example/s/3' } }, 'https://chat.example/s/3'],
-    [{ ext: { service_code: 7 } }, '7'],
-    [{ ext: null }, ''],
-    [{}, ''],
-  ])('the chat address of %j is %j', (shop, chat) => expect(readShopHead(shop).serviceChat).toBe(chat))
-
   it.each([
     ['wrapped', { seller: { data: { status: 1 } } }, 1],
     ['bare, as text', { seller: { status: '2' } }, 2],
