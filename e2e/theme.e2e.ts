@@ -52,3 +52,11 @@ e2e('inside the shell the specification sheet keeps its button clear of the bott
   await j.page.locator('.sku-actions:visible').waitFor()
   assert.deepEqual(await padding(j.page, [['.sku-actions', 'padding-bottom']]), ['.sku-actions: 42px'])
 })
+
+e2e("the toolkit's danger buttons take the shop's one brand red", async (start) => {
+  const j = await start({ signedInAs: 1 })
+  await j.open('#/wallet2')
+  const use = j.page.getByRole('button', { name: '去使用' })
+  await use.waitFor()
+  assert.equal(await use.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(228, 57, 60)')
+})
