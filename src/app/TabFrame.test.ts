@@ -10,6 +10,11 @@ import { createFakeShell, type FakeShell } from '@/platform/shell/fake'
 import type { CartCount } from '@/http/records'
 import { Host, makeRouter } from './frames.fixture'
 import TabFrame from './TabFrame.vue'
+import indexActive from '@/assets/tabbar/index-active.svg'
+import classNormal from '@/assets/tabbar/class-normal.svg'
+import cartNormal from '@/assets/tabbar/cart-normal.svg'
+import cartActive from '@/assets/tabbar/cart-active.svg'
+import userNormal from '@/assets/tabbar/user-normal.svg'
 import { waitForLateTimers } from '@/components/composables/lateTimers.testkit'
 
 waitForLateTimers()
@@ -69,7 +74,8 @@ describe('the tab frame', () => {
   it('shows the four tabs with their pictures', async () => {
     const { tabs } = await start('/index')
     expect(tabs.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '分类', '购物车', '我的'])
-    expect(tabs.findAll('.van-tabbar-item img')).toHaveLength(4)
+    // one picture shown per tab: the chosen tab's bright one, the others' plain ones
+    expect(tabs.findAll('.van-tabbar-item img.shown').map((i) => i.attributes('src'))).toEqual([indexActive, classNormal, cartNormal, userNormal])
   })
 
   it.each([
@@ -98,6 +104,7 @@ describe('the tab frame', () => {
     // the move completes after the root frame's pause
     await replace.mock.results[0]?.value
     expect(router.currentRoute.value.fullPath).toBe('/cart?type=default')
+    expect(wrapper.findAll('.van-tabbar-item')[2]?.find('img.shown').attributes('src')).toBe(cartActive)
     expect(replace).toHaveBeenCalledTimes(1)
     expect(push).not.toHaveBeenCalled()
   })

@@ -10,9 +10,9 @@ export const isBack = ref(false)
 
 /** Returns true to let the move go on, or the sign-in address that takes its place. */
 export function navigationGuard(to: Pick<RouteLocationNormalized, 'meta' | 'query' | 'fullPath'>): true | string {
-  if (!to.meta.setTitle) document.title = to.meta.title || SHOP_NAME
-  const title = queryText(to.query, 'title')
-  if (title) document.title = title
+  const title = queryText(to.query, 'title') || (to.meta.setTitle ? '' : to.meta.title || SHOP_NAME)
+  // writing the same title still costs the browser a round to its window
+  if (title && document.title !== title) document.title = title
 
   const invite = queryText(to.query, 'invite_code')
   if (invite && isInviteCode(invite)) storage.set('invite_code', invite)

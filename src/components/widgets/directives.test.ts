@@ -116,6 +116,22 @@ describe('v-real-img', () => {
     expect(loads).toEqual([])
   })
 
+  it('loads once when its holder re-renders with the same picture', async () => {
+    path.value = 'same.png'
+    const other = ref(0)
+    const wrapper = mount(defineComponent({
+      directives: { realImg: vRealImg },
+      setup: () => ({ path, other, PLACEHOLDER }),
+      template: '<div :data-n="other"><img :src="PLACEHOLDER" v-real-img="path" /></div>',
+    }))
+    loads[0]?.resolve()
+    await flushPromises()
+    other.value++
+    await nextTick()
+    expect(loads).toHaveLength(1)
+    expect(src(wrapper)).toMatch(/\/uploads\/same\.png$/)
+  })
+
   it('lets only the load of the value bound last set the picture', async () => {
     path.value = 'old.png'
     const wrapper = mount(Host)

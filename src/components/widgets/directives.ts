@@ -89,6 +89,8 @@ export const vRealImg: Directive<HTMLImageElement, string | null | undefined> = 
     showWhenLoaded(el, binding.value)
   },
   updated(el, binding) {
+    // a holder re-rendered for another reason keeps its picture: no second load
+    if (binding.value === binding.oldValue) return
     showWhenLoaded(el, binding.value)
   },
   unmounted(el) {
