@@ -264,7 +264,14 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
     ['add to cart', async (page) => {
       await page.goto(detail)
       await page.locator('.bar').getByText('加入购物车').click()
-      for (const attr of await page.locator('.sku-attr').all()) await attr.locator('.sku-value').first().click()
+      // every kind chosen, or the tap only says what is missing
+      await page.locator('.sku-attr').first().waitFor()
+      // the sheet slides up: a tap during the slide lands on the row below
+      await page.waitForFunction(() => document.querySelector('.sku')?.getAnimations({ subtree: true }).length === 0)
+      const attrs = await page.locator('.sku-attr').all()
+      // the sheet may come with a choice made: a second tap would undo it
+      for (const attr of attrs) if (!(await attr.locator('.sku-value.active').count())) await attr.locator('.sku-value:enabled').first().click()
+      await page.waitForFunction((n) => document.querySelectorAll('.sku-value.active').length === n, attrs.length)
     }, '.sku-actions .van-button'],
     ['payment pad key', async (page) => {
       await page.goto(`${standIn.url}/h5/#/orderConfirm?type=default&product_id=3&qty=1`)

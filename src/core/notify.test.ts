@@ -50,7 +50,7 @@ describe('the shared loading mask', () => {
 
   it('the last end leaves alone a toast that took the mask\'s place', () => {
     const end = holdLoadingMask(true)
-    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '', forbidClick: true, duration: 0 })
+    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '', overlay: true, overlayStyle: { background: 'transparent' }, duration: 0 })
     successToast('添加成功')
     end()
     expect(vant.closeToast).not.toHaveBeenCalled()

@@ -1,6 +1,8 @@
 // Toasts and dialogs go through here so that one toast shows at a time and tests mock one module.
 // Their code comes on demand (the first screen does not wait for it) and is fetched once that screen is up; a
 // toast asked for before its code has arrived shows when it has, in the order asked.
+import { nextTick } from 'vue'
+
 type ToastModule = typeof import('vant/es/toast')
 let toastModule: ToastModule | undefined
 let toastLoad: Promise<ToastModule> | undefined
@@ -23,7 +25,14 @@ export function loadToast(): Promise<ToastModule> {
   return toastLoad
 }
 
+// the loading mask's overlay: clear, it only takes the taps
+const MASK = { background: 'transparent' }
+
+// set once a toast of the app's has been asked for: from then on its instance is built
+let toastUsed = false
+
 function withToast(run: (m: ToastModule) => void): void {
+  toastUsed = true
   if (toastModule && queued === 0) {
     run(toastModule)
     return
@@ -60,11 +69,27 @@ export function loadDialog(): Promise<DialogModule> {
  */
 export function prefetchNotices(): void {
   const fetchNotices = () => {
-    void loadToast().catch(() => {})
+    void loadToast().then(warmToast, () => {})
     void loadDialog().catch(() => {})
   }
   if (document.readyState === 'complete') setTimeout(fetchNotices, 0)
   else window.addEventListener('load', () => setTimeout(fetchNotices, 0), { once: true })
+}
+
+/**
+ * Builds the toolkit's one toast, as the loading mask, inside a hidden box and closes it: the first tap's mask then
+ * only shows what is there instead of building it (a new app and its sheet) within the tap's frame.
+ */
+function warmToast(m: ToastModule): void {
+  if (toastUsed) return
+  const park = document.createElement('div')
+  park.hidden = true
+  document.body.append(park)
+  m.showLoadingToast({ message: '', overlay: true, overlayStyle: MASK, duration: 0, teleport: park })
+  // closed once drawn, unless a real toast has taken it meanwhile
+  void nextTick().then(() => {
+    if (!toastUsed) m.closeToast()
+  })
 }
 
 // the one toast on screen is the loading mask (until another toast takes its place)
@@ -88,7 +113,8 @@ export function failToast(message: string): void {
 /** A loading toast that masks the screen until closed; `true` shows the spinner without a text. */
 export function loadingToast(message: string | true): void {
   maskShown = true
-  withToast((m) => m.showLoadingToast({ message: message === true ? '' : message, forbidClick: true, duration: 0 }))
+  // a clear overlay takes the taps: the toolkit's own way (a class on the body) restyles the whole page on the tap
+  withToast((m) => m.showLoadingToast({ message: message === true ? '' : message, overlay: true, overlayStyle: MASK, duration: 0 }))
 }
 
 export function hideToast(): void {
