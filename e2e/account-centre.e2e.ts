@@ -301,7 +301,7 @@ e2e('customer service: only the bar outside the shell; in the shell the chat fra
   const outside = await start()
   await outside.open('#/service?kftype=0')
   await outside.page.locator('.service-title', { hasText: '客服' }).waitFor()
-  await outside.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await outside.page.locator('.loading-mask').waitFor({ state: 'hidden' })
   assert.ok(outside.requests({ path: '/configs' }).length <= 1, 'only the start-up asks for the configuration')
 
   const j = await start({ signedInAs: 1, userAgent: androidShell, initScript: fakeShell({ statusBarHeight: 20, safeArea: { bottom: 34 } }) })
@@ -310,7 +310,7 @@ e2e('customer service: only the bar outside the shell; in the shell the chat fra
   await page.waitForFunction(() => (window as unknown as { __LANQI_SHELL__: { calls: { method: string }[] } }).__LANQI_SHELL__.calls.some((c) => c.method === 'openFrame' && JSON.stringify(c).includes('"chat"')))
   const frame = (await shellCalls(page, 'openFrame')).map((c) => c.args[0] as { name: string; url: string; rect: { marginTop: number; marginBottom: number } }).find((o) => o.name === 'chat')!
   assert.deepEqual([frame.url, frame.rect.marginTop, frame.rect.marginBottom], ['https://chat.lanqi.example/chat?kf=platform', 66, 34])
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.locator('.loading-mask').waitFor({ state: 'hidden' })
   await page.getByRole('button', { name: '返回' }).click()
   await page.waitForFunction(() => !location.hash.startsWith('#/service'))
   assert.deepEqual((await shellCalls(page, 'closeFrame')).map((c) => c.args[0]).filter((n) => n === 'chat'), ['chat'])

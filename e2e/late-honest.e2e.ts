@@ -96,11 +96,11 @@ e2e('a withdrawal answered after the shopper went back leaves no mask and says "
   const late = await holdAnswer(page, 'POST', '/package/user/withdraw')
   await typePassword(page)
   await late.asked
-  await page.locator('.van-toast--loading:visible', { hasText: '提现中···' }).waitFor()
+  await page.locator('.loading-mask:visible', { hasText: '提现中···' }).waitFor()
   await page.goBack()
   await waitForRoute(page, '/wallet2')
   // the call's mask went with its screen, before the answer came
-  await page.locator('.van-toast--loading:visible').waitFor({ state: 'hidden' })
+  await page.locator('.loading-mask:visible').waitFor({ state: 'hidden' })
   assert.equal(await page.evaluate(() => (window as unknown as { __answersTaken: Record<string, number> }).__answersTaken['/package/user/withdraw'] ?? 0), 0)
   await closeExpiry(page)
 

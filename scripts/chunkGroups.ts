@@ -27,6 +27,8 @@ export function isScreenCode(id: string): boolean {
 
 /** The toast's and the dialog's code and style (the dialog draws its buttons with the action bar's). */
 const NOTICES = /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog|action-bar|action-bar-button)[\\/].*\.(?:mjs|css)$/
+/** The loading mask, which the toast's loader brings along. */
+const MASK = /[\\/]src[\\/]core[\\/]loadingMask\.(?:ts|css)$/
 /** The popup's and the overlay's code and style with the small helpers that come with them. */
 const POPUP = /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay)[\\/](style[\\/])?[^\\/]+\.(mjs|css)|(composables[\\/]use-(scope-id|lock-scroll|lazy-render)|utils[\\/]mount-component)\.mjs)$/
 /** The navigation bar every screen but the home tab draws, with its style. */
@@ -121,6 +123,7 @@ export function chunkGroups(homeScreen: string): { plugin: Plugin; codeSplitting
         // the toast's code and style in one file, and the dialog's in another: the page fetches both once the first
         // screen is up, and a screen that draws a dialog loads only the dialog's
         name: (id, ctx) => {
+          if (MASK.test(id)) return 'toast'
           const notice = NOTICES.exec(id)?.[1]
           if (!notice || inApp(ctx, id)) return null
           return notice === 'toast' ? 'toast' : 'dialog'

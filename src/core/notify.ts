@@ -9,11 +9,15 @@ let toastLoad: Promise<ToastModule> | undefined
 let toastQueue: Promise<void> = Promise.resolve()
 let queued = 0
 
-/** The toast's code and style; a failed load is tried again on the next call. */
+type MaskModule = typeof import('./loadingMask')
+let maskModule: MaskModule | undefined
+
+/** The toast's code and style, and the loading mask's; a failed load is tried again on the next call. */
 export function loadToast(): Promise<ToastModule> {
-  toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
-    ([m]) => {
+  toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('./loadingMask')]).then(
+    ([m, , mask]) => {
       m.allowMultipleToast(false)
+      maskModule = mask
       toastModule = m
       return m
     },
@@ -25,14 +29,10 @@ export function loadToast(): Promise<ToastModule> {
   return toastLoad
 }
 
-// the loading mask's overlay: clear, it only takes the taps
-const MASK = { background: 'transparent' }
-
-// set once a toast of the app's has been asked for: from then on its instance is built
+// set once the app has asked for a toast: from then on the toolkit's instance is built
 let toastUsed = false
 
 function withToast(run: (m: ToastModule) => void): void {
-  toastUsed = true
   if (toastModule && queued === 0) {
     run(toastModule)
     return
@@ -77,49 +77,62 @@ export function prefetchNotices(): void {
 }
 
 /**
- * Builds the toolkit's one toast, as the loading mask, inside a hidden box and closes it: the first tap's mask then
- * only shows what is there instead of building it (a new app and its sheet) within the tap's frame.
+ * Builds the loading mask and the toolkit's one toast (inside a hidden box, closed at once) ahead of the first tap:
+ * the first tap's mask and the first toast after it only show what is there.
  */
 function warmToast(m: ToastModule): void {
+  maskModule?.prepareMask()
   if (toastUsed) return
   const park = document.createElement('div')
   park.hidden = true
   document.body.append(park)
-  m.showLoadingToast({ message: '', overlay: true, overlayStyle: MASK, duration: 0, teleport: park })
+  m.showToast({ message: '', duration: 0, teleport: park })
   // closed once drawn, unless a real toast has taken it meanwhile
   void nextTick().then(() => {
     if (!toastUsed) m.closeToast()
   })
 }
 
-// the one toast on screen is the loading mask (until another toast takes its place)
+// the one notice on screen is the loading mask (until a toast takes its place)
 let maskShown = false
 
-export function toast(message: string): void {
+/** A toast in the toolkit's single instance; it takes the place of the mask. */
+function showToastInstead(show: (m: ToastModule) => void): void {
   maskShown = false
-  withToast((m) => m.showToast({ message, forbidClick: false }))
+  toastUsed = true
+  withToast((m) => {
+    maskModule?.hideMask()
+    show(m)
+  })
+}
+
+export function toast(message: string): void {
+  showToastInstead((m) => m.showToast({ message, forbidClick: false }))
 }
 
 export function successToast(message: string): void {
-  maskShown = false
-  withToast((m) => m.showSuccessToast(message))
+  showToastInstead((m) => m.showSuccessToast(message))
 }
 
 export function failToast(message: string): void {
-  maskShown = false
-  withToast((m) => m.showFailToast(message))
+  showToastInstead((m) => m.showFailToast(message))
 }
 
-/** A loading toast that masks the screen until closed; `true` shows the spinner without a text. */
+/** The loading mask over the screen until closed; `true` shows the spinner without a text. */
 export function loadingToast(message: string | true): void {
   maskShown = true
-  // a clear overlay takes the taps: the toolkit's own way (a class on the body) restyles the whole page on the tap
-  withToast((m) => m.showLoadingToast({ message: message === true ? '' : message, overlay: true, overlayStyle: MASK, duration: 0 }))
+  withToast((m) => {
+    m.closeToast()
+    maskModule?.showMask(message === true ? '' : message)
+  })
 }
 
 export function hideToast(): void {
   maskShown = false
-  withToast((m) => m.closeToast())
+  withToast((m) => {
+    maskModule?.hideMask()
+    m.closeToast()
+  })
 }
 
 let maskHolders = 0

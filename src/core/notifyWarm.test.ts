@@ -19,14 +19,14 @@ async function fresh() {
 }
 
 describe('the toast built ahead of the first tap', () => {
-  it('is built as the mask in a hidden box and closed before anything is drawn', async () => {
+  it('builds the mask hidden, and the toast in a hidden box, closed before anything is drawn', async () => {
     const { prefetchNotices } = await fresh()
     prefetchNotices()
     await vi.waitFor(() => expect(vant.closeToast).toHaveBeenCalledOnce())
-    const options = vant.showLoadingToast.mock.calls[0]?.[0] as { teleport: HTMLElement; overlay: boolean }
-    expect(options.overlay).toBe(true)
+    const options = vant.showToast.mock.calls[0]?.[0] as { teleport: HTMLElement }
     expect(options.teleport.hidden).toBe(true)
     expect(options.teleport.isConnected).toBe(true)
+    expect(document.querySelector<HTMLElement>('.loading-mask')?.hidden).toBe(true)
   })
 
   it('leaves alone a toast the app asked for before it was built', async () => {
@@ -35,7 +35,7 @@ describe('the toast built ahead of the first tap', () => {
     prefetchNotices()
     await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalledWith({ message: '已复制', forbidClick: false }))
     await new Promise((r) => setTimeout(r, 0))
-    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(vant.showToast).toHaveBeenCalledOnce()
     expect(vant.closeToast).not.toHaveBeenCalled()
   })
 })
