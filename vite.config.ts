@@ -36,7 +36,7 @@ export default defineConfig({
       walletcx: 'src/screens/wallet/walletCX.vue',
       walletgg: 'src/screens/wallet/walletgg.vue',
       livevideo: 'src/screens/engagement/liveVideo.vue',
-    }, ['', 'index']),
+    }, { '': 'home', index: 'home', wallet2: 'wallet', livevideo: 'live' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -292,8 +292,14 @@ e2e('on an iPhone a tap into a filled text field puts the caret at its end; an e
   assert.equal(await page.evaluate(() => document.activeElement?.id), 'e')
 })
 
-e2e('the home address paints the page\'s own frame while the app code loads; the app replaces it; other addresses never show it', async (start) => {
-  const cases: [address: string, framed: boolean][] = [['#/', true], ['#/index?from=share', true], ['#/goodDetail/1?type=default', false]]
+e2e('the home, wallet and live room addresses paint the page\'s own frame of their screen while the app code loads; the app replaces it; other addresses never show one', async (start) => {
+  const cases: [address: string, frame: string | null][] = [
+    ['#/', 'ff-home'],
+    ['#/index?from=share', 'ff-home'],
+    ['#/wallet2', 'ff-wallet'],
+    ['#/liveVideo/1', 'ff-live'],
+    ['#/goodDetail/1?type=default', null],
+  ]
   for (const [address, framed] of cases) {
     const j = await start()
     const { page } = j
@@ -308,14 +314,16 @@ e2e('the home address paints the page\'s own frame while the app code loads; the
     await page.waitForSelector('#first-frame', { state: 'attached' })
     const frame = await page.evaluate(() => {
       const el = document.getElementById('first-frame')!
+      const shown = getComputedStyle(el).display === 'none' ? [] : [...el.children].filter((c) => getComputedStyle(c).display !== 'none')
       return {
-        display: getComputedStyle(el).display,
+        shown: shown.map((c) => c.className),
         hint: getComputedStyle(el.querySelector('.ff-search')!, '::before').content,
+        title: getComputedStyle(el.querySelector('.ff-nav')!, '::before').content,
         text: el.textContent!.trim(),
         app: document.getElementById('app')!.childElementCount,
       }
     })
-    assert.deepEqual(frame, { display: framed ? 'block' : 'none', hint: '"请输入关键字进行搜索"', text: '', app: 0 }, address)
+    assert.deepEqual(frame, { shown: framed ? [framed] : [], hint: '"请输入关键字进行搜索"', title: '"我的钱包"', text: '', app: 0 }, address)
     release()
     await page.waitForFunction(() => !document.getElementById('first-frame'))
     // the frame goes in the turn that shows the screen

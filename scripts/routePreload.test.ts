@@ -17,27 +17,33 @@ describe('placeFirst', () => {
 
 describe('preloadScript', () => {
   // runs the inline script against a bare page: what it marks and which links it adds
-  function run(hash: string): { framed: boolean; links: string[] } {
-    const attrs = new Set<string>()
+  function run(hash: string): { frame: string | null; links: string[] } {
+    const attrs = new Map<string, string>()
     const links: string[] = []
     const document = {
-      documentElement: { setAttribute: (name: string) => attrs.add(name) },
+      documentElement: { setAttribute: (name: string, value: string) => attrs.set(name, value) },
       createElement: () => ({}) as Record<string, string>,
       head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}`) },
     }
-    new Function('location', 'document', preloadScript({ '': ['a.js'], index: ['a.js', 'a.css'], gooddetail: ['d.js'] }, ['', 'index']))({ hash }, document)
-    return { framed: attrs.has('data-first-frame'), links }
+    const script = preloadScript({ '': ['a.js'], index: ['a.js', 'a.css'], gooddetail: ['d.js'], wallet2: ['w.js'] }, { '': 'home', index: 'home', wallet2: 'wallet' })
+    new Function('location', 'document', script)({ hash }, document)
+    return { frame: attrs.get('data-first-frame') ?? null, links }
   }
 
   it.each([
-    ['', true, ['modulepreload a.js']],
-    ['#/', true, ['modulepreload a.js']],
-    ['#/index', true, ['modulepreload a.js', 'preload a.css']],
-    ['#/Index?token=t1', true, ['modulepreload a.js', 'preload a.css']],
-    ['#/indexes', false, []],
-    ['#/goodDetail/1?type=default', false, ['modulepreload d.js']],
-    ['#/cart?type=default', false, []],
-  ])('address "%s": frame %s, links %j', (hash, framed, links) => {
-    expect(run(hash)).toEqual({ framed, links })
+    ['', 'home', ['modulepreload a.js']],
+    ['#/', 'home', ['modulepreload a.js']],
+    ['#/index', 'home', ['modulepreload a.js', 'preload a.css']],
+    ['#/Index?token=t1', 'home', ['modulepreload a.js', 'preload a.css']],
+    ['#/wallet2?from=app', 'wallet', ['modulepreload w.js']],
+    ['#/indexes', null, []],
+    ['#/goodDetail/1?type=default', null, ['modulepreload d.js']],
+    ['#/cart?type=default', null, []],
+    // names the plain object has of its own kind find nothing
+    ['#/constructor', null, []],
+    ['#/__proto__', null, []],
+    ['#/toString', null, []],
+  ])('address "%s": frame %s, links %j', (hash, frame, links) => {
+    expect(run(hash)).toEqual({ frame, links })
   })
 })

@@ -2,8 +2,8 @@
 // needs, and asks for them as soon as the page starts instead of after the app code has run. The script stands
 // first among the page's scripts and style sheets: an inline script after a style sheet would wait for it.
 // Style sheets are only fetched here (preload); the screen applies them when it loads, in the usual order.
-// On the addresses of `firstFrame` it also marks the page, so the page's own static frame of that screen shows
-// until the app replaces it (index.html holds the frame; src/app/firstFrame.ts removes it).
+// On the addresses of `firstFrame` it also names the page's own static frame of that screen, which shows until the
+// app replaces it (index.html holds the frames; src/app/main.ts removes them).
 import type { Plugin, Rollup } from 'vite'
 
 /** First path segment of the address (lower case) to the screen file it shows. */
@@ -26,15 +26,19 @@ export function placeFirst(html: string, tag: string): string {
   return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`
 }
 
+/** First path segment of the address (lower case) to the name of the page's static frame it shows. */
+export type FirstFrames = Record<string, string>
+
 /** The inline script: preloads the landing screen's files and marks the page on a first-frame address. */
-export function preloadScript(map: Record<string, string[]>, firstFrame: readonly string[]): string {
-  return `(function(m,f){var s=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0].toLowerCase(),l=m[s]||[];` +
-    `if(f.indexOf(s)>=0)document.documentElement.setAttribute('data-first-frame','');` +
+export function preloadScript(map: Record<string, string[]>, firstFrame: FirstFrames): string {
+  // own keys only: an address such as "#/constructor" must not find the object's inherited members
+  return `(function(m,f){var s=location.hash.replace(/^#\\/?/,'').split(/[/?]/)[0].toLowerCase(),o=function(t){return Object.prototype.hasOwnProperty.call(t,s)},l=o(m)?m[s]:[];` +
+    `if(o(f))document.documentElement.setAttribute('data-first-frame',f[s]);` +
     `for(var i=0;i<l.length;i++){var e=document.createElement('link'),c=/\\.css$/.test(l[i]);` +
     `if(c){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=l[i];document.head.appendChild(e)}})(${JSON.stringify(map)},${JSON.stringify(firstFrame)})`
 }
 
-export function routePreload(screens: LandingScreens, firstFrame: readonly string[] = []): Plugin {
+export function routePreload(screens: LandingScreens, firstFrame: FirstFrames = {}): Plugin {
   return {
     name: 'lanqi-route-preload',
     apply: 'build',

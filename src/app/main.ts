@@ -20,7 +20,7 @@ declare module 'vue' {
   }
 }
 
-/** The page's static frame of the home tab (index.html) gives way to the app's own screen. */
+/** The page's static frame of the landing screen (index.html) gives way to the app's own screen. */
 function dropFirstFrame(): void {
   document.documentElement.removeAttribute('data-first-frame')
   document.getElementById('first-frame')?.remove()
