@@ -330,3 +330,17 @@ e2e('the home, wallet and live room addresses paint the page\'s own frame of the
     assert.deepEqual(await page.evaluate(() => [document.querySelector('#app .tab-frame, #app .good-detail, #app > * > *') !== null, document.documentElement.hasAttribute('data-first-frame')]), [true, false], address)
   }
 })
+
+e2e('a product address the app opens on asks for its product once, as the app starts; the screen shows that answer', async (start) => {
+  const cases: [address: string, path: string, id: string][] = [
+    ['#/goodDetail/1?type=default', '/package/mall/default/products/1', '1'],
+    // no mall named: the default mall, for the early ask and the screen alike
+    ['#/goodDetail/3', '/package/mall/default/products/3', '3'],
+  ]
+  for (const [address, path, id] of cases) {
+    const j = await start()
+    await j.open(address)
+    await j.page.locator(`.good-detail[data-detail-ready="${id}"]`).waitFor()
+    assert.equal(j.requests({ method: 'GET', path }).length, 1, address)
+  }
+})

@@ -12,6 +12,7 @@ import { useStore } from '@/store'
 import { vCopy, vRealImg } from '@/components/widgets/directives'
 import { prefetchNotices } from '@/core/notify'
 import { detectShell, shell, shellSettled } from '@/platform/shell'
+import { askProductDetailEarly, mallTypeOf } from '@/http/productDetail'
 
 declare module 'vue' {
   interface GlobalDirectives {
@@ -24,6 +25,16 @@ declare module 'vue' {
 function dropFirstFrame(): void {
   document.documentElement.removeAttribute('data-first-frame')
   document.getElementById('first-frame')?.remove()
+}
+
+/**
+ * The product of a detail address the app opens on is asked for now, while the screen's own code is still on its
+ * way; the screen takes the answer when it asks for the same product.
+ */
+function askLandingAnswer(): void {
+  const landing = router.resolve(location.hash.replace(/^#/, '') || '/')
+  const id = landing.params.id
+  if (landing.name === 'goodDetail' && typeof id === 'string' && id) askProductDetailEarly(mallTypeOf(landing.query.type), id)
 }
 
 function start(): void {
@@ -49,6 +60,7 @@ function start(): void {
   app.directive('real-img', vRealImg)
   // 10. the root, inside the shell once its bridge is ready
   const mount = () => {
+    askLandingAnswer()
     app.use(router)
     app.mount('#app')
     // the first move has rendered its screen by then, in the same turn: no frame paints in between

@@ -5,6 +5,7 @@
 import { WrongShape, answerList, answerRecord, figure, flag, included, isOneOf, isRecord, list, num, record, records, text, type Wire } from '@/core/wire'
 import { MALL_TYPES, type Address, type CartRow, type ExpressCompany, type CartShop, type MallProduct, type MallType, type OrderPreview, type OrderStatus, type PayMethod, type PreviewRow, type PreviewShop, type ProductStock, type Promotion, type SpecAttr, type SpecOptions, type UserCoupon } from './records'
 import { getPathUrl } from './files'
+import { mallTypeOf } from './productDetail'
 
 // Orders
 
@@ -268,11 +269,8 @@ export function readReviewOrderAnswer(value: unknown): ReviewOrder | null {
 
 // Goods
 
-/** The mall type an address or a record names; without one (or with an unknown one) it is "default". */
-export function mallTypeOf(value: unknown): MallType {
-  const named: unknown = Array.isArray(value) ? value[0] : value
-  return isOneOf(MALL_TYPES, named) ? named : 'default'
-}
+// the mall type reader sits beside the product's ask, in the start-up code
+export { mallTypeOf }
 
 // an amount the answer leaves out stays out (the price block tells "none" from "0")
 const optionalText = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : text(value))

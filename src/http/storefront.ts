@@ -45,7 +45,8 @@ export interface ProductQuery extends Paging {
 
 export const fetchProducts = endpoint<ProductQuery, ApiResponse<MallProduct[]>>({ method: 'GET', path: '/package/mall/{mall_type}/products' })
 
-export const fetchProduct = endpoint<{ type: MallType; id: Id; [key: string]: unknown }, ApiResponse<MallProduct>>({ method: 'GET', path: '/package/mall/{type}/products/{id}' })
+// the product detail's ask lives apart, in the start-up code
+export { fetchProduct } from './productDetail'
 
 export interface CategoryQuery {
   mall_type: MallType
