@@ -29,6 +29,8 @@ const budgets = {
   lcp: 2500,
   /** the product detail's largest paint, its first picture */
   detailLcp: 2000,
+  /** the first paint, under profile B, of the signed-in screens people open from a link: their frame */
+  framePaint: 1200,
   cls: 0.1,
   tap: 50,
   cardToDetail: 300,
@@ -237,7 +239,8 @@ async function timings(browser: Browser, standIn: StandIn): Promise<void> {
       const runs = runsOf.get(name)!
       const at = `${name} (${profile.name})`
       const floors = runs.map((r) => transferFloor(r.bytes, r.rounds, profile))
-      addRuns(`${at}: first contentful paint`, runs.map((r) => r.fcp), null, ms)
+      const paintBudget = profile === PROFILE_B && (name === 'wallet' || name === 'live room') ? budgets.framePaint : null
+      addRuns(`${at}: first contentful paint`, runs.map((r) => r.fcp), paintBudget, ms)
       addRuns(`${at}: first screen shown`, runs.map((r) => r.screen), null, ms)
       if (profile === PROFILE_B) {
         addRuns(`${at}: largest contentful paint`, runs.map((r) => r.lcp), name === 'product detail' ? budgets.detailLcp : budgets.lcp, ms)
