@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, waitForRequest, type Journey } from './harness'
 import { holdAsks, nextFrames, routeOf, toastText, waitForRoute } from './screen'
+import { sampleTime } from '../dev-server/clock'
 
 interface HostSent {
   target: string
@@ -33,14 +34,16 @@ e2e('articles: a guide article asks for its type, the news list shows dates alon
   await j.open('#/zixunList')
   const rows = page.locator('.news-row')
   await rows.nth(2).waitFor()
-  assert.deepEqual(await page.locator('.news-row__by').allInnerTexts(), ['澜栖好物2026-12-26', '2026-12-24', '运营中心2026-12-20'])
+  // the news is dated from the samples' anchor: 3, 5 and 9 days before it
+  const day = (days: number) => sampleTime(days).slice(0, 10)
+  assert.deepEqual(await page.locator('.news-row__by').allInnerTexts(), [`澜栖好物${day(-3)}`, day(-5), `运营中心${day(-9)}`])
   await page.locator('.van-list__finished-text', { hasText: '没有更多了' }).waitFor()
 
   j.mark()
   await rows.nth(1).click()
   await waitForRoute(page, '/zixunDetail/42')
   await waitForRequest(j, { method: 'GET', path: '/package/pages/news/42' })
-  await page.locator('.news__time', { hasText: '发布时间：2026-12-24 16:20:00' }).waitFor()
+  await page.locator('.news__time', { hasText: `发布时间：${sampleTime(-5, '16:20:00')}` }).waitFor()
   assert.equal(await page.locator('.news__title').innerText(), '春节期间发货安排')
   assert.equal(routeOf(page), '/zixunDetail/42')
 

@@ -13,8 +13,9 @@ export async function waitForRoute(page: Page, prefix: string): Promise<void> {
 
 /** The text of the message toast on screen (not a loading mask). */
 export async function toastText(page: Page): Promise<string> {
-  // the loading mask ("登录中···") is no toast: this reads the toast that follows it
-  const toast = page.locator('.van-toast:visible .van-toast__text').last()
+  // the loading mask ("登录中···") is no toast: this reads the toast that follows it, and not one that the mask
+  // closed and that is still fading out
+  const toast = page.locator('.van-toast:visible:not([class*="-leave-"]) .van-toast__text').last()
   await toast.waitFor({ timeout: 10000 })
   return toast.innerText()
 }

@@ -6,6 +6,7 @@ import { e2e, waitForRequest } from './harness'
 import { readCaptcha, routeOf, toastText, waitForRoute } from './screen'
 import { SAMPLE_PAY_PASSWORD, SAMPLE_PHONE as SAMPLE_PHONE_OF_USER_1, users } from '../dev-server/fixtures/users'
 import { siteConfig } from '../dev-server/fixtures/site'
+import { sampleTime } from '../dev-server/clock'
 
 const screen = (page: Page, cls: string) => page.locator(`.${cls}:not([class*="-leave-"])`)
 const rows = (page: Page) => page.locator('.ledger-row')
@@ -494,7 +495,8 @@ e2e('team lists: the invitation total from the server, split amounts, members by
   const first = mt.locator('.mt-row').first()
   assert.equal(await first.locator('.split-price__large').innerText(), '128.')
   assert.equal(await first.locator('.split-price__small').innerText(), '5')
-  assert.equal(await first.locator('.mt-row__time').innerText(), '邀请时间：2024-03-21')
+  // member 20 was invited 8 days before the samples' anchor
+  assert.equal(await first.locator('.mt-row__time').innerText(), `邀请时间：${sampleTime(-8).slice(0, 10)}`)
 
   j.mark()
   await j.open('#/myVipList?type=2&all=true')
